@@ -1,0 +1,63 @@
+// The linked-data core: nodes, statements and graphs; shapes over nodes;
+// package and prefix registries; the store router; React bindings.
+//
+// The order below is the load order: base classes before the classes that
+// extend them.
+export { Node } from "./model/Node";
+export { NamedNode } from "./model/NamedNode";
+export { BlankNode } from "./model/BlankNode";
+export { Literal } from "./model/Literal";
+export { Graph } from "./model/Graph";
+export { Quad } from "./model/Quad";
+export { NodeURIMappings } from "./model/NodeURIMappings";
+export { merging, onQuadChange } from "./model/changes";
+export { createNameSpace, rdf, rdfs, shacl, core } from "./model/terms";
+export type { NameSpace } from "./model/terms";
+export {
+  CORE_NAMESPACE,
+  DEFAULT_GRAPH_IRI,
+  MODULE_BASE,
+  RDF_NAMESPACE,
+  RDFS_NAMESPACE,
+  SHACL_NAMESPACE,
+  TEMPORARY_NODE_BASE,
+  XSD_NAMESPACE,
+} from "./model/namespaces";
+export { escapeIRI, escapeLiteralText, unescapeText } from "./model/escape";
+
+export { CoreSet } from "./collections/CoreSet";
+export { CoreMap } from "./collections/CoreMap";
+export { NodeSet } from "./collections/NodeSet";
+export { QuadSet } from "./collections/QuadSet";
+export { QuadArray } from "./collections/QuadArray";
+export { ShapeSet } from "./collections/ShapeSet";
+
+export { Shape } from "./shapes/Shape";
+export type { ShapeClass, NodeLike } from "./shapes/Shape";
+export { NodeShape, PropertyShape } from "./shapes/NodeShape";
+export { literalProperty, objectProperty, getPropertyDeclarations } from "./shapes/declarations";
+export type { PropertyOptions, PropertyDeclaration, ShapeReference } from "./shapes/declarations";
+export { getShapeClass, getShapeClassByName, getShapeClassInfo, getRegisteredShapeClasses } from "./shapes/registry";
+export {
+  linkedPackage,
+  getPackage,
+  getOntology,
+  getShapeClassName,
+  assertIdentifier,
+  nodeShapeIRI,
+  CORE_PACKAGE,
+} from "./shapes/packages";
+export type { PackageRegistration, OntologyRegistration } from "./shapes/packages";
+export { getShapeOrSubShape } from "./shapes/getShapeOrSubShape";
+export { onChange, onChangeAny } from "./shapes/listeners";
+
+export { Storage } from "./storage/Storage";
+export type { QuadStore, LoadRequest } from "./storage/Storage";
+
+export { Prefix } from "./util/Prefix";
+export { URI } from "./util/URI";
+export { NQuads } from "./util/NQuads";
+export { cl, useStyles } from "./util/cl";
+
+export { linkedComponent, linkedSetComponent, linkedComponentClass, useWatchProperty, useWatchShape } from "./react/linkedComponent";
+export type { LinkedComponent, LinkedProps, RequestFunction, ShapeRequest } from "./react/linkedComponent";

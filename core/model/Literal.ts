@@ -1,0 +1,72 @@
+import { Node } from "./Node";
+import { NamedNode } from "./NamedNode";
+import { escapeIRI, escapeLiteralText, unescapeText } from "./escape";
+
+const XSD_STRING = "http://www.w3.org/2001/XMLSchema#string";
+const RDF_LANG_STRING = "http://www.w3.org/1999/02/22-rdf-syntax-ns#langString";
+
+const LITERAL_FORM =
+  /^"((?:[^"\\]|\\.)*)"(?:@([a-zA-Z]+(?:-[a-zA-Z0-9]+)*)|\^\^<((?:[^>\\]|\\.)*)>)?$/s;
+
+/**
+ * A literal value. Literals are not interned: two literals are equal when
+ * their text, datatype and language are equal.
+ */
+export class Literal extends Node {
+  readonly termType = "Literal" as const;
+  readonly #text: string;
+  readonly #datatype: NamedNode | undefined;
+  readonly #language: string | undefined;
+
+  constructor(text: string, datatype?: NamedNode | null, language?: string | null) {
+    super();
+    this.#text = String(text);
+    this.#language = language ? language.toLowerCase() : undefined;
+    const plain = datatype && (datatype.uri === XSD_STRING || datatype.uri === RDF_LANG_STRING);
+    this.#datatype = datatype && !plain && !this.#language ? datatype : undefined;
+  }
+
+  get value(): string {
+    return this.#text;
+  }
+
+  get datatype(): NamedNode | undefined {
+    return this.#datatype;
+  }
+
+  get language(): string | undefined {
+    return this.#language;
+  }
+
+  /** The key under which sets and indexes match literals by value. */
+  get key(): string {
+    return this.toString();
+  }
+
+  toString(): string {
+    const quoted = '"' + escapeLiteralText(this.#text) + '"';
+    if (this.#language) return quoted + "@" + this.#language;
+    if (this.#datatype) return quoted + "^^<" + escapeIRI(this.#datatype.uri) + ">";
+    return quoted;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Literal && other.key === this.key;
+  }
+
+  static isLiteralString(text: string): boolean {
+    return LITERAL_FORM.test(text);
+  }
+
+  /** Reads a literal from its N-Quads form; throws on any other text. */
+  static fromString(text: string): Literal {
+    const match = LITERAL_FORM.exec(text);
+    if (!match) throw new Error("Not a literal in N-Quads form: " + text);
+    const [, body, language, datatype] = match;
+    return new Literal(
+      unescapeText(body),
+      datatype !== undefined ? NamedNode.getOrCreate(unescapeText(datatype)) : undefined,
+      language,
+    );
+  }
+}

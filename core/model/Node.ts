@@ -1,0 +1,18 @@
+import type { NamedNode } from "./NamedNode";
+
+/** What every term of the graph has: a text form and a kind. */
+export abstract class Node {
+  abstract readonly termType: "NamedNode" | "BlankNode" | "Literal";
+
+  /** The IRI of a named node, the label of a blank node, the text of a literal. */
+  abstract get value(): string;
+
+  /** The N-Quads form of the term. */
+  abstract toString(): string;
+
+  abstract equals(other: unknown): boolean;
+
+  isNamedNode(): this is NamedNode {
+    return this.termType !== "Literal";
+  }
+}

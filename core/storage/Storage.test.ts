@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NamedNode } from "../model/NamedNode";
+import { Literal } from "../model/Literal";
+import { Quad } from "../model/Quad";
+import { merging } from "../model/changes";
+import { Shape } from "../shapes/Shape";
+import { linkedPackage } from "../shapes/packages";
+import { QuadArray } from "../collections/QuadArray";
+import type { QuadSet } from "../collections/QuadSet";
+import { Storage } from "./Storage";
+import type { QuadStore } from "./Storage";
+
+const ex = (t: string) => NamedNode.getOrCreate("http://example.org/storage/" + t);
+const { linkedShape } = linkedPackage("storage-test");
+
+@linkedShape
+class Note extends Shape {
+  static targetClass = ex("Note");
+  get text(): string | undefined {
+    return this.getValue(ex("text"));
+  }
+  set text(text: string | undefined) {
+    this.overwrite(ex("text"), text === undefined ? undefined : new Literal(text));
+  }
+}
+
+type Call = { op: string; added?: string[]; removed?: string[]; quads?: string[] };
+const lines = (quads: Iterable<Quad> | null) => (quads ? [...quads].map((q) => q.toString()).sort() : []);
+
+/** A store that records what it is handed and answers as told. */
+class RecordingStore implements QuadStore {
+  calls: Call[] = [];
+  answer: () => Promise<unknown> = () => Promise.resolve(true);
+  update(toAdd: QuadSet | null, toRemove: QuadSet | null) {
+    this.calls.push({ op: "update", added: lines(toAdd), removed: lines(toRemove) });
+    return this.answer();
+  }
+  add(quad: Quad) {
+    this.calls.push({ op: "add", quads: lines([quad]) });
+    return this.answer();
+  }
+  addMultiple(quads: QuadSet | QuadArray) {
+    this.calls.push({ op: "addMultiple", quads: lines(quads) });
+    return this.answer();
+  }
+  delete(quad: Quad) {
+    this.calls.push({ op: "delete", quads: lines([quad]) });
+    return this.answer();
+  }
+  deleteMultiple(quads: QuadSet | QuadArray) {
+    this.calls.push({ op: "deleteMultiple", quads: lines(quads) });
+    return this.answer();
+  }
+  loadShape() {
+    this.calls.push({ op: "loadShape" });
+    return Promise.resolve(new QuadArray());
+  }
+  loadShapes() {
+    this.calls.push({ op: "loadShapes" });
+    return Promise.resolve(new QuadArray());
+  }
+}
+
+let store: RecordingStore;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  store = new RecordingStore();
+  Storage.setDefaultStore(store);
+});
+afterEach(() => Storage.setDefaultStore(undefined));
+
+describe("change forwarding", () => {
+  it("sends nothing for a shape that was never saved", async () => {
+    const note = new Note();
+    note.text = "draft";
+    await settle();
+    expect(store.calls).toEqual([]);
+  });
+
+  it("hands a saved shape's quads to the store, then each change as one change set", async () => {
+    const note = new Note();
+    note.text = "first";
+    await note.save();
+    expect(store.calls).toEqual([{ op: "addMultiple", quads: lines(note.getAllQuads()) }]);
+
+    note.text = "second";
+    await settle();
+    const nodeText = note.node.toString();
+    expect(store.calls[1]).toEqual({
+      op: "update",
+      added: [`${nodeText} ${ex("text")} "second" .`],
+      removed: [`${nodeText} ${ex("text")} "first" .`],
+    });
+  });
+
+  it.each([
+    ["rewriting the value held", (n: Note) => (n.text = "same")],
+    ["setting and restoring in one run", (n: Note) => ((n.text = "other"), (n.text = "same"))],
+  ])("never carries one statement in both lists: %s", async (_name, change) => {
+    const note = new Note();
+    note.text = "same";
+    await note.save();
+    change(note);
+    await settle();
+    expect(store.calls.slice(1)).toEqual([]);
+  });
+
+  it("never echoes statements merged from the backend, but forwards later edits of those nodes", async () => {
+    const node = ex("from-backend");
+    merging(() => {
+      Quad.getOrCreate(node, ex("text"), new Literal("server"));
+    });
+    await settle();
+    expect(store.calls).toEqual([]);
+    new Note(node).text = "edited";
+    await settle();
+    expect(store.calls).toEqual([
+      {
+        op: "update",
+        added: [`${node} ${ex("text")} "edited" .`],
+        removed: [`${node} ${ex("text")} "server" .`],
+      },
+    ]);
+  });
+
+  it("batches the changes of one synchronous run", async () => {
+    const note = new Note();
+    await note.save();
+    note.text = "a";
+    note.set(ex("tag"), new Literal("t"));
+    await settle();
+    expect(store.calls.slice(1).map((c) => [c.op, c.added?.length, c.removed?.length])).toEqual([["update", 2, 0]]);
+  });
+});
+
+describe("reporting failed writes", () => {
+  beforeEach(() => vi.spyOn(console, "warn").mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["a falsy answer", () => Promise.resolve(null)],
+    ["a rejection", () => Promise.reject(new Error("network down"))],
+  ])("save() rejects and promiseUpdated() says false on %s", async (_name, answer) => {
+    store.answer = answer;
+    const note = new Note();
+    await expect(note.save()).rejects.toThrow();
+    expect(await Storage.promiseUpdated()).toBe(false);
+    // The failure is reported once; the next check starts clean.
+    expect(await Storage.promiseUpdated()).toBe(true);
+  });
+
+  it("promiseUpdated() waits for changes still collecting and reports their outcome", async () => {
+    const note = new Note();
+    await note.save();
+    let release!: (value: unknown) => void;
+    store.answer = () => new Promise((resolve) => (release = resolve));
+    note.text = "pending";
+    const updated = Storage.promiseUpdated();
+    expect(store.calls.at(-1)?.op).toBe("update");
+    release(null);
+    expect(await updated).toBe(false);
+    store.answer = () => Promise.resolve(true);
+    note.text = "ok";
+    expect(await Storage.promiseUpdated()).toBe(true);
+  });
+
+  it("save() without a default store rejects", async () => {
+    Storage.setDefaultStore(undefined);
+    await expect(new Note().save()).rejects.toThrow("No default store");
+  });
+});
+
+describe("loading", () => {
+  it("counts fresh nodes and saved shapes as loaded, other nodes only once loaded", async () => {
+    const note = new Note();
+    expect(Storage.isLoaded(note.node)).toBe(true);
+    const remote = new Note(ex("remote"));
+    expect(Storage.isLoaded(remote.node)).toBe(false);
+    await Storage.loadShape(remote, []);
+    expect(Storage.isLoaded(remote.node)).toBe(true);
+    const arrived = merging(() => Quad.getOrCreate(ex("loaded"), ex("text"), new Literal("x")));
+    Storage.setQuadsLoaded([arrived]);
+    expect(arrived.isLoaded).toBe(true);
+    expect(Storage.isLoaded(ex("loaded"))).toBe(true);
+  });
+});
