@@ -1,0 +1,116 @@
+// The one place where Kindora reads its settings. Every layer may import this module and it
+// imports nothing from the project, so a setting never drags a layer into another.
+//
+// In a Vite build each value comes from `import.meta.env.VITE_*`, fixed at build time. Under
+// plain Node (the local backend, tests, benchmarks) `import.meta.env` does not exist, so the
+// same names are read from `process.env`. An empty or missing value means the default.
+
+type Environment = Record<string, string | boolean | undefined>;
+
+function buildEnvironment(): Environment | undefined {
+  return (import.meta as unknown as { env?: Environment }).env;
+}
+
+function processEnvironment(): Environment | undefined {
+  return typeof process !== "undefined" ? process.env : undefined;
+}
+
+function read(name: string, fallback: string): string {
+  for (const source of [buildEnvironment(), processEnvironment()]) {
+    const value = source?.[name];
+    if (typeof value === "string" && value !== "") return value;
+  }
+  return fallback;
+}
+
+function readPort(name: string, fallback: number): number {
+  const raw = read(name, String(fallback));
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a TCP port number, got "${raw}"`);
+  }
+  return port;
+}
+
+// Every framework and vocabulary IRI is minted under this base, so a value that is not an
+// absolute http(s) IRI ending in "/" would make malformed IRIs everywhere: refuse it at start.
+function readNamespaceBase(name: string, fallback: string): string {
+  const value = read(name, fallback);
+  if (!/^https?:\/\/[^/\s]+\/(?:[^\s]*\/)?$/.test(value)) {
+    throw new Error(`${name} must be an absolute http(s) IRI ending in "/", got "${value}"`);
+  }
+  return value;
+}
+
+/** Where the app itself is served; links the app hands out are built from it. Default "http://127.0.0.1:8080". */
+export const SITE_ROOT = read("VITE_SITE_ROOT", "http://127.0.0.1:8080");
+
+/** Base of every IRI the linked-data framework mints. Default "http://kindora.app/weft/". */
+export const FRAMEWORK_NAMESPACE_BASE = readNamespaceBase(
+  "VITE_FRAMEWORK_NAMESPACE_BASE",
+  "http://kindora.app/weft/",
+);
+
+/** Base of the app's vocabularies; always FRAMEWORK_NAMESPACE_BASE + "ont/", not set on its own. */
+export const VOCABULARY_NAMESPACE_BASE = FRAMEWORK_NAMESPACE_BASE + "ont/";
+
+/** Web configuration of the push-notification service. Every field defaults to "" (not configured). */
+export const PUSH_WEB_CONFIG = {
+  apiKey: read("VITE_PUSH_API_KEY", ""),
+  authDomain: read("VITE_PUSH_AUTH_DOMAIN", ""),
+  projectId: read("VITE_PUSH_PROJECT_ID", ""),
+  storageBucket: read("VITE_PUSH_STORAGE_BUCKET", ""),
+  messagingSenderId: read("VITE_PUSH_MESSAGING_SENDER_ID", ""),
+  appId: read("VITE_PUSH_APP_ID", ""),
+} as const;
+
+/** Public key for web-push subscriptions in the browser. Default "" (none). */
+export const WEB_PUSH_PUBLIC_KEY = read("VITE_WEB_PUSH_PUBLIC_KEY", "");
+
+/** Application id at the chat service. Default "" (not configured). */
+export const CHAT_APP_ID = read("VITE_CHAT_APP_ID", "");
+
+/** Client auth key at the chat service. Default "" (not configured). */
+export const CHAT_AUTH_KEY = read("VITE_CHAT_AUTH_KEY", "");
+
+/** Region of the chat service. The account lives there, so this is fixed rather than configurable. */
+export const CHAT_REGION = "us";
+
+/** OAuth client id for signing in with Google. Default "" (not configured). */
+export const GOOGLE_CLIENT_ID = read("VITE_GOOGLE_CLIENT_ID", "");
+
+/** App id for signing in with Facebook. Default "" (not configured). */
+export const FACEBOOK_APP_ID = read("VITE_FACEBOOK_APP_ID", "");
+
+/** Services id for signing in with Apple. Default "" (not configured). */
+export const APPLE_CLIENT_ID = read("VITE_APPLE_CLIENT_ID", "");
+
+/** Word mixed into the nonce of Apple sign-in requests. Default "". */
+export const APPLE_NONCE_WORD = read("VITE_APPLE_NONCE_WORD", "");
+
+/** Place-search endpoint used to turn a typed place into coordinates. Default "https://nominatim.openstreetmap.org/search". */
+export const GEOCODING_SEARCH_URL = read(
+  "VITE_GEOCODING_SEARCH_URL",
+  "https://nominatim.openstreetmap.org/search",
+);
+
+/** Page the app links to for help. Default "" (not configured). */
+export const SUPPORT_PAGE_URL = read("VITE_SUPPORT_PAGE_URL", "");
+
+/** Page the app links to for events. Default "" (not configured). */
+export const EVENTS_PAGE_URL = read("VITE_EVENTS_PAGE_URL", "");
+
+/** Domain under which the web app is published, for shared links. Default "". */
+export const APP_WEB_DOMAIN = read("VITE_APP_WEB_DOMAIN", "");
+
+/** Stylesheet endpoint the app's web fonts are loaded from. Default "https://fonts.googleapis.com/css2". */
+export const WEB_FONT_URL = read("VITE_WEB_FONT_URL", "https://fonts.googleapis.com/css2");
+
+/** Address shown to people who want to write to the team. Default "". */
+export const CONTACT_EMAIL = read("VITE_CONTACT_EMAIL", "");
+
+/** Page listing the data-protection supervisory authorities. Default "". */
+export const SUPERVISORY_AUTHORITIES_URL = read("VITE_SUPERVISORY_AUTHORITIES_URL", "");
+
+/** Port the local backend listens on (on 127.0.0.1). Default 8080. */
+export const LOCAL_BACKEND_PORT = readPort("VITE_LOCAL_BACKEND_PORT", 8080);

@@ -1,0 +1,13 @@
+export const DEFAULT_ROOT: string;
+
+export interface StaticServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export function startStaticServer(options?: {
+  root?: string;
+  host?: string;
+  port?: number;
+}): Promise<StaticServer>;

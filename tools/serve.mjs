@@ -1,0 +1,111 @@
+// Serves the built app until the local backend takes this job over. Plain JavaScript so that
+// `npm start` needs nothing but Node once the bundle exists.
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const CONTENT_TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+};
+
+export const DEFAULT_ROOT = fileURLToPath(new URL("../dist", import.meta.url));
+
+async function fileAt(path) {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts a static file server. Paths that name no file get index.html, because routes are
+ * resolved in the browser and a reload on a deep link must still load the app.
+ * Resolves once listening; `port: 0` picks a free port, read it back from `url`.
+ */
+export function startStaticServer({ root = DEFAULT_ROOT, host = "127.0.0.1", port = 8080 } = {}) {
+  const base = resolve(root);
+  const server = createServer(async (request, response) => {
+    if (request.method !== "GET" && request.method !== "HEAD") {
+      response.writeHead(405, { allow: "GET, HEAD" }).end();
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    const candidate = normalize(join(base, pathname));
+    if (candidate !== base && !candidate.startsWith(base + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    let path = candidate;
+    let info = await fileAt(path);
+    if (!info) info = await fileAt((path = join(candidate, "index.html")));
+    // A missing asset is a real 404; only page-like paths fall back to the app shell.
+    if (!info && extname(pathname) === "") info = await fileAt((path = join(base, "index.html")));
+    if (!info) {
+      response.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
+      return;
+    }
+    const hashed = path.startsWith(join(base, "assets") + sep);
+    response.writeHead(200, {
+      "content-type": CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
+      "content-length": info.size,
+      "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+    });
+    if (request.method === "HEAD") response.end();
+    else createReadStream(path).pipe(response);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      const url = `http://${host}:${address.port}/`;
+      resolvePromise({
+        url,
+        port: address.port,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT || 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a TCP port number, got "${process.env.PORT}"`);
+    process.exit(1);
+  }
+  if (!(await fileAt(join(DEFAULT_ROOT, "index.html")))) {
+    console.error(`No build in ${DEFAULT_ROOT}: run "npm run build" first.`);
+    process.exit(1);
+  }
+  const { url, close } = await startStaticServer({ port });
+  console.log(`Kindora is served at ${url}`);
+  const stop = () => close().then(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}

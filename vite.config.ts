@@ -1,0 +1,25 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
+
+// Shape classes use standard (TC39) decorators with `context.metadata`. Browsers and Node 20 do
+// not run decorator syntax yet, so the transformer must always lower it. Vite's dev transform
+// lowers by default, but the production bundle only lowers when the build target happens to
+// lack decorators; saying `lower: true` makes tests, benchmarks and the bundle agree whatever
+// the target. `legacy` stays off: the older TypeScript decorators have different semantics.
+export const oxc = { decorator: { lower: true, legacy: false } } as const;
+
+export default defineConfig({
+  root: fileURLToPath(new URL("app/web", import.meta.url)),
+  envDir: repositoryRoot,
+  cacheDir: fileURLToPath(new URL("node_modules/.vite", import.meta.url)),
+  publicDir: false,
+  plugins: [react()],
+  oxc,
+  build: {
+    outDir: fileURLToPath(new URL("dist", import.meta.url)),
+    emptyOutDir: true,
+  },
+});

@@ -1,0 +1,33 @@
+import { configDefaults, defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+import { oxc } from "./vite.config.ts";
+
+// Unit tests run under Node; a file named *.dom.test.tsx (or one with a
+// `// @vitest-environment jsdom` comment) gets a simulated DOM instead.
+const folders = ["config", "core", "linked-data", "domain", "app", "local-backend"];
+const tests = folders.map((folder) => `${folder}/**/*.test.{ts,tsx}`);
+const domTests = folders.map((folder) => `${folder}/**/*.dom.test.{ts,tsx}`);
+
+export default defineConfig({
+  plugins: [react()],
+  oxc,
+  test: {
+    passWithNoTests: true,
+    setupFiles: ["tools/vitest.setup.ts"],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: tests,
+          exclude: [...configDefaults.exclude, ...domTests],
+        },
+      },
+      {
+        extends: true,
+        test: { name: "dom", environment: "jsdom", include: domTests },
+      },
+    ],
+  },
+});
