@@ -268,7 +268,8 @@ async function convert(vocabulary) {
     documentLoader: refuseEveryUrl,
     compactArrays: !vocabulary.valuesInArrays,
   });
-  const graph = compacted["@graph"] ?? [compacted];
+  // A single node comes back as the document itself, context included.
+  const graph = compacted["@graph"] ?? [withoutContext(compacted)];
   const nodes = graph.map((node) => (vocabulary.valuesInArrays ? typesInArray(node) : node));
   const arranged = vocabulary.arrange ? vocabulary.arrange(nodes) : nodes;
   const document = { "@context": usedPrefixes(vocabulary.context, arranged), "@graph": arranged };
@@ -311,6 +312,11 @@ async function convert(vocabulary) {
   console.log(
     `${vocabulary.prefix}: ${arranged.length} node objects, ${subjects} subjects, ${expected.length} statements`,
   );
+}
+
+function withoutContext(node) {
+  const { "@context": _context, ...rest } = node;
+  return rest;
 }
 
 // jsonld leaves a single type bare even without array compaction; the documents that keep
