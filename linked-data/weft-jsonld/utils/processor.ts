@@ -1,0 +1,98 @@
+import jsonld from "jsonld";
+
+/** A term as the JSON-LD processor reads and writes it in a dataset (RDF/JS style). */
+export interface DatasetTerm {
+  termType: "NamedNode" | "BlankNode" | "Literal" | "DefaultGraph";
+  /** The IRI, the blank-node label without "_:", the literal text, or "" for the default graph. */
+  value: string;
+  datatype?: { termType: "NamedNode"; value: string };
+  language?: string;
+}
+
+export interface DatasetQuad {
+  subject: DatasetTerm;
+  predicate: DatasetTerm;
+  object: DatasetTerm;
+  graph: DatasetTerm;
+}
+
+export type JsonLdDocument = object;
+export type JsonLdContext = Record<string, unknown>;
+
+export const NQUADS_FORMAT = "application/n-quads";
+
+// Every context this system reads or writes is inline. Fetching a remote
+// context or an @import would let a document from outside make the app send
+// requests, or stall a read for as long as the fetch takes.
+async function refuseRemoteDocument(url: string): Promise<never> {
+  throw new Error("Remote JSON-LD documents are never loaded: " + url);
+}
+
+const options = { documentLoader: refuseRemoteDocument } as const;
+
+// The processor's typings lag behind its API (datasets in and out, version 1.1
+// options), so it is reached through this narrow typed surface.
+interface Processor {
+  expand(input: JsonLdDocument, options: object): Promise<unknown>;
+  toRDF(input: JsonLdDocument, options: object): Promise<unknown>;
+  fromRDF(dataset: unknown, options: object): Promise<JsonLdDocument[]>;
+  compact(input: JsonLdDocument, context: JsonLdContext, options: object): Promise<JsonLdDocument>;
+}
+
+const processor = jsonld as unknown as Processor;
+
+const XSD_DOUBLE = "http://www.w3.org/2001/XMLSchema#double";
+
+// The processor rewrites the text of every value typed xsd:double into the
+// canonical form ("1.5" becomes "1.5E0"). JSON-LD 1.1 asks that only for
+// native JSON numbers; for a text it changes the statement, so a value sent
+// and read back would no longer match the one held. Such values are given a
+// stand-in datatype before conversion and get their own one back after it.
+const LEXICAL_DOUBLE = "urn:weft-jsonld:lexical-xsd-double";
+
+function markLexicalDoubles(expanded: unknown): void {
+  const pending: unknown[] = [expanded];
+  while (pending.length) {
+    const value = pending.pop();
+    if (Array.isArray(value)) {
+      pending.push(...(value as unknown[]));
+    } else if (value !== null && typeof value === "object") {
+      const record = value as Record<string, unknown>;
+      if (typeof record["@value"] === "string" && record["@type"] === XSD_DOUBLE) record["@type"] = LEXICAL_DOUBLE;
+      else pending.push(...Object.values(record));
+    }
+  }
+}
+
+/**
+ * The JSON-LD processor's promise interface, as this system uses it: every
+ * operation refuses remote documents, and literal forms are never turned into
+ * native JSON types.
+ */
+export const jsonldPromises = {
+  /** The document as a dataset of quads; literal texts are kept as written. */
+  async toRDF(document: JsonLdDocument): Promise<DatasetQuad[]> {
+    const expanded = await processor.expand(document, options);
+    markLexicalDoubles(expanded);
+    const dataset = (await processor.toRDF(expanded as JsonLdDocument, { ...options, skipExpansion: true })) as DatasetQuad[];
+    for (const { object } of dataset) {
+      if (object.datatype?.value === LEXICAL_DOUBLE) object.datatype.value = XSD_DOUBLE;
+    }
+    return dataset;
+  },
+  /** The document as the processor's own N-Quads text (doubles in its canonical form). */
+  toNQuads(document: JsonLdDocument): Promise<string> {
+    return processor.toRDF(document, { ...options, format: NQUADS_FORMAT }) as Promise<string>;
+  },
+  /**
+   * Expanded JSON-LD of a dataset. Given as parsed quads, never as text: the
+   * processor's own N-Quads reader takes quadratic time.
+   */
+  fromRDF(dataset: DatasetQuad[]): Promise<JsonLdDocument[]> {
+    return processor.fromRDF(dataset, { ...options, useNativeTypes: false });
+  },
+  compact(document: JsonLdDocument, context: JsonLdContext): Promise<JsonLdDocument> {
+    return processor.compact(document, context, options);
+  },
+};
+
