@@ -174,6 +174,8 @@ const vocabularies = [
   {
     prefix: "sioc",
     folder: "weft-sioc",
+    // The namespace, 12 classes, 87 properties, and stub nodes for the 10 outside terms that
+    // revision 1.36 types (FOAF and DCMI) and for the specification page: 111.
     nodeObjects: 111,
     valuesInArrays: true,
     context: {
@@ -263,7 +265,10 @@ async function convert(vocabulary) {
   checkStatements(vocabulary.prefix, statements);
   const nquads = toNQuads(statements);
 
-  const expanded = await jsonld.fromRDF(nquads, { format: "application/n-quads" });
+  const expanded = await jsonld.fromRDF(nquads, {
+    format: "application/n-quads",
+    documentLoader: refuseEveryUrl,
+  });
   const compacted = await jsonld.compact(expanded, vocabulary.context, {
     documentLoader: refuseEveryUrl,
     compactArrays: !vocabulary.valuesInArrays,
