@@ -1,0 +1,13 @@
+// foaf: the FOAF vocabulary.
+export {
+  linkedComponent,
+  linkedShape,
+  linkedUtil,
+  linkedOntology,
+  packageExports,
+  linkedComponentClass,
+  linkedSetComponent,
+  registerPackageExport,
+  registerPackageModule,
+} from "./package";
+export { foaf } from "./vocabulary/foaf";

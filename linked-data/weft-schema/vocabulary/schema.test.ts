@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from "vitest";
+import { Graph, Prefix, getOntology } from "../../../core/index";
+import { schema } from "../index";
+import * as vocabulary from "./schema";
+
+const documentReads = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../data/schema.json", async (importOriginal) => {
+  documentReads.count += 1;
+  return importOriginal();
+});
+// Taken once every static import has run: reading the document at start-up would show here.
+const documentReadsAtImport = documentReads.count;
+
+const NAMESPACE = "http://schema.org/";
+const TERMS = (
+  "DataType CreativeWork Person VisualArtwork Project PropertyValue Action ImageObject Code House " +
+  "City Place Country Event JoinAction BefriendAction Organization Accommodation Room Appartment " +
+  "VideoObject Conversation SubscribeAction UpdateAction artEdition artform artist artMedium " +
+  "dateCreated datePublished familyName givenName birthDate birthPlace artworkSurface colorist " +
+  "depth height inker letterer penciler width additionalType alternateName gender hasOccupation " +
+  "homeLocation description disambiguatingDescription identifier image mainEntityOfPage name " +
+  "potentialAction sameAs subjectOf url codeValue containedInPlace containsPlace " +
+  "AdministrativeArea Thing contentUrl latitude longitude actionStatus accommodationCategory about " +
+  "telephone startDate endDate affiliation attendee location event agent object faxNumber email " +
+  "legalName superEvent address member honorificPrefix"
+).split(" ");
+
+describe("the schema vocabulary", () => {
+  it("has its 84 terms in order, each one node shared by constant and term map", () => {
+    expect(Object.keys(schema)).toEqual(TERMS);
+    expect(TERMS).toHaveLength(84);
+    for (const name of TERMS) {
+      const node = schema[name as keyof typeof schema];
+      expect(vocabulary[name as keyof typeof vocabulary]).toBe(node);
+      expect(node.uri).toBe(NAMESPACE + name);
+    }
+  });
+
+  it("gives the namespace node for the empty term and the held node for every term", () => {
+    expect(vocabulary.ns("")).toBe(vocabulary._self);
+    expect(vocabulary._self.uri).toBe(NAMESPACE);
+    expect(vocabulary.ns("Person")).toBe(schema.Person);
+  });
+
+  it("registers the prefix schema for the http namespace, naming two data files", () => {
+    expect(Prefix.getNamespace("schema")).toBe(NAMESPACE);
+    const ontology = getOntology("schema");
+    expect(ontology?.loadData).toBe(vocabulary.loadData);
+    expect(ontology?.dataFiles).toEqual(["../data/schema.json", "../data/schema-added.json"]);
+    expect(ontology?.exports.schema).toBe(schema);
+  });
+
+  it("reads nothing of its document until loadData is called", () => {
+    expect(documentReadsAtImport).toBe(0);
+  });
+
+  it("is the ontology header alone: label, title, description, preferred prefix and namespace", async () => {
+    const graph: Record<string, unknown>[] = (await import("../data/schema.json")).default[
+      "@graph"
+    ];
+    expect(graph).toHaveLength(1);
+    expect(Object.keys(graph[0]).sort()).toEqual([
+      "@id",
+      "dcterms:description",
+      "dcterms:title",
+      "rdfs:label",
+      "vann:preferredNamespacePrefix",
+      "vann:preferredNamespaceUri",
+    ]);
+  });
+
+  it("loads the statements of one subject, the namespace node, and no definition", async () => {
+    const warn = vi.spyOn(console, "warn");
+    const result = await vocabulary.loadData();
+    expect(warn).not.toHaveBeenCalled();
+
+    const subjects = new Set([...result.quads].map((quad) => quad.subject));
+    expect([...subjects]).toEqual([vocabulary._self]);
+    expect([...result.graphs]).toEqual([Graph.defaultGraph]);
+    expect(schema.Person.getAllQuads()).toHaveLength(0);
+    const values = new Set([...result.quads].map((quad) => quad.object.value));
+    expect(values).toContain("schema");
+    expect(values).toContain(NAMESPACE);
+  });
+});

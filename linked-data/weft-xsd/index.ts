@@ -1,0 +1,10 @@
+// weft-xsd: the XML Schema datatypes vocabulary.
+export {
+  linkedComponent,
+  linkedShape,
+  linkedUtil,
+  linkedOntology,
+  packageExports,
+  registerPackageExport,
+} from "./package";
+export { xsd } from "./vocabulary/xsd";
