@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Graph, Prefix, getOntology } from "../../../core/index";
+import { Graph, Literal, Prefix, getOntology } from "../../../core/index";
 import { schema } from "../index";
 import * as vocabulary from "./schema";
 
@@ -78,7 +78,11 @@ describe("the schema vocabulary", () => {
     expect([...subjects]).toEqual([vocabulary._self]);
     expect([...result.graphs]).toEqual([Graph.defaultGraph]);
     expect(schema.Person.getAllQuads()).toHaveLength(0);
-    const values = new Set([...result.quads].map((quad) => quad.object.value));
+    const objects = [...result.quads].map((quad) => quad.object);
+    expect(
+      objects.every((object) => object instanceof Literal && !object.language && !object.datatype),
+    ).toBe(true);
+    const values = new Set(objects.map((object) => object.value));
     expect(values).toContain("schema");
     expect(values).toContain(NAMESPACE);
   });

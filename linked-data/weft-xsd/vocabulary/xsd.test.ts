@@ -54,6 +54,10 @@ describe("the xsd vocabulary", () => {
     expect(subjects.size).toBe(40);
     expect([...result.graphs]).toEqual([Graph.defaultGraph]);
     expect(subjects.has(vocabulary._self)).toBe(true);
+    const literals = [...result.quads]
+      .map((quad) => quad.object)
+      .filter((object) => object instanceof Literal);
+    expect(literals.every((literal) => !literal.language && !literal.datatype)).toBe(true);
     subjects.delete(vocabulary._self);
     for (const datatype of subjects) {
       expect(datatype.has(rdf.type, rdfs.Datatype)).toBe(true);
