@@ -14,6 +14,8 @@ export default defineConfig({
   test: {
     passWithNoTests: true,
     setupFiles: ["tools/vitest.setup.ts"],
+    // One local backend (its own process) for every test that calls it over HTTP.
+    globalSetup: ["tools/vitest.globalSetup.ts"],
     projects: [
       {
         extends: true,

@@ -114,3 +114,13 @@ export const SUPERVISORY_AUTHORITIES_URL = read("VITE_SUPERVISORY_AUTHORITIES_UR
 
 /** Port the local backend listens on (on 127.0.0.1). Default 8080. */
 export const LOCAL_BACKEND_PORT = readPort("VITE_LOCAL_BACKEND_PORT", 8080);
+
+/**
+ * Origin of the app when it is served apart from the local backend (the Vite dev server): the
+ * local backend lets pages of this origin, and no other, call it with credentials.
+ * Default "http://localhost:5173".
+ */
+export const LOCAL_BACKEND_APP_ORIGIN = read(
+  "VITE_LOCAL_BACKEND_APP_ORIGIN",
+  "http://localhost:5173",
+);

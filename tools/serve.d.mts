@@ -1,3 +1,5 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+
 export const DEFAULT_ROOT: string;
 
 export interface StaticServer {
@@ -5,6 +7,10 @@ export interface StaticServer {
   port: number;
   close(): Promise<void>;
 }
+
+export function createStaticHandler(options?: {
+  root?: string;
+}): (request: IncomingMessage, response: ServerResponse) => Promise<void>;
 
 export function startStaticServer(options?: {
   root?: string;

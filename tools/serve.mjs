@@ -38,13 +38,13 @@ async function fileAt(path) {
 }
 
 /**
- * Starts a static file server. Paths that name no file get index.html, because routes are
- * resolved in the browser and a reload on a deep link must still load the app.
- * Resolves once listening; `port: 0` picks a free port, read it back from `url`.
+ * A request handler serving the files under `root`. Paths that name no file get index.html,
+ * because routes are resolved in the browser and a reload on a deep link must still load the
+ * app. The local backend serves the built app with it too.
  */
-export function startStaticServer({ root = DEFAULT_ROOT, host = "127.0.0.1", port = 8080 } = {}) {
+export function createStaticHandler({ root = DEFAULT_ROOT } = {}) {
   const base = resolve(root);
-  const server = createServer(async (request, response) => {
+  return async (request, response) => {
     if (request.method !== "GET" && request.method !== "HEAD") {
       response.writeHead(405, { allow: "GET, HEAD" }).end();
       return;
@@ -78,7 +78,16 @@ export function startStaticServer({ root = DEFAULT_ROOT, host = "127.0.0.1", por
     });
     if (request.method === "HEAD") response.end();
     else createReadStream(path).pipe(response);
-  });
+  };
+}
+
+/**
+ * Starts a static file server (see `createStaticHandler`).
+ * Resolves once listening; `port: 0` picks a free port, read it back from `url`.
+ */
+export function startStaticServer({ root = DEFAULT_ROOT, host = "127.0.0.1", port = 8080 } = {}) {
+  const handler = createStaticHandler({ root });
+  const server = createServer((request, response) => void handler(request, response));
   return new Promise((resolvePromise, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {

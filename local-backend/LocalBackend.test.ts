@@ -1,0 +1,255 @@
+// The stand-in's own HTTP behaviour, checked with plain requests. The backend runs in this
+// process here: these tests look only at HTTP, never at a client's graph.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createLocalBackend } from "./LocalBackend";
+import type { LocalBackend } from "./LocalBackend";
+import { createMethodRegistry } from "./methods/index";
+import { SESSION_COOKIE } from "./SessionStore";
+import { controlBackend, startLocalBackend } from "./testing";
+import type { BackendControl } from "./testing";
+
+const APP_ORIGIN = "http://localhost:5173";
+let backend: LocalBackend;
+let url: string;
+let control: BackendControl;
+
+beforeAll(async () => {
+  backend = createLocalBackend({
+    registry: createMethodRegistry(),
+    appOrigin: APP_ORIGIN,
+    control: true,
+    serveApp: (_, response) => {
+      response.writeHead(200, { "Content-Type": "text/html" }).end("<!doctype html>app");
+    },
+  });
+  url = await backend.listen(0);
+  control = controlBackend(url);
+});
+afterAll(() => backend.close());
+
+function post(
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+  base = url,
+): Promise<Response> {
+  return fetch(base + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...headers },
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  });
+}
+
+describe("sessions", () => {
+  it("gives a new caller an HttpOnly, SameSite session cookie and recognises it afterwards", async () => {
+    const first = await post("/call/probe/echo", { args: [] });
+    const cookie = first.headers.get("set-cookie")!;
+    expect(cookie).toMatch(
+      new RegExp(`^${SESSION_COOKIE}=[A-Za-z0-9_-]{43}; Path=/; HttpOnly; SameSite=Lax$`),
+    );
+    expect((await first.json()).sessionCalls).toBe(1);
+
+    const again = await post("/call/probe/echo", { args: [] }, { Cookie: cookie.split(";")[0] });
+    expect(again.headers.get("set-cookie")).toBeNull();
+    expect((await again.json()).sessionCalls).toBe(2);
+  });
+
+  it("gives a caller with an unknown cookie a new session", async () => {
+    const response = await post(
+      "/call/probe/echo",
+      { args: [] },
+      { Cookie: `${SESSION_COOKIE}=made-up` },
+    );
+    expect(response.headers.get("set-cookie")).toMatch(new RegExp(`^${SESSION_COOKIE}=`));
+    expect((await response.json()).sessionCalls).toBe(1);
+  });
+});
+
+describe("origins", () => {
+  it("lets the app origin call with credentials, after a preflight", async () => {
+    const preflight = await fetch(url + "/call/probe/echo", {
+      method: "OPTIONS",
+      headers: { Origin: APP_ORIGIN, "Access-Control-Request-Method": "POST" },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
+    expect(preflight.headers.get("access-control-allow-credentials")).toBe("true");
+    expect(preflight.headers.get("access-control-allow-methods")).toBe("POST");
+
+    const call = await post("/call/probe/echo", { args: [1] }, { Origin: APP_ORIGIN });
+    expect(call.status).toBe(200);
+    expect(call.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
+    expect(call.headers.get("access-control-allow-credentials")).toBe("true");
+  });
+
+  it("answers pages of its own origin without CORS headers", async () => {
+    const call = await post("/call/probe/echo", { args: [] }, { Origin: url });
+    expect(call.status).toBe(200);
+    expect(call.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it("refuses every other origin, before the method runs", async () => {
+    const path = "/call/probe/echo";
+    await control.reset([path]);
+    const preflight = await fetch(url + path, {
+      method: "OPTIONS",
+      headers: { Origin: "https://evil.test" },
+    });
+    expect(preflight.status).toBe(403);
+    const call = await post(path, { args: [] }, { Origin: "https://evil.test" });
+    expect(call.status).toBe(403);
+    expect(call.headers.get("set-cookie")).toBeNull();
+    expect(await control.callCount(path)).toBe(0);
+  });
+
+  it("refuses a request for a host name that is not this machine's", async () => {
+    const { request } = await import("node:http");
+    const status = await new Promise<number>((resolve, reject) => {
+      const port = new URL(url).port;
+      const outgoing = request({
+        host: "127.0.0.1",
+        port,
+        path: "/call/probe/echo",
+        method: "POST",
+        headers: { Host: `rebound.evil.test:${port}` },
+      });
+      outgoing.on("response", (response) => (response.resume(), resolve(response.statusCode!)));
+      outgoing.on("error", reject);
+      outgoing.end('{"args":[]}');
+    });
+    expect(status).toBe(403);
+  });
+});
+
+describe("requests it cannot take", () => {
+  it.each([
+    ["a body that is not JSON", "/call/probe/echo", "{", 400],
+    ["a package call without args", "/call/probe/echo", {}, 400],
+    ["a method it does not have", "/call/probe/nothing", { args: [] }, 404],
+    ["a package it does not have", "/call/nowhere/echo", { args: [] }, 404],
+    ["a path segment that is not a name", "/call/probe/ec%2Fho", { args: [] }, 404],
+    ["too many path segments", "/call/probe/Person/echo/more", { args: [] }, 404],
+    [
+      "a shape call naming another class",
+      "/call/probe/Person/echo",
+      { shapeURI: "http://else.test/shape", instanceNode: null, args: [] },
+      400,
+    ],
+    [
+      "a custom call naming another class",
+      "/call/probe/Person/echo?shapeURI=http://else.test/shape",
+      "{}",
+      400,
+    ],
+    ["a path outside the protocol", "/elsewhere", { args: [] }, 404],
+  ])("answers %s (%s) with an error status", async (_, path, body, status) => {
+    expect((await post(path, body)).status).toBe(status);
+  });
+
+  it("answers a body over the limit with 413", async () => {
+    const small = createLocalBackend({ registry: createMethodRegistry(), maxBodyBytes: 1024 });
+    const smallUrl = await small.listen(0);
+    try {
+      const response = await fetch(smallUrl + "/call/probe/echo", {
+        method: "POST",
+        body: JSON.stringify({ args: ["x".repeat(4096)] }),
+      });
+      expect(response.status).toBe(413);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it("hands GET requests to the app it serves", async () => {
+    const page = await fetch(url + "/browse-dates");
+    expect(await page.text()).toBe("<!doctype html>app");
+  });
+});
+
+describe("fault injection", () => {
+  const path = "/call/probe/echo";
+
+  it.each([
+    [{ kind: "status", status: 500 } as const, 500, "Internal Server Error"],
+    [
+      { kind: "status", status: 502, statusText: "Bad Gateway, on purpose" } as const,
+      502,
+      "Bad Gateway, on purpose",
+    ],
+  ])("answers %j with that status", async (fault, status, statusText) => {
+    await control.setFault(path, fault);
+    try {
+      const response = await post(path, { args: [] });
+      expect([response.status, response.statusText]).toEqual([status, statusText]);
+    } finally {
+      await control.reset([path]);
+    }
+  });
+
+  it("answers a body that is not JSON", async () => {
+    await control.setFault(path, { kind: "notJson" });
+    try {
+      const response = await post(path, { args: [] });
+      expect(response.status).toBe(200);
+      await expect(response.json()).rejects.toThrow(SyntaxError);
+    } finally {
+      await control.reset([path]);
+    }
+  });
+
+  it("drops the connection", async () => {
+    await control.setFault(path, { kind: "drop" });
+    try {
+      await expect(post(path, { args: [] })).rejects.toThrow();
+    } finally {
+      await control.reset([path]);
+    }
+  });
+
+  it("answers as usual after a delay, and as usual again once reset", async () => {
+    await control.setFault(path, { kind: "delay", ms: 50 });
+    try {
+      expect((await (await post(path, { args: ["late"] })).json()).args).toEqual(["late"]);
+    } finally {
+      await control.reset([path]);
+    }
+    expect((await post(path, { args: [] })).status).toBe(200);
+    expect(await control.callCount(path)).toBe(1);
+  });
+
+  it.each([{ kind: "status", status: 99 }, { kind: "delay", ms: -1 }, { kind: "explode" }, null])(
+    "refuses the fault %j",
+    async (fault) => {
+      const response = await fetch(url + "/__control/fault", {
+        method: "POST",
+        body: JSON.stringify({ path, fault }),
+      });
+      expect(response.status).toBe(400);
+    },
+  );
+
+  it("keeps its control endpoints from pages", async () => {
+    const response = await fetch(url + "/__control/reset", {
+      method: "POST",
+      body: "{}",
+      headers: { Origin: APP_ORIGIN },
+    });
+    expect(response.status).toBe(404);
+  });
+});
+
+describe("as a process", () => {
+  it("starts on a free port without control endpoints unless asked, and stops", async () => {
+    const started = await startLocalBackend({ control: false });
+    try {
+      expect(started.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect((await fetch(started.url + "/__control/calls?path=/")).status).toBe(404);
+      expect(
+        (await (await post("/call/probe/echo", { args: ["hi"] }, {}, started.url)).json()).args,
+      ).toEqual(["hi"]);
+    } finally {
+      await started.stop();
+    }
+    await expect(fetch(started.url + "/call/probe/echo", { method: "POST" })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,325 @@
+import { createServer } from "node:http";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { setTimeout as sleep } from "node:timers/promises";
+import { Node, getShapeClass, getShapeClassByName, getShapeClassInfo } from "../core/index";
+import type { Quad } from "../core/index";
+import { JSONParser, JSONWriter } from "../linked-data/weft-jsonld/index";
+import { FaultTable } from "./FaultTable";
+import type { MethodRegistry } from "./MethodRegistry";
+import { RawAnswer } from "./RawAnswer";
+import { SessionStore } from "./SessionStore";
+
+export interface LocalBackendOptions {
+  registry: MethodRegistry;
+  /** The one other origin whose pages may call with credentials (the dev server's). */
+  appOrigin?: string;
+  /** Opens the /__control/ endpoints that tests use to inject faults. Never on for people. */
+  control?: boolean;
+  /** Answers GET and HEAD requests, for serving the built app; without it they get 404. */
+  serveApp?: (request: IncomingMessage, response: ServerResponse) => void | Promise<void>;
+  maxBodyBytes?: number;
+}
+
+export interface LocalBackend {
+  readonly server: Server;
+  /** Listens on 127.0.0.1; port 0 picks a free one. Resolves the base URL, without a trailing "/". */
+  listen(port: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+const IDENTIFIER = /^[A-Za-z][A-Za-z0-9_-]*$/;
+const CONTROL_PREFIX = "/__control/";
+
+class BodyTooLarge extends Error {}
+
+/** Whether the request names this machine; a page on another name that resolves here (DNS rebinding) gets nothing. */
+function hostIsLoopback(request: IncomingMessage): boolean {
+  try {
+    return LOOPBACK_HOSTS.has(new URL(`http://${request.headers.host ?? ""}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
+function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    // Past the limit the rest is drained unread, so the 413 can still be answered.
+    request.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) reject(new BodyTooLarge());
+      else chunks.push(chunk);
+    });
+    request.on("end", () => resolve(Buffer.concat(chunks)));
+    request.on("error", reject);
+  });
+}
+
+function answerText(
+  response: ServerResponse,
+  status: number,
+  body = "",
+  contentType = "text/plain; charset=utf-8",
+  statusText?: string,
+): void {
+  if (response.headersSent) return;
+  response.statusCode = status;
+  if (statusText !== undefined) response.statusMessage = statusText;
+  response.setHeader("Content-Type", contentType);
+  response.setHeader("Content-Length", Buffer.byteLength(body));
+  response.end(body);
+}
+
+/** A request the stand-in refuses; answered with its status and reason. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+async function decode(text: string): Promise<{ content: unknown; quads: Quad[] }> {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new Refusal(400, "The body is not JSON");
+  }
+  try {
+    const { content, quads } = await JSONParser.parseObject(json);
+    return { content, quads: quads ? [...quads] : [] };
+  } catch (error) {
+    throw new Refusal(
+      400,
+      "The body could not be decoded: " + (error instanceof Error ? error.message : String(error)),
+    );
+  }
+}
+
+function argsOf(content: unknown): unknown[] {
+  const args = (content as { args?: unknown } | null)?.args;
+  if (!Array.isArray(args)) throw new Refusal(400, 'The body has no "args" list');
+  return args;
+}
+
+/**
+ * The stand-in backend: the call protocol over HTTP on loopback, with the
+ * app's own wire encoding on both sides, so client and backend agree by
+ * construction. It runs in a process of its own; sharing the client's
+ * process would share its graph and prove nothing.
+ */
+export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
+  const {
+    registry,
+    appOrigin,
+    control = false,
+    serveApp,
+    maxBodyBytes = 10 * 1024 * 1024,
+  } = options;
+  const sessions = new SessionStore();
+  const faults = new FaultTable();
+  const callCounts = new Map<string, number>();
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? "/", "http://127.0.0.1");
+    const path = url.pathname;
+    if (!hostIsLoopback(request)) return answerText(response, 403, "Forbidden host");
+
+    const origin = request.headers.origin;
+    if (path.startsWith(CONTROL_PREFIX)) {
+      // Pages send an Origin; the tests' Node client does not, so no page can switch faults on.
+      if (!control || origin !== undefined) return answerText(response, 404, "Not found");
+      return handleControl(request, response, url);
+    }
+
+    const ownOrigin = `http://${request.headers.host}`;
+    const crossOrigin = origin !== undefined && origin !== ownOrigin;
+    if (crossOrigin) {
+      // Only the configured app origin may call with credentials; any other
+      // site is refused outright, so a page elsewhere cannot act for the
+      // browser's session (a form post needs no preflight).
+      if (origin !== appOrigin) return answerText(response, 403, "Forbidden origin");
+      response.setHeader("Access-Control-Allow-Origin", origin);
+      response.setHeader("Access-Control-Allow-Credentials", "true");
+      response.setHeader("Vary", "Origin");
+    }
+
+    if (request.method === "OPTIONS") {
+      if (!crossOrigin) return answerText(response, 405, "Method not allowed");
+      response.setHeader("Access-Control-Allow-Methods", "POST");
+      response.setHeader("Access-Control-Allow-Headers", "Accept, Content-Type");
+      response.setHeader("Access-Control-Max-Age", "600");
+      response.writeHead(204).end();
+      return;
+    }
+    if (request.method === "GET" || request.method === "HEAD") {
+      if (serveApp) return serveApp(request, response);
+      return answerText(response, 404, "Not found");
+    }
+    if (request.method !== "POST") return answerText(response, 405, "Method not allowed");
+
+    callCounts.set(path, (callCounts.get(path) ?? 0) + 1);
+    const fault = faults.get(path);
+    if (fault?.kind === "drop") {
+      request.socket.destroy();
+      return;
+    }
+    if (fault?.kind === "status")
+      return answerText(response, fault.status, "Injected fault", undefined, fault.statusText);
+    if (fault?.kind === "notJson")
+      return answerText(response, 200, "<html>not JSON</html>", "application/json");
+    if (fault?.kind === "delay") await sleep(fault.ms);
+
+    const body = await readBody(request, maxBodyBytes);
+    const session = sessions.sessionOf(request, response);
+    session.calls += 1;
+    const context = {
+      request,
+      path,
+      bodyText: body.toString("utf8"),
+      quads: [] as Quad[],
+      session,
+    };
+
+    if (path.startsWith("/call/")) {
+      const segments = path.slice("/call/".length).split("/");
+      if (!segments.every((segment) => IDENTIFIER.test(segment)))
+        throw new Refusal(404, "Not found");
+      if (segments.length === 2) {
+        const [packageName, method] = segments;
+        const handler = registry.packageMethod(packageName, method);
+        if (!handler) throw new Refusal(404, `No method ${packageName}/${method}`);
+        const { content, quads } = await decode(context.bodyText);
+        return send(response, await handler(argsOf(content), { ...context, quads }));
+      }
+      if (segments.length === 3) {
+        const [packageName, className, method] = segments;
+        const shapeClass = getShapeClassByName(packageName, className);
+        const shapeURI = shapeClass ? getShapeClassInfo(shapeClass)?.nodeShapeIRI : undefined;
+        if (url.searchParams.has("shapeURI")) {
+          const handler = registry.customShapeMethod(packageName, className, method);
+          if (!handler || !shapeClass || !shapeURI)
+            throw new Refusal(404, `No method ${packageName}/${className}/${method}`);
+          if (url.searchParams.get("shapeURI") !== shapeURI)
+            throw new Refusal(400, "shapeURI does not name this class");
+          return send(
+            response,
+            await handler(body, { request, path, session, shapeClass, shapeURI }),
+          );
+        }
+        const handler = registry.shapeMethod(packageName, className, method);
+        if (!handler || !shapeClass || !shapeURI)
+          throw new Refusal(404, `No method ${packageName}/${className}/${method}`);
+        const { content, quads } = await decode(context.bodyText);
+        const call = (content ?? {}) as { shapeURI?: unknown; instanceNode?: unknown };
+        if (call.shapeURI !== shapeURI || getShapeClass(shapeURI) !== shapeClass) {
+          throw new Refusal(400, "shapeURI does not name this class");
+        }
+        if (call.instanceNode !== null && !(call.instanceNode instanceof Node)) {
+          throw new Refusal(400, "instanceNode is neither a node nor null");
+        }
+        const instance = call.instanceNode ? new shapeClass(call.instanceNode) : null;
+        return send(
+          response,
+          await handler(argsOf(content), { ...context, quads, shapeClass, shapeURI, instance }),
+        );
+      }
+      throw new Refusal(404, "Not found");
+    }
+
+    const route = registry.route(path);
+    if (!route) throw new Refusal(404, "Not found");
+    const { content, quads } = await decode(context.bodyText);
+    return send(response, await route(content, { ...context, quads }));
+  }
+
+  async function send(response: ServerResponse, result: unknown): Promise<void> {
+    if (result instanceof RawAnswer) {
+      return answerText(
+        response,
+        result.status,
+        result.body,
+        result.contentType,
+        result.statusText,
+      );
+    }
+    answerText(
+      response,
+      200,
+      await JSONWriter.stringify(result, true, false),
+      "application/json; charset=utf-8",
+    );
+  }
+
+  async function handleControl(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    const command = url.pathname.slice(CONTROL_PREFIX.length);
+    if (request.method === "GET" && command === "calls") {
+      const path = url.searchParams.get("path") ?? "";
+      return answerText(
+        response,
+        200,
+        JSON.stringify({ count: callCounts.get(path) ?? 0 }),
+        "application/json",
+      );
+    }
+    if (request.method !== "POST") return answerText(response, 405, "Method not allowed");
+    let order: { path?: unknown; paths?: unknown; fault?: unknown };
+    try {
+      order = JSON.parse((await readBody(request, 64 * 1024)).toString("utf8")) ?? {};
+    } catch {
+      return answerText(response, 400, "The body is not JSON");
+    }
+    if (command === "fault") {
+      if (typeof order.path !== "string" || !faults.set(order.path, order.fault)) {
+        return answerText(response, 400, "Expected {path, fault}");
+      }
+      return answerText(response, 204);
+    }
+    if (command === "reset") {
+      const paths = Array.isArray(order.paths)
+        ? order.paths.filter((p): p is string => typeof p === "string")
+        : undefined;
+      faults.clear(paths);
+      for (const path of paths ?? [...callCounts.keys()]) callCounts.delete(path);
+      return answerText(response, 204);
+    }
+    return answerText(response, 404, "Not found");
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      if (error instanceof Refusal) return answerText(response, error.status, error.message);
+      if (error instanceof BodyTooLarge) return answerText(response, 413, "Body too large");
+      console.error(`${request.method} ${request.url} failed:`, error);
+      answerText(response, 500, "Internal error");
+    });
+  });
+
+  return {
+    server,
+    listen(port) {
+      return new Promise((resolve, reject) => {
+        server.once("error", reject);
+        server.listen(port, "127.0.0.1", () => {
+          server.off("error", reject);
+          resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import { randomBytes } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+export const SESSION_COOKIE = "kindora_session";
+
+/** What the backend keeps for one browser between calls. Methods may keep their own entries in `data`. */
+export interface Session {
+  readonly id: string;
+  /** Calls answered in this session so far, this one included. */
+  calls: number;
+  readonly data: Map<string, unknown>;
+}
+
+function cookieValue(request: IncomingMessage, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? "").split(";")) {
+    const separator = part.indexOf("=");
+    if (separator > 0 && part.slice(0, separator).trim() === name)
+      return part.slice(separator + 1).trim();
+  }
+  return undefined;
+}
+
+/**
+ * Sessions kept in memory, recognised by an HttpOnly cookie. SameSite=Lax is
+ * enough here: the app is served by this backend or by a dev server on the
+ * same host, which is the same site; a backend on another site than the app
+ * would need SameSite=None with Secure.
+ */
+export class SessionStore {
+  readonly #sessions = new Map<string, Session>();
+
+  /** The caller's session; a caller without a known cookie gets a new one, and its cookie goes on the response. */
+  sessionOf(request: IncomingMessage, response: ServerResponse): Session {
+    const held = this.#sessions.get(cookieValue(request, SESSION_COOKIE) ?? "");
+    if (held) return held;
+    const session: Session = {
+      id: randomBytes(32).toString("base64url"),
+      calls: 0,
+      data: new Map(),
+    };
+    this.#sessions.set(session.id, session);
+    response.setHeader(
+      "Set-Cookie",
+      `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`,
+    );
+    return session;
+  }
+}

@@ -1,0 +1,47 @@
+// Starts the stand-in backend: `npm run backend`, or `node local-backend/start.mjs [options]`.
+//   --port N       listen on 127.0.0.1:N (default: the LOCAL_BACKEND_PORT setting; 0 picks a free port)
+//   --app DIR      also serve the built app from DIR (GET and HEAD requests), as `npm start` does
+//   --control      open the fault-injection endpoints (tests only)
+//   --with-parent  exit when standard input closes, so a test run that dies takes its backend along
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { parseArgs } from "node:util";
+import { LOCAL_BACKEND_APP_ORIGIN, LOCAL_BACKEND_PORT } from "../config/settings";
+import { createStaticHandler } from "../tools/serve.mjs";
+import { createLocalBackend } from "./LocalBackend";
+import { LISTENING_PREFIX } from "./listening";
+import { createMethodRegistry } from "./methods/index";
+
+export async function main(argv: string[]): Promise<() => Promise<void>> {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: "string" },
+      app: { type: "string" },
+      control: { type: "boolean", default: false },
+      "with-parent": { type: "boolean", default: false },
+    },
+  });
+  const port = values.port === undefined ? LOCAL_BACKEND_PORT : Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port must be a TCP port number, got "${values.port}"`);
+
+  const appRoot = values.app === undefined ? undefined : resolve(values.app);
+  if (appRoot && !existsSync(join(appRoot, "index.html"))) {
+    throw new Error(`No built app in ${appRoot}: run "npm run build" first.`);
+  }
+
+  const backend = createLocalBackend({
+    registry: createMethodRegistry(),
+    appOrigin: LOCAL_BACKEND_APP_ORIGIN,
+    control: values.control,
+    serveApp: appRoot ? createStaticHandler({ root: appRoot }) : undefined,
+  });
+  const url = await backend.listen(port);
+  console.log(LISTENING_PREFIX + url);
+  if (values["with-parent"]) {
+    process.stdin.resume();
+    process.stdin.once("end", () => process.kill(process.pid, "SIGTERM"));
+  }
+  return () => backend.close();
+}
