@@ -1,0 +1,41 @@
+import { SITE_ROOT } from "../../config/settings";
+import type { Shape, ShapeClass } from "../../core/index";
+import { checkSiteRoot } from "./checkSiteRoot";
+import { WeftServerProxy } from "./shapes/WeftServerProxy";
+import type { CallTarget, LocalServer, MethodDesignator } from "./shapes/WeftServerProxy";
+
+// Made once, when this module loads: a bad site root stops the app at start
+// rather than failing every call later. Kept in this module only, never on a
+// page global, since whoever can set its local server receives every call.
+const proxy = WeftServerProxy.getFromURI(checkSiteRoot(SITE_ROOT))!;
+
+/** The entry point of every backend call; see `WeftServerProxy` for what a failed call resolves. */
+export class Server {
+  /** Sends package and shape calls to an in-process server instead of over HTTP. */
+  static async setLocalServer(server: LocalServer): Promise<void> {
+    proxy.localServer = server;
+  }
+
+  /**
+   * Calls a package method (the target is the package name) or a shape
+   * method (the target is a shape or a registered shape class), resolving
+   * the decoded answer; its statements are already in the graph.
+   */
+  static call(target: CallTarget, method: MethodDesignator, ...args: unknown[]): Promise<unknown> {
+    return proxy.call(target, method, ...args);
+  }
+
+  static customPost(path: string, ...args: unknown[]): Promise<unknown> {
+    return proxy.customPost(path, ...args);
+  }
+
+  static callCustomShapeMethod(
+    target: Shape | ShapeClass,
+    httpMethod: string,
+    method: string,
+    body?: BodyInit | null,
+    headers?: Record<string, string>,
+  ): Promise<unknown> {
+    return proxy.callCustomShapeMethod(target, httpMethod, method, body, headers);
+  }
+}
