@@ -9,3 +9,4 @@ export {
   registerPackageModule,
 } from "./package";
 export { rdfs } from "./vocabulary/rdfs";
+export { RdfsLiteral } from "./shapes/RdfsLiteral";

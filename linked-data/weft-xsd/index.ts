@@ -8,3 +8,5 @@ export {
   registerPackageExport,
 } from "./package";
 export { xsd } from "./vocabulary/xsd";
+export { XSDDate } from "./shapes/XSDDate";
+export { Boolean } from "./shapes/Boolean";
