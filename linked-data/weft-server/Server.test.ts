@@ -30,6 +30,8 @@ class Person extends Shape {
 // Registered here only: the backend has no such class.
 @linkedShape
 class Friend extends Person {}
+// As a minifier would leave it: calls must still use the name registration gave.
+Object.defineProperty(Friend, "name", { value: "a" });
 
 class Unregistered extends Shape {}
 
@@ -160,7 +162,7 @@ describe("shape calls", () => {
     );
   });
 
-  it("go to the registered name of the instance's most derived class", async () => {
+  it("go to the registered name of the instance's most derived class, however the class is renamed", async () => {
     const path = "/call/probe/Friend/echo";
     await reset([path]);
     // The backend knows no Friend: the path is right when that request arrived there.
@@ -334,7 +336,7 @@ describe("failures", () => {
 
   it("several calls are in flight at once and each resolves when its answer arrives", async () => {
     const slow = "/call/probe/slowEcho";
-    await setFault(slow, { kind: "delay", ms: 400 });
+    await setFault(slow, { kind: "delay", ms: 1000 });
     try {
       let slowDone = false;
       const first = Server.call("probe", "slowEcho").then((answer) => {
