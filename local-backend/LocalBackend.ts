@@ -6,7 +6,7 @@ import { Node, getShapeClass, getShapeClassByName, getShapeClassInfo } from "../
 import type { Quad } from "../core/index";
 import { JSONParser, JSONWriter } from "../linked-data/weft-jsonld/index";
 import { FaultTable } from "./FaultTable";
-import type { MethodRegistry } from "./MethodRegistry";
+import type { CallContext, MethodRegistry } from "./MethodRegistry";
 import { RawAnswer } from "./RawAnswer";
 import { SessionStore } from "./SessionStore";
 
@@ -107,6 +107,62 @@ function argsOf(content: unknown): unknown[] {
   return args;
 }
 
+type RequestContext = Omit<CallContext, "quads">;
+
+/** Finds the handler a request names, decodes what it sent and runs it; gives the handler's result. */
+async function runMethod(
+  registry: MethodRegistry,
+  url: URL,
+  body: Buffer,
+  context: RequestContext,
+): Promise<unknown> {
+  const { path } = context;
+  if (!path.startsWith("/call/")) {
+    const route = registry.route(path);
+    if (!route) throw new Refusal(404, "Not found");
+    const { content, quads } = await decode(context.bodyText);
+    return route(content, { ...context, quads });
+  }
+
+  const segments = path.slice("/call/".length).split("/");
+  if (!segments.every((segment) => IDENTIFIER.test(segment))) throw new Refusal(404, "Not found");
+  if (segments.length === 2) {
+    const [packageName, method] = segments;
+    const handler = registry.packageMethod(packageName, method);
+    if (!handler) throw new Refusal(404, `No method ${packageName}/${method}`);
+    const { content, quads } = await decode(context.bodyText);
+    return handler(argsOf(content), { ...context, quads });
+  }
+  if (segments.length !== 3) throw new Refusal(404, "Not found");
+
+  const [packageName, className, method] = segments;
+  const shapeClass = getShapeClassByName(packageName, className);
+  const shapeURI = shapeClass ? getShapeClassInfo(shapeClass)?.nodeShapeIRI : undefined;
+  const missing = () => new Refusal(404, `No method ${packageName}/${className}/${method}`);
+  if (url.searchParams.has("shapeURI")) {
+    const handler = registry.customShapeMethod(packageName, className, method);
+    if (!handler || !shapeClass || !shapeURI) throw missing();
+    if (url.searchParams.get("shapeURI") !== shapeURI) {
+      throw new Refusal(400, "shapeURI does not name this class");
+    }
+    const { request, session } = context;
+    return handler(body, { request, path, session, shapeClass, shapeURI });
+  }
+
+  const handler = registry.shapeMethod(packageName, className, method);
+  if (!handler || !shapeClass || !shapeURI) throw missing();
+  const { content, quads } = await decode(context.bodyText);
+  const call = (content ?? {}) as { shapeURI?: unknown; instanceNode?: unknown };
+  if (call.shapeURI !== shapeURI || getShapeClass(shapeURI) !== shapeClass) {
+    throw new Refusal(400, "shapeURI does not name this class");
+  }
+  if (call.instanceNode !== null && !(call.instanceNode instanceof Node)) {
+    throw new Refusal(400, "instanceNode is neither a node nor null");
+  }
+  const instance = call.instanceNode ? new shapeClass(call.instanceNode) : null;
+  return handler(argsOf(content), { ...context, quads, shapeClass, shapeURI, instance });
+}
+
 /**
  * The stand-in backend: the call protocol over HTTP on loopback, with the
  * app's own wire encoding on both sides, so client and backend agree by
@@ -178,64 +234,9 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     const body = await readBody(request, maxBodyBytes);
     const session = sessions.sessionOf(request, response);
     session.calls += 1;
-    const context = {
-      request,
-      path,
-      bodyText: body.toString("utf8"),
-      quads: [] as Quad[],
-      session,
-    };
+    const context = { request, path, bodyText: body.toString("utf8"), session };
 
-    if (path.startsWith("/call/")) {
-      const segments = path.slice("/call/".length).split("/");
-      if (!segments.every((segment) => IDENTIFIER.test(segment)))
-        throw new Refusal(404, "Not found");
-      if (segments.length === 2) {
-        const [packageName, method] = segments;
-        const handler = registry.packageMethod(packageName, method);
-        if (!handler) throw new Refusal(404, `No method ${packageName}/${method}`);
-        const { content, quads } = await decode(context.bodyText);
-        return send(response, await handler(argsOf(content), { ...context, quads }));
-      }
-      if (segments.length === 3) {
-        const [packageName, className, method] = segments;
-        const shapeClass = getShapeClassByName(packageName, className);
-        const shapeURI = shapeClass ? getShapeClassInfo(shapeClass)?.nodeShapeIRI : undefined;
-        if (url.searchParams.has("shapeURI")) {
-          const handler = registry.customShapeMethod(packageName, className, method);
-          if (!handler || !shapeClass || !shapeURI)
-            throw new Refusal(404, `No method ${packageName}/${className}/${method}`);
-          if (url.searchParams.get("shapeURI") !== shapeURI)
-            throw new Refusal(400, "shapeURI does not name this class");
-          return send(
-            response,
-            await handler(body, { request, path, session, shapeClass, shapeURI }),
-          );
-        }
-        const handler = registry.shapeMethod(packageName, className, method);
-        if (!handler || !shapeClass || !shapeURI)
-          throw new Refusal(404, `No method ${packageName}/${className}/${method}`);
-        const { content, quads } = await decode(context.bodyText);
-        const call = (content ?? {}) as { shapeURI?: unknown; instanceNode?: unknown };
-        if (call.shapeURI !== shapeURI || getShapeClass(shapeURI) !== shapeClass) {
-          throw new Refusal(400, "shapeURI does not name this class");
-        }
-        if (call.instanceNode !== null && !(call.instanceNode instanceof Node)) {
-          throw new Refusal(400, "instanceNode is neither a node nor null");
-        }
-        const instance = call.instanceNode ? new shapeClass(call.instanceNode) : null;
-        return send(
-          response,
-          await handler(argsOf(content), { ...context, quads, shapeClass, shapeURI, instance }),
-        );
-      }
-      throw new Refusal(404, "Not found");
-    }
-
-    const route = registry.route(path);
-    if (!route) throw new Refusal(404, "Not found");
-    const { content, quads } = await decode(context.bodyText);
-    return send(response, await route(content, { ...context, quads }));
+    return send(response, await runMethod(registry, url, body, context));
   }
 
   async function send(response: ServerResponse, result: unknown): Promise<void> {
