@@ -1,6 +1,14 @@
 // Shapes, terms and helpers shared by the tests of this package.
 import { Literal, NamedNode, Prefix, Shape, createNameSpace, linkedPackage, literalProperty, objectProperty } from "../../../core/index";
-import type { Node, Quad } from "../../../core/index";
+import type { Graph, Node } from "../../../core/index";
+
+/** A statement or a statement-to-be: anything with the four terms. */
+interface Statement {
+  subject: NamedNode;
+  predicate: NamedNode;
+  object: Node;
+  graph: Graph;
+}
 
 export const EX_NS = "http://example.org/jsonld-test/";
 export const ex = createNameSpace(EX_NS);
@@ -46,9 +54,9 @@ export function fresh(name = "n"): NamedNode {
  * states (its outgoing statements, two levels deep), so that two reads of one
  * document compare equal although their blank nodes are distinct objects.
  */
-export function canonicalLines(quads: Iterable<Quad>): string[] {
+export function canonicalLines(quads: Iterable<Statement>): string[] {
   const list = [...quads];
-  const outgoing = new Map<Node, Quad[]>();
+  const outgoing = new Map<Node, Statement[]>();
   for (const quad of list) {
     if (quad.subject.termType === "BlankNode") {
       const held = outgoing.get(quad.subject) ?? [];
@@ -64,10 +72,14 @@ export function canonicalLines(quads: Iterable<Quad>): string[] {
       .sort();
     return "_:[" + parts.join(";") + "]";
   };
-  return list
-    .map((quad) => {
-      const graph = quad.graph.isDefaultGraph ? "" : " " + quad.graph.toString();
-      return `${name(quad.subject, 0)} ${quad.predicate.toString()} ${name(quad.object, 0)}${graph} .`;
-    })
-    .sort();
+  const lines = list.map((quad) => {
+    const graph = quad.graph.isDefaultGraph ? "" : " " + quad.graph.toString();
+    return `${name(quad.subject, 0)} ${quad.predicate.toString()} ${name(quad.object, 0)}${graph} .`;
+  });
+  return lines.sort();
+}
+
+/** As `canonicalLines`, each line once: the graph holds a statement once however often a document states it. */
+export function distinctLines(quads: Iterable<Statement>): string[] {
+  return [...new Set(canonicalLines(quads))];
 }

@@ -165,7 +165,8 @@ export class JSONParser {
     const { content, quads } = merging(() => {
       const dataQuads = data?.().quads;
       const decoded = build();
-      return { content: decoded.value, quads: addQuads(addQuads(undefined, decoded.quads), dataQuads) };
+      // The data block's set is the read's own, so it can take the value's quads instead of being copied.
+      return { content: decoded.value, quads: dataQuads ? addQuads(dataQuads, decoded.quads) : decoded.quads };
     });
     if (setLoaded && quads) Storage.setQuadsLoaded(quads);
     return { content, quads };

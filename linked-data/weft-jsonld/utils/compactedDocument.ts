@@ -48,8 +48,8 @@ function readContext(context: unknown): Map<string, Term> {
     if (term === "" || term.startsWith("@") || term.includes(":") || term.includes("/")) giveUp();
     if (typeof iri !== "string" || !ABSOLUTE_IRI.test(iri) || iri.startsWith("_:")) giveUp();
     // A namespace written as a compact IRI of another term would need that term first.
-    const scheme = iri.slice(0, iri.indexOf(":"));
-    if (scheme in context) giveUp();
+    const colon = iri.indexOf(":");
+    if (Object.hasOwn(context, iri.slice(0, colon)) && !iri.startsWith("//", colon + 1)) giveUp();
     terms.set(term, { iri, prefix: ENDS_IN_GEN_DELIM.test(iri) });
   }
   return terms;
