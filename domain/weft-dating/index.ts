@@ -1,0 +1,15 @@
+// weft-dating: the dating model (people, accounts, swipes and the weekly allowance).
+export {
+  linkedComponent,
+  linkedComponentClass,
+  linkedShape,
+  linkedUtil,
+  linkedOntology,
+  packageExports,
+  packageName,
+  registerPackageExport,
+  registerPackageModule,
+} from "./package";
+// The class-named term constants would clash with the shape classes; terms are reached through
+// the term map `dating`.
+export { NAMESPACE, ns, _self, dating, loadData } from "./vocabulary/dating";
