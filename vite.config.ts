@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { pushWorker } from "./app/web/pushWorkerBuild.ts";
 
 const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
 
@@ -16,7 +17,8 @@ export default defineConfig({
   envDir: repositoryRoot,
   cacheDir: fileURLToPath(new URL("node_modules/.vite", import.meta.url)),
   publicDir: false,
-  plugins: [react()],
+  // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root.
+  plugins: [react(), pushWorker()],
   oxc,
   build: {
     outDir: fileURLToPath(new URL("dist", import.meta.url)),

@@ -1,0 +1,109 @@
+import { createContext, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { SnackbarAlert } from "./SnackbarAlert";
+import type { SnackbarAlertProps, SnackbarPosition, SnackbarState, SnackbarType } from "./SnackbarAlert";
+
+export interface SnackbarOptions {
+  message: string;
+  title?: string;
+  /** Default "success". */
+  type?: SnackbarType;
+  /** Vertical and horizontal placement joined by "-". Default "bottom-right". */
+  position?: SnackbarPosition;
+  /** Milliseconds until it hides itself. Default 4000. */
+  duration?: number;
+  /** A key of the snackbar's class map, such as "gradient". */
+  customStyle?: string;
+}
+
+export interface SnackbarContextValue {
+  openSnackbar(options: SnackbarOptions): void;
+  /** Hides the snackbar and keeps its text, so the closing animation still shows it. */
+  closeSnackbar(): void;
+}
+
+export const SnackbarContext = createContext<SnackbarContextValue | null>(null);
+
+const CLOSED: SnackbarState = {
+  open: false,
+  duration: 4000,
+  type: "success",
+  message: "",
+  title: "",
+  position: "bottom-right",
+  customStyle: "",
+};
+
+/** Long enough for the closing snackbar to slide out before the next one slides in. */
+const REPLACEMENT_DELAY_MS = 400;
+
+function stateOf(options: SnackbarOptions): SnackbarState {
+  return {
+    open: true,
+    message: options.message,
+    title: options.title ?? CLOSED.title,
+    type: options.type ?? CLOSED.type,
+    position: options.position ?? CLOSED.position,
+    duration: options.duration ?? CLOSED.duration,
+    customStyle: options.customStyle ?? CLOSED.customStyle,
+  };
+}
+
+function placementOf(position: SnackbarPosition): Pick<SnackbarAlertProps, "vertical" | "horizontal"> {
+  const dash = position.indexOf("-");
+  return {
+    vertical: position.slice(0, dash) as SnackbarAlertProps["vertical"],
+    horizontal: position.slice(dash + 1) as SnackbarAlertProps["horizontal"],
+  };
+}
+
+/** Holds the app's one snackbar. */
+export function SnackbarProvider({ children }: { children?: ReactNode }) {
+  const [snackbar, setSnackbar] = useState<SnackbarState>(CLOSED);
+  // Whether a snackbar shows and which replacement waits are read from refs, not from the
+  // last render: two requests within one render, or one arriving while a replacement waits,
+  // must still see each other, and the latest request wins.
+  const open = useRef(false);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const cancelPending = useCallback(() => {
+    clearTimeout(pending.current);
+    pending.current = undefined;
+  }, []);
+
+  const closeSnackbar = useCallback(() => {
+    open.current = false;
+    setSnackbar((shown) => ({ ...shown, open: false }));
+  }, []);
+
+  const openSnackbar = useCallback(
+    (options: SnackbarOptions) => {
+      const next = stateOf(options);
+      cancelPending();
+      if (!open.current) {
+        open.current = true;
+        setSnackbar(next);
+        return;
+      }
+      closeSnackbar();
+      pending.current = setTimeout(() => {
+        pending.current = undefined;
+        open.current = true;
+        setSnackbar(next);
+      }, REPLACEMENT_DELAY_MS);
+    },
+    [cancelPending, closeSnackbar],
+  );
+
+  useEffect(() => cancelPending, [cancelPending]);
+
+  const value = useMemo(() => ({ openSnackbar, closeSnackbar }), [openSnackbar, closeSnackbar]);
+  const { vertical, horizontal } = placementOf(snackbar.position);
+
+  return (
+    <SnackbarContext.Provider value={value}>
+      {children}
+      <SnackbarAlert snackbar={snackbar} vertical={vertical} horizontal={horizontal} onClose={closeSnackbar} />
+    </SnackbarContext.Provider>
+  );
+}

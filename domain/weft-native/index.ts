@@ -1,0 +1,23 @@
+// weft-native: what sits between the app and the phone.
+export {
+  linkedComponent,
+  linkedComponentClass,
+  linkedShape,
+  linkedUtil,
+  linkedOntology,
+  packageExports,
+  packageName,
+  registerPackageExport,
+  registerPackageModule,
+} from "./package";
+export { NAMESPACE, ns, _self, weftNative, loadData } from "./vocabulary/weftNative";
+export { LocationUpdateAction } from "./shapes/LocationUpdateAction";
+export { SafeAreaContainer } from "./components/SafeAreaContainer";
+export type { SafeAreaContainerProps } from "./components/SafeAreaContainer";
+export { getPlatform, isNativePlatform } from "./plugins/nativePlatform";
+export { getCurrentPosition } from "./plugins/geolocation";
+export type { DevicePosition, PositionRequest } from "./plugins/geolocation";
+export { getSafeAreaInsets } from "./plugins/safeArea";
+export type { SafeAreaInsets } from "./plugins/safeArea";
+export { startWebPush, webPushSupported } from "./plugins/webPush";
+export type { PushWebConfig } from "./plugins/webPush";
