@@ -102,7 +102,7 @@ async function measure(personCount: number, runs: number, plainRuns: number): Pr
   });
   const plain = await time(plainRuns, () => undefined, async () => {
     const document = await jsonld.fromRDF(nquads, { format: "application/n-quads" });
-    await jsonld.compact(document, context, { documentLoader: refuse } as object);
+    await jsonld.compact(document, context as Record<string, string>, { documentLoader: refuse } as object);
   });
 
   const count = quads.length;

@@ -9,7 +9,8 @@ const XSD_STRING = "http://www.w3.org/2001/XMLSchema#string";
 const RDF_LANG_STRING = "http://www.w3.org/1999/02/22-rdf-syntax-ns#langString";
 const DEFAULT_GRAPH_TERM: DatasetTerm = { termType: "DefaultGraph", value: "" };
 
-const LINE_NUMBER = /parse error on line (\d+)\./;
+// The processor says "parse error on line N.", the N-Quads parser "... on line N.".
+const LINE_NUMBER = /on line (\d+)\./;
 
 function datasetTerm(node: Node): DatasetTerm {
   if (node.termType === "BlankNode") return { termType: "BlankNode", value: node.value.slice(2) };
