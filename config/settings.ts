@@ -62,7 +62,6 @@ export const PUSH_WEB_CONFIG = {
   storageBucket: read("VITE_PUSH_STORAGE_BUCKET", ""),
   messagingSenderId: read("VITE_PUSH_MESSAGING_SENDER_ID", ""),
   appId: read("VITE_PUSH_APP_ID", ""),
-  measurementId: read("VITE_PUSH_MEASUREMENT_ID", ""),
 } as const;
 
 /** Public key for web-push subscriptions in the browser. Default "" (none). */
@@ -125,3 +124,9 @@ export const LOCAL_BACKEND_APP_ORIGIN = read(
   "VITE_LOCAL_BACKEND_APP_ORIGIN",
   "http://localhost:5173",
 );
+
+/** Host name of the code-hosting service whose profile pages double as avatars (FOAF homepages). Default "github.com". */
+export const CODE_HOSTING_HOST = read("VITE_CODE_HOSTING_HOST", "github.com");
+
+/** Avatar service address; the hex SHA-256 of an e-mail address and "?s=" + size follow it. Default "https://gravatar.com/avatar/". */
+export const AVATAR_SERVICE_URL = read("VITE_AVATAR_SERVICE_URL", "https://gravatar.com/avatar/");

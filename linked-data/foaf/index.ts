@@ -11,3 +11,5 @@ export {
   registerPackageModule,
 } from "./package";
 export { foaf } from "./vocabulary/foaf";
+export { Person } from "./shapes/Person";
+export { getGravatarFromEmail } from "./shapes/getGravatarFromEmail";

@@ -8,3 +8,8 @@ export {
   registerPackageExport,
 } from "./package";
 export { sioc } from "./vocabulary/sioc";
+export { Item } from "./shapes/Item";
+export { Role } from "./shapes/Role";
+export { Space } from "./shapes/Space";
+export { Usergroup } from "./shapes/Usergroup";
+export { UserAccount } from "./shapes/UserAccount";

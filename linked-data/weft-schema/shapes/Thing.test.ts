@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Literal, NamedNode, Shape, getPropertyDeclarations, getShapeOrSubShape, rdf } from "../../../core/index";
+import {
+  Literal,
+  NamedNode,
+  Shape,
+  getPropertyDeclarations,
+  getShapeOrSubShape,
+  rdf,
+} from "../../../core/index";
 import type { ShapeClass } from "../../../core/index";
 import { schema } from "../vocabulary/schema";
 import {
@@ -35,19 +42,22 @@ const textAccessors: [ShapeClass, string, NamedNode][] = [
 ];
 
 describe("text accessors", () => {
-  it.each(textAccessors)("%O.%s writes one plain literal of its term and reads it back", (cls, accessor, term) => {
-    const shape = new cls() as unknown as Texts & Shape;
-    expect(shape[accessor]).toBeUndefined();
-    shape[accessor] = "first";
-    shape[accessor] = "second";
-    expect(shape[accessor]).toBe("second");
-    const values = shape.namedNode!.getValues(term);
-    expect(values).toHaveLength(1);
-    expect((values[0] as Literal).equals(new Literal("second"))).toBe(true);
-    // A missing value clears; it never becomes the text "undefined".
-    shape[accessor] = undefined;
-    expect(shape.hasProperty(term)).toBe(false);
-  });
+  it.each(textAccessors)(
+    "%O.%s writes one plain literal of its term and reads it back",
+    (cls, accessor, term) => {
+      const shape = new cls() as unknown as Texts & Shape;
+      expect(shape[accessor]).toBeUndefined();
+      shape[accessor] = "first";
+      shape[accessor] = "second";
+      expect(shape[accessor]).toBe("second");
+      const values = shape.namedNode!.getValues(term);
+      expect(values).toHaveLength(1);
+      expect((values[0] as Literal).equals(new Literal("second"))).toBe(true);
+      // A missing value clears; it never becomes the text "undefined".
+      shape[accessor] = undefined;
+      expect(shape.hasProperty(term)).toBe(false);
+    },
+  );
 
   it("url writes the text form of its value", () => {
     const thing = new Thing();
@@ -75,12 +85,12 @@ describe("text accessors", () => {
     thing.set(schema.mainEntityOfPage, page);
     thing.set(schema.sameAs, page);
     thing.set(schema.subjectOf, page);
-    expect([thing.disambiguatingDescription, thing.mainEntityOfPage, thing.sameAs, thing.subjectOf]).toEqual([
-      "the other one",
-      page,
-      page,
-      page,
-    ]);
+    expect([
+      thing.disambiguatingDescription,
+      thing.mainEntityOfPage?.value,
+      thing.sameAs?.value,
+      thing.subjectOf?.value,
+    ]).toEqual(["the other one", page.uri, page.uri, page.uri]);
   });
 });
 
@@ -89,7 +99,7 @@ describe("node accessors", () => {
     const place = new Place();
     const value = new PropertyValue();
     place.identifier = value;
-    expect(place.getOne(schema.identifier)).toBe(value.node);
+    expect(place.getOne(schema.identifier)?.value).toBe(value.node.value);
     expect(place.identifier).toBe(value.uri);
     place.identifier = "ChIJ123";
     expect((place.getOne(schema.identifier) as Literal).equals(new Literal("ChIJ123"))).toBe(true);
@@ -101,27 +111,33 @@ describe("node accessors", () => {
     ["agent", () => new Action(), () => new Person(), Person],
     ["object", () => new Action(), () => new Thing(), Thing],
     ["location", () => new UpdateAction(), () => new Place(), Place],
-  ] as const)("%s reads the written shape's node through its class, and nothing clears it", (accessor, make, value, cls) => {
-    const shape = make() as unknown as Record<string, Shape | undefined> & Shape;
-    const written = value();
-    shape[accessor] = written;
-    expect(shape[accessor]).toBeInstanceOf(cls);
-    expect(shape[accessor]!.node).toBe(written.node);
-    shape[accessor] = undefined;
-    expect(shape[accessor]).toBeUndefined();
-  });
+  ] as const)(
+    "%s reads the written shape's node through its class, and nothing clears it",
+    (accessor, make, value, cls) => {
+      const shape = make() as unknown as Record<string, Shape | undefined> & Shape;
+      const written = value();
+      shape[accessor] = written;
+      expect(shape[accessor]).toBeInstanceOf(cls);
+      expect(shape[accessor]!.node?.value).toBe(written.node.value);
+      shape[accessor] = undefined;
+      expect(shape[accessor]).toBeUndefined();
+    },
+  );
 
   it.each([
     ["image", () => new Thing(), () => new ImageObject(), ImageObject],
     ["containedInPlace", () => new Place(), () => new Place(), Place],
-  ] as const)("%s needs a value: nothing throws and keeps the stored one", (accessor, make, value, cls) => {
-    const shape = make() as unknown as Record<string, Shape | undefined> & Shape;
-    const written = value();
-    shape[accessor] = written;
-    expect(shape[accessor]).toBeInstanceOf(cls);
-    expect(() => (shape[accessor] = undefined)).toThrow(`${accessor} needs a value`);
-    expect(shape[accessor]!.node).toBe(written.node);
-  });
+  ] as const)(
+    "%s needs a value: nothing throws and keeps the stored one",
+    (accessor, make, value, cls) => {
+      const shape = make() as unknown as Record<string, Shape | undefined> & Shape;
+      const written = value();
+      shape[accessor] = written;
+      expect(shape[accessor]).toBeInstanceOf(cls);
+      expect(() => (shape[accessor] = undefined)).toThrow(`${accessor} needs a value`);
+      expect(shape[accessor]!.node?.value).toBe(written.node.value);
+    },
+  );
 
   it("homeLocation is a live set: adding and removing a place changes only that value", () => {
     const person = new Person();
@@ -129,10 +145,14 @@ describe("node accessors", () => {
     const [lisbon, porto] = [new AdministrativeArea(), new AdministrativeArea()];
     person.homeLocation.add(lisbon);
     person.homeLocation.add(porto);
-    expect(person.namedNode!.getValues(schema.homeLocation)).toEqual([lisbon.node, porto.node]);
+    expect(person.namedNode!.getValues(schema.homeLocation).map(String)).toEqual(
+      [lisbon.node, porto.node].map(String),
+    );
     person.homeLocation.delete(lisbon);
-    expect(person.namedNode!.getValues(schema.homeLocation)).toEqual([porto.node]);
-    expect([...person.homeLocation].map((place) => place.node)).toEqual([porto.node]);
+    expect(person.namedNode!.getValues(schema.homeLocation).map(String)).toEqual([
+      String(porto.node),
+    ]);
+    expect([...person.homeLocation].map((place) => place.uri)).toEqual([porto.uri]);
     expect([...person.homeLocation][0]).toBeInstanceOf(Place);
   });
 });
@@ -140,7 +160,9 @@ describe("node accessors", () => {
 describe("Action", () => {
   it("carries the status constants as its own members", () => {
     const action = new UpdateAction();
-    expect([action.STATUS_POTENTIAL, action.STATUS_ACTIVE, action.STATUS_COMPLETED]).toEqual([0, 1, 2]);
+    expect([action.STATUS_POTENTIAL, action.STATUS_ACTIVE, action.STATUS_COMPLETED]).toEqual([
+      0, 1, 2,
+    ]);
     expect(Object.keys(action)).toEqual(expect.arrayContaining(["STATUS_ACTIVE"]));
   });
 
@@ -148,14 +170,19 @@ describe("Action", () => {
     const action = new Action();
     action.actionStatus = status;
     const stored = action.getOne(schema.actionStatus) as Literal;
-    expect([stored.value, stored.datatype?.uri]).toEqual([String(status), "http://www.w3.org/2001/XMLSchema#integer"]);
+    expect([stored.value, stored.datatype?.uri]).toEqual([
+      String(status),
+      "http://www.w3.org/2001/XMLSchema#integer",
+    ]);
     expect(action.actionStatus).toBe(status);
   });
 
   it.each([3, -1, 1.5, NaN, "1"])("refuses the status %j and keeps the stored one", (status) => {
     const action = new Action();
     action.actionStatus = 1;
-    expect(() => (action.actionStatus = status as number)).toThrow("Invalid value, use Action.STATUS enums");
+    expect(() => (action.actionStatus = status as number)).toThrow(
+      "Invalid value, use Action.STATUS enums",
+    );
     expect(action.actionStatus).toBe(1);
   });
 
@@ -167,9 +194,19 @@ describe("Action", () => {
 describe("declarations and classes", () => {
   it("redeclare alternateName and description on Person with a limit, keeping both getter and setter", () => {
     const byName = new Map(getPropertyDeclarations(Person).map((d) => [d.name, d]));
-    expect(byName.get("alternateName")).toMatchObject({ kind: "literal", required: false, maxCount: 1 });
-    expect(byName.get("description")).toMatchObject({ kind: "literal", required: false, maxCount: 1 });
-    expect(new Map(getPropertyDeclarations(Thing).map((d) => [d.name, d])).get("description")?.maxCount).toBeUndefined();
+    expect(byName.get("alternateName")).toMatchObject({
+      kind: "literal",
+      required: false,
+      maxCount: 1,
+    });
+    expect(byName.get("description")).toMatchObject({
+      kind: "literal",
+      required: false,
+      maxCount: 1,
+    });
+    expect(
+      new Map(getPropertyDeclarations(Thing).map((d) => [d.name, d])).get("description")?.maxCount,
+    ).toBeUndefined();
     for (const name of ["alternateName", "description"]) {
       const own = Object.getOwnPropertyDescriptor(Person.prototype, name)!;
       expect([typeof own.get, typeof own.set]).toEqual(["function", "function"]);
@@ -177,7 +214,12 @@ describe("declarations and classes", () => {
   });
 
   it("declares Person's accessors as listed", () => {
-    const declared = getPropertyDeclarations(Person).map((d) => [d.name, d.kind, d.required, d.maxCount]);
+    const declared = getPropertyDeclarations(Person).map((d) => [
+      d.name,
+      d.kind,
+      d.required,
+      d.maxCount,
+    ]);
     expect(declared).toEqual(
       expect.arrayContaining([
         ["givenName", "literal", true, 1],

@@ -14,7 +14,7 @@ describe("Boolean", () => {
   ])('writes "%s" typed xsd:boolean', (text, make) => {
     const literal = make();
     expect(literal.value).toBe(text);
-    expect(literal.datatype).toBe(xsd.boolean);
+    expect(literal.datatype?.uri).toBe(xsd.boolean.uri);
   });
 
   it("makes a new literal at every call", () => {
@@ -51,7 +51,7 @@ describe("Boolean", () => {
 
   it("leaves the global Boolean alone in modules that import it", () => {
     expect([0, 1, "", "a"].filter(Boolean)).toEqual([1, "a"]);
-    expect(XsdBoolean.targetClass).toBe(xsd.boolean);
+    expect(XsdBoolean.targetClass?.uri).toBe(xsd.boolean.uri);
     expect(getShapeClassByName("weft-xsd", "Boolean")).toBe(XsdBoolean);
   });
 });

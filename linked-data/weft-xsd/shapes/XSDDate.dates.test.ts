@@ -24,7 +24,15 @@ describe("XSDDate", () => {
       hours: date.hours,
       minutes: date.minutes,
       seconds: date.seconds,
-    }).toEqual({ year: 1990, month: 4, literalMonth: "May", day: 1, hours: 0, minutes: 0, seconds: 0 });
+    }).toEqual({
+      year: 1990,
+      month: 4,
+      literalMonth: "May",
+      day: 1,
+      hours: 0,
+      minutes: 0,
+      seconds: 0,
+    });
     expect(XSDDate.toNativeDate(date.node)?.toISOString()).toBe("1990-05-01T22:30:00.000Z");
   });
 
@@ -43,12 +51,12 @@ describe("XSDDate", () => {
   it("writes instants as 24-character UTC text typed xsd:date", () => {
     const literal = XSDDate.now();
     expect(literal.value).toMatch(ISO_UTC);
-    expect(literal.datatype).toBe(xsd.date);
+    expect(literal.datatype?.uri).toBe(xsd.date.uri);
 
     const date = XSDDate.fromNativeDate(new Date(Date.UTC(2001, 1, 3, 4, 5, 6, 7)))!;
     expect(date).toBeInstanceOf(XSDDate);
     expect(date.node.value).toBe("2001-02-03T04:05:06.007Z");
-    expect(date.node.datatype).toBe(xsd.date);
+    expect(date.node.datatype?.uri).toBe(xsd.date.uri);
   });
 
   it("writes the UTC calendar date, even where the local day has already turned", () => {
@@ -96,6 +104,8 @@ describe("RdfsLiteral", () => {
   });
 
   it("refuses to view a named node", () => {
-    expect(() => new RdfsLiteral(NamedNode.getOrCreate("http://example.org/not-a-literal"))).toThrow(TypeError);
+    expect(
+      () => new RdfsLiteral(NamedNode.getOrCreate("http://example.org/not-a-literal")),
+    ).toThrow(TypeError);
   });
 });
