@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useEffect } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { useSnackbar } from "../hooks/useSnackbar";
 import type { SnackbarContextValue } from "./SnackbarProvider";
 import { SnackbarProvider } from "./SnackbarProvider";
@@ -145,6 +145,10 @@ describe("SnackbarProvider", () => {
 
   it("useSnackbar outside a provider throws", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
+    // React rethrows through a window error event; jsdom would print it as well.
+    const quiet = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener("error", quiet);
+    onTestFinished(() => window.removeEventListener("error", quiet));
     expect(() => render(<Grab />)).toThrow("useSnackbar must be used within a SnackbarProvider");
   });
 });
