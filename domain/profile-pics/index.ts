@@ -11,3 +11,6 @@ export {
   registerPackageModule,
 } from "./package";
 export { NAMESPACE, ns, _self, profilePics, loadData } from "./vocabulary/profilePics";
+export { ProfilePicture } from "./shapes/ProfilePicture";
+export { Person, PROFILE_PICTURE_SLOTS } from "./shapes/Person";
+export type { ProfilePictureSlot } from "./shapes/Person";

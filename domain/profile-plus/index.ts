@@ -11,3 +11,6 @@ export {
   registerPackageModule,
 } from "./package";
 export { NAMESPACE, ns, _self, profilePlus, loadData } from "./vocabulary/profilePlus";
+export { Person } from "./shapes/Person";
+export { UserAccount } from "./shapes/UserAccount";
+export { BlockAction } from "./shapes/BlockAction";
