@@ -1,13 +1,20 @@
-/** A fault the stand-in backend plays on every request to one path, until it is cleared. */
-export type Fault =
+/**
+ * A fault the stand-in backend plays on every request to one path, until it
+ * is cleared. With `when`, only on requests whose body contains that text
+ * (the IRI of one store's node, say), so a test can break its own calls on a
+ * path that other test files use at the same time.
+ */
+export type Fault = (
   | { kind: "status"; status: number; statusText?: string }
   | { kind: "drop" }
   | { kind: "notJson" }
-  | { kind: "delay"; ms: number };
+  | { kind: "delay"; ms: number }
+) & { when?: string };
 
 function isFault(value: unknown): value is Fault {
   if (!value || typeof value !== "object") return false;
   const fault = value as Record<string, unknown>;
+  if (fault.when !== undefined && (typeof fault.when !== "string" || !fault.when)) return false;
   switch (fault.kind) {
     case "status":
       return (
@@ -33,17 +40,19 @@ function isFault(value: unknown): value is Fault {
  * those.
  */
 export class FaultTable {
-  readonly #faults = new Map<string, Fault>();
+  readonly #faults = new Map<string, Fault[]>();
 
-  /** Sets the fault of a path; gives false (and changes nothing) for something that is not a fault. */
+  /** Sets the fault of a path (of one `when` text); gives false (and changes nothing) for something that is not a fault. */
   set(path: string, fault: unknown): boolean {
     if (!isFault(fault)) return false;
-    this.#faults.set(path, fault);
+    const others = (this.#faults.get(path) ?? []).filter((held) => held.when !== fault.when);
+    this.#faults.set(path, [...others, fault]);
     return true;
   }
 
-  get(path: string): Fault | undefined {
-    return this.#faults.get(path);
+  /** The fault to play on a request to the path with this body, if any. */
+  get(path: string, body = ""): Fault | undefined {
+    return this.#faults.get(path)?.find((fault) => fault.when === undefined || body.includes(fault.when));
   }
 
   /** Clears the given paths, or every path when none is given. */

@@ -220,7 +220,8 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     if (request.method !== "POST") return answerText(response, 405, "Method not allowed");
 
     callCounts.set(path, (callCounts.get(path) ?? 0) + 1);
-    const fault = faults.get(path);
+    const body = await readBody(request, maxBodyBytes);
+    const fault = faults.get(path, body.toString("utf8"));
     if (fault?.kind === "drop") {
       request.socket.destroy();
       return;
@@ -231,7 +232,6 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       return answerText(response, 200, "<html>not JSON</html>", "application/json");
     if (fault?.kind === "delay") await sleep(fault.ms);
 
-    const body = await readBody(request, maxBodyBytes);
     const session = sessions.sessionOf(request, response);
     session.calls += 1;
     const context = { request, path, bodyText: body.toString("utf8"), session };
@@ -271,6 +271,11 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
         JSON.stringify({ count: callCounts.get(path) ?? 0 }),
         "application/json",
       );
+    }
+    if (request.method === "GET" && command === "report") {
+      const report = registry.report(url.searchParams.get("name") ?? "");
+      if (!report) return answerText(response, 404, "No such report");
+      return answerText(response, 200, JSON.stringify(report()), "application/json");
     }
     if (request.method !== "POST") return answerText(response, 405, "Method not allowed");
     let order: { path?: unknown; paths?: unknown; fault?: unknown };

@@ -49,6 +49,7 @@ export class MethodRegistry {
   readonly #shapeMethods = new Map<string, ShapeMethod>();
   readonly #customShapeMethods = new Map<string, CustomShapeMethod>();
   readonly #routes = new Map<string, RouteHandler>();
+  readonly #reports = new Map<string, () => unknown>();
 
   addPackageMethod(packageName: string, method: string, handler: PackageMethod): this {
     assertIdentifier("package", packageName);
@@ -93,6 +94,16 @@ export class MethodRegistry {
 
   route(path: string): RouteHandler | undefined {
     return this.#routes.get(path);
+  }
+
+  /** A view of the backend's state for tests, answered as JSON on the control endpoint "report". */
+  addReport(name: string, report: () => unknown): this {
+    add(this.#reports, name, report);
+    return this;
+  }
+
+  report(name: string): (() => unknown) | undefined {
+    return this.#reports.get(name);
   }
 }
 

@@ -20,3 +20,21 @@ export type {
   ShapeResolution,
 } from "./shapes/WeftServerProxy";
 export { checkSiteRoot } from "./checkSiteRoot";
+// The store classes share their names with terms of the vocabulary; the
+// terms are reached through the term map `weftServer`.
+export { NAMESPACE, ns, _self, weftServer, loadData } from "./vocabulary/weftServer";
+export { BackendStore } from "./shapes/BackendStore";
+export { BackendAPIStore } from "./shapes/BackendAPIStore";
+export { AppContext, AppContextProvider, useAppContext } from "./components/AppContext";
+export type { AppContextValue, AppContextProviderProps } from "./components/AppContext";
+export { AppRoot, DATA_PREFIX } from "./components/AppRoot";
+export { Head } from "./components/Head";
+export { Body } from "./components/Body";
+export type { BodyProps } from "./components/Body";
+export { Html, APP_STYLESHEET_ASSET } from "./components/Html";
+export type { HtmlProps } from "./components/Html";
+export { useCurrentPath } from "./components/useCurrentPath";
+export type { RouteTable } from "./components/useCurrentPath";
+export { getPageKey } from "./components/getPageKey";
+export { BodyStyles, TextFieldStyles } from "./components/styles";
+export { getResizedImagePath, publicUploadPath, publishResizedImagePath } from "./utils/getResizedImagePath";

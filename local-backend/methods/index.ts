@@ -1,9 +1,25 @@
 import { MethodRegistry } from "../MethodRegistry";
+import { addAuthMethods } from "./auth";
+import { addNativeMethods } from "./native";
 import { addProbeMethods } from "./probe";
+import { addStoreMethods } from "./store";
+import { addDatingMethods } from "./dating";
+import { addSeedControlMethods } from "./seedControl";
+import { loadSeedData } from "../seed/loadSeedData";
 
 /** Every method the stand-in answers. A new group of methods adds its `add...Methods` call here. */
-export function createMethodRegistry(): MethodRegistry {
+// With `control` (tests only), also the methods that reset the seed data and sign in as a seed
+// person. The seed people are put in the graph here, once per backend.
+export function createMethodRegistry(
+  options: { development?: boolean; control?: boolean } = {},
+): MethodRegistry {
   const registry = new MethodRegistry();
+  const callers = addAuthMethods(registry, { development: options.development });
+  addNativeMethods(registry, callers);
   addProbeMethods(registry);
+  addStoreMethods(registry);
+  addDatingMethods(registry);
+  if (options.control) addSeedControlMethods(registry);
+  loadSeedData();
   return registry;
 }

@@ -1,0 +1,339 @@
+// The default store over real HTTP against the local backend the test set-up
+// started. Other test files use the same store paths at the same time, so
+// faults here apply only to requests of this file's own stores (`when` their
+// node's IRI is in the body), and statements live under a namespace per test.
+import { afterEach, describe, expect, inject, it, vi } from "vitest";
+import fc from "fast-check";
+import {
+  CoreMap,
+  Literal,
+  NamedNode,
+  NodeSet,
+  PropertyShape,
+  Quad,
+  QuadArray,
+  QuadSet,
+  Shape,
+  Storage,
+  createNameSpace,
+  linkedPackage,
+} from "../../../core/index";
+import { BackendAPIStore, BackendStore, weftServer } from "../index";
+
+const backendUrl = inject("localBackendUrl");
+
+// The backend declares the same class under the same package and name.
+const { linkedShape } = linkedPackage("probe");
+@linkedShape
+class Person extends Shape {
+  static override targetClass = createNameSpace("http://probe.kindora.test/")("Person");
+}
+const STORE = "/call/weft-server/BackendAPIStore/";
+
+async function control(command: string, init?: RequestInit): Promise<Response> {
+  const response = await fetch(`${backendUrl}/__control/${command}`, init);
+  if (!response.ok) throw new Error(`control ${command}: ${response.status}`);
+  return response;
+}
+type Fault = { kind: "status"; status: number } | { kind: "delay"; ms: number };
+const setFault = (method: string, fault: Fault & { when: string }) =>
+  control("fault", { method: "POST", body: JSON.stringify({ path: STORE + method, fault }) });
+const clearFaults = (methods: string[]) =>
+  control("reset", {
+    method: "POST",
+    body: JSON.stringify({ paths: methods.map((m) => STORE + m) }),
+  });
+
+/** The backend's stored statements under one namespace. */
+async function backendStatements(namespace: string): Promise<string[]> {
+  const all = (await (await control("report?name=storedStatements")).json()) as string[];
+  return all.filter((line) => line.startsWith("<" + namespace)).sort();
+}
+
+let runs = 0;
+function namespace(): string {
+  return `http://store.kindora.test/${Date.now().toString(36)}-${++runs}/`;
+}
+
+const lines = (quads: Iterable<Quad> | undefined) =>
+  [...(quads ?? [])].map((q) => q.toString(false)).sort();
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the default store over HTTP", () => {
+  it("applies each write locally first, then sends it and resolves the backend's answer", async () => {
+    const ns = namespace();
+    const store = new BackendAPIStore();
+    const s = NamedNode.getOrCreate(ns + "s");
+    const [a, b, c] = ["a", "b", "c"].map((o) =>
+      Quad.getOrCreate(s, NamedNode.getOrCreate(ns + "p"), new Literal(o)),
+    );
+
+    const adding = store.add(a);
+    await Promise.resolve();
+    expect(store.getContents()?.has(a)).toBe(true);
+    expect(await adding).toBe(true);
+    expect(await store.addMultiple(new QuadSet([b, c]))).toBe(true);
+    expect(await backendStatements(ns)).toEqual(lines([a, b, c]));
+
+    // Nothing to remove travels as null, and the backend still takes the additions.
+    const d = Quad.getOrCreate(s, NamedNode.getOrCreate(ns + "q"), new Literal("d"));
+    expect(await store.update(new QuadSet([d]), null)).toBe(true);
+    expect(await store.delete(a)).toBe(true);
+    expect(a.isRemoved).toBe(true);
+    expect(await store.deleteMultiple(QuadArray.fromQuads([b]))).toBe(true);
+    expect(await backendStatements(ns)).toEqual(lines([c, d]));
+    expect(lines(store.getContents())).toEqual(lines([c, d]));
+  });
+
+  it.each([
+    ["something held matches: deleteMultiple, then clearProperties", true],
+    ["nothing held matches: clearProperties alone", false],
+  ])("clearProperties, %s", async (_name, heldLocally) => {
+    const ns = namespace();
+    const [s, p] = [NamedNode.getOrCreate(ns + "s"), NamedNode.getOrCreate(ns + "p")];
+    const quad = Quad.getOrCreate(s, p, new Literal("x"));
+    await new BackendAPIStore().add(quad);
+    const store = new BackendAPIStore();
+    if (heldLocally) await store.add(Quad.getOrCreate(s, p, new Literal("x")));
+    const map = new CoreMap([[s, new NodeSet([p])]]);
+    expect(await store.clearProperties(map)).toBe(true);
+    expect(await backendStatements(ns)).toEqual([]);
+    expect(s.hasProperty(p)).toBe(!heldLocally);
+  });
+
+  it("sends in the order the changes were made, even when an earlier send is slow", async () => {
+    const ns = namespace();
+    const store = new BackendAPIStore();
+    const [s, p] = [NamedNode.getOrCreate(ns + "s"), NamedNode.getOrCreate(ns + "p")];
+    const first = Quad.getOrCreate(s, p, new Literal("first"));
+    // Only the first send carries this statement, so only it is slowed down.
+    const marker = Quad.getOrCreate(
+      s,
+      NamedNode.getOrCreate(ns + "marker"),
+      new Literal("slow-" + ns),
+    );
+    await setFault("update", { kind: "delay", ms: 300, when: "slow-" + ns });
+    try {
+      const sends = [store.update(new QuadSet([first, marker]), null)];
+      first.remove();
+      const second = Quad.getOrCreate(s, p, new Literal("second"));
+      sends.push(store.update(new QuadSet([second]), new QuadSet([first])));
+      expect(await Promise.all(sends)).toEqual([true, true]);
+      expect(await backendStatements(ns)).toEqual(lines([marker, second]));
+    } finally {
+      await clearFaults(["update"]);
+    }
+  });
+
+  it("loads shapes as a first operation, holding what the backend answers", async () => {
+    const ns = namespace();
+    const person = new Person(NamedNode.getOrCreate(ns + "person"));
+    const name = NamedNode.getOrCreate(ns + "name");
+    await new BackendAPIStore().add(Quad.getOrCreate(person.namedNode!, name, new Literal("Ada")));
+    const path = new PropertyShape();
+    path.path = name;
+
+    const store = new BackendAPIStore();
+    const answer = await store.loadShape(person, [path]);
+    expect(answer).toBeInstanceOf(QuadArray);
+    expect(lines(answer as QuadArray)).toEqual([`<${ns}person> <${ns}name> "Ada" .`]);
+    expect(lines(store.getContents())).toEqual(lines(answer as QuadArray));
+    const many = await new BackendAPIStore().loadShapes([person], [path]);
+    expect(lines(many as QuadArray)).toEqual(lines(answer as QuadArray));
+  });
+
+  it.each(["loadShape", "loadShapes"] as const)(
+    "%s logs an answer that is not a quad array and resolves it",
+    async (method) => {
+      const store = new BackendAPIStore();
+      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      await setFault(method, { kind: "status", status: 500, when: store.uri });
+      try {
+        const person = new Person(NamedNode.create());
+        const answer =
+          method === "loadShape"
+            ? await store.loadShape(person, [])
+            : await store.loadShapes([person], []);
+        expect(answer).toBeNull();
+        expect(log).toHaveBeenCalledWith(
+          `BackendAPIStore.${method}: quads is not a QuadArray: `,
+          null,
+        );
+      } finally {
+        await clearFaults([method]);
+      }
+    },
+  );
+
+  it("is made over a fresh node typed as the store, labelled when made from a text", () => {
+    const labelled = new BackendAPIStore("main");
+    expect(labelled.label).toBe("main");
+    expect(labelled.namedNode?.isTemporaryNode).toBe(true);
+    expect(new BackendAPIStore().label).toBeUndefined();
+    expect(
+      labelled.namedNode?.getValue(
+        NamedNode.getOrCreate("http://www.w3.org/1999/02/22-rdf-syntax-ns#type"),
+      ),
+    ).toBe(weftServer.BackendAPIStore.uri);
+    expect(labelled).toBeInstanceOf(BackendStore);
+  });
+});
+
+describe("the default store behind the core", () => {
+  afterEach(() => Storage.setDefaultStore(undefined));
+
+  it("receives a saved shape and then every property change, and reports a failed write", async () => {
+    const ns = namespace();
+    const store = new BackendAPIStore();
+    Storage.setDefaultStore(store);
+    const name = NamedNode.getOrCreate(ns + "name");
+    const person = new Person(NamedNode.getOrCreate(ns + "ada"));
+    person.overwrite(name, new Literal("Ada"));
+    await person.save();
+    person.overwrite(name, new Literal("Ada L."));
+    expect(await Storage.promiseUpdated()).toBe(true);
+    expect(await backendStatements(ns)).toEqual(
+      lines(person.getAllQuads().filter((q) => q.subject.uri.startsWith(ns))),
+    );
+
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await setFault("update", { kind: "status", status: 500, when: store.uri });
+    try {
+      person.overwrite(name, new Literal("lost"));
+      expect(await Storage.promiseUpdated()).toBe(false);
+      expect(person.getValue(name)).toBe("lost");
+    } finally {
+      await clearFaults(["update"]);
+    }
+  });
+});
+
+describe("random store operations against the backend", () => {
+  type Op =
+    | { kind: "add" | "delete"; q: number; fail: boolean }
+    | { kind: "addMultiple" | "deleteMultiple"; qs: number[]; fail: boolean }
+    | { kind: "update"; add: number[]; remove: number[]; fail: boolean }
+    | { kind: "clearProperties"; s: number; p: number; fail: boolean };
+
+  const statement = fc.integer({ min: 0, max: 11 });
+  const some = fc.uniqueArray(statement, { maxLength: 3 });
+  const op = (failures: boolean): fc.Arbitrary<Op> => {
+    const fail = failures ? fc.boolean() : fc.constant(false);
+    return fc.oneof(
+      fc.record({ kind: fc.constantFrom("add" as const, "delete" as const), q: statement, fail }),
+      fc.record({
+        kind: fc.constantFrom("addMultiple" as const, "deleteMultiple" as const),
+        qs: some,
+        fail,
+      }),
+      fc.record({ kind: fc.constant("update" as const), add: some, remove: some, fail }),
+      fc.record({
+        kind: fc.constant("clearProperties" as const),
+        s: fc.integer({ min: 0, max: 1 }),
+        p: fc.integer({ min: 0, max: 1 }),
+        fail,
+      }),
+    );
+  };
+
+  // Statement i: subject i % 2, predicate (i >> 1) % 2, object i >> 2.
+  async function run(ops: Op[]): Promise<void> {
+    const ns = namespace();
+    const store = new BackendAPIStore();
+    const subject = (i: number) => NamedNode.getOrCreate(ns + "s" + i);
+    const predicate = (i: number) => NamedNode.getOrCreate(ns + "p" + i);
+    const text = (i: number) => `<${ns}s${i % 2}> <${ns}p${(i >> 1) % 2}> "${i >> 2}" .`;
+    const quad = (i: number) =>
+      Quad.getOrCreate(subject(i % 2), predicate((i >> 1) % 2), new Literal(String(i >> 2)));
+    const client = new Set<string>();
+    const backend = new Set<string>();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+
+    for (const step of ops) {
+      const methods =
+        step.kind === "clearProperties" ? ["deleteMultiple", "clearProperties"] : [step.kind];
+      warn.mockClear();
+      if (step.fail)
+        for (const m of methods)
+          await setFault(m, { kind: "status", status: 500, when: store.uri });
+      let answer: unknown;
+      const apply = (set: Set<string>) => {
+        switch (step.kind) {
+          case "add":
+            set.add(text(step.q));
+            break;
+          case "delete":
+            set.delete(text(step.q));
+            break;
+          case "addMultiple":
+            step.qs.forEach((i) => set.add(text(i)));
+            break;
+          case "deleteMultiple":
+            step.qs.forEach((i) => set.delete(text(i)));
+            break;
+          case "update":
+            step.add.forEach((i) => set.add(text(i)));
+            step.remove.forEach((i) => set.delete(text(i)));
+            break;
+          case "clearProperties":
+            for (const line of [...set])
+              if (line.startsWith(`<${ns}s${step.s}> <${ns}p${step.p}> `)) set.delete(line);
+            break;
+        }
+      };
+      switch (step.kind) {
+        case "add":
+          answer = await store.add(quad(step.q));
+          break;
+        case "delete":
+          answer = await store.delete(quad(step.q));
+          break;
+        case "addMultiple":
+          answer = await store.addMultiple(QuadArray.fromQuads(step.qs.map(quad)));
+          break;
+        case "deleteMultiple":
+          answer = await store.deleteMultiple(QuadArray.fromQuads(step.qs.map(quad)));
+          break;
+        case "update": {
+          const added = step.add.length ? new QuadSet(step.add.map(quad)) : null;
+          const removed = step.remove.length ? new QuadSet(step.remove.map(quad)) : null;
+          answer = await store.update(added, removed);
+          break;
+        }
+        case "clearProperties":
+          answer = await store.clearProperties(
+            new CoreMap([[subject(step.s), new NodeSet([predicate(step.p)])]]),
+          );
+          break;
+      }
+      if (step.fail) await clearFaults(methods);
+      apply(client);
+      if (!step.fail) apply(backend);
+      // A failed send is reported, never taken for done; a good one is truthy and silent.
+      expect(Boolean(answer)).toBe(!step.fail);
+      if (step.fail)
+        expect(warn.mock.calls.some(([message]) => String(message).includes(methods.at(-1)!))).toBe(
+          true,
+        );
+      expect(lines(store.getContents())).toEqual([...client].sort());
+    }
+    expect(await backendStatements(ns)).toEqual([...backend].sort());
+    warn.mockRestore();
+  }
+
+  it.each([
+    ["without failures", false, 15],
+    ["with injected send failures", true, 15],
+  ])(
+    "leave the backend holding what the client holds, %s",
+    async (_name, failures, numRuns) => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(op(failures), { minLength: 1, maxLength: 10 }), run),
+        { numRuns, seed: 1228 },
+      );
+    },
+    60_000,
+  );
+});
