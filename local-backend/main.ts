@@ -32,7 +32,7 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
   }
 
   const backend = createLocalBackend({
-    registry: createMethodRegistry(),
+    registry: createMethodRegistry({ control: values.control }),
     appOrigin: LOCAL_BACKEND_APP_ORIGIN,
     control: values.control,
     serveApp: appRoot ? createStaticHandler({ root: appRoot }) : undefined,

@@ -7,9 +7,11 @@ import { addDatingMethods } from "./dating";
 import { addSeedControlMethods } from "./seedControl";
 import { loadSeedData } from "../seed/loadSeedData";
 
-/** Every method the stand-in answers. A new group of methods adds its `add...Methods` call here. */
-// With `control` (tests only), also the methods that reset the seed data and sign in as a seed
-// person. The seed people are put in the graph here, once per backend.
+/**
+ * Every method the stand-in answers. A new group of methods adds its `add...Methods` call here.
+ * With `control` (tests only), also the methods that reset the seed data and sign in as a seed
+ * person. The seed people are put in the graph here, once per backend.
+ */
 export function createMethodRegistry(
   options: { development?: boolean; control?: boolean } = {},
 ): MethodRegistry {

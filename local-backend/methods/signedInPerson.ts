@@ -1,0 +1,20 @@
+// Who is calling: the person the session signed in as. Sign-in methods record the person here,
+// and every method that acts for the caller reads it from here, never from the request.
+import type { Session } from "../SessionStore";
+import { rdf } from "../../core/index";
+import { Person } from "../../domain/weft-dating/index";
+
+const SESSION_PERSON = "person";
+
+export function setSignedInPerson(session: Session, person: Person | undefined): void {
+  if (person) session.data.set(SESSION_PERSON, person.uri);
+  else session.data.delete(SESSION_PERSON);
+}
+
+/** The session's person, as the backend holds it; nothing when nobody signed in or the person is gone. */
+export function signedInPerson(session: Session): Person | undefined {
+  const iri = session.data.get(SESSION_PERSON);
+  if (typeof iri !== "string") return undefined;
+  const person = Person.getFromURI(iri, true);
+  return person?.has(rdf.type, Person.targetClass!) ? person : undefined;
+}

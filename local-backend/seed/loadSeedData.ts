@@ -1,0 +1,125 @@
+// Builds the seed people in the backend's graph, and takes them away again for a reset.
+import { Literal, NamedNode, rdf } from "../../core/index";
+import { SITE_ROOT } from "../../config/settings";
+import { AdministrativeArea, ImageObject } from "../../linked-data/weft-schema/index";
+import { dating, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
+import {
+  PROFILE_PICTURE_SLOTS,
+  ProfilePicture,
+  profilePics,
+} from "../../domain/profile-pics/index";
+import { profilePlus } from "../../domain/profile-plus/index";
+import { SEED_LIKES, SEED_PEOPLE } from "./people";
+import type { SeedPerson } from "./people";
+
+/** Where the backend names its records: the app's data namespace. */
+export const DATA_NAMESPACE = SITE_ROOT + "/data/";
+
+const personIRI = (id: string) => `${DATA_NAMESPACE}person/${id}`;
+
+/** The seed person with this key, as the backend holds it. */
+export function seedPerson(id: string): Person | undefined {
+  return Person.getFromURI(personIRI(id), true);
+}
+
+// The classes of record the backend keeps about people.
+const RECORD_TYPES = [
+  dating.Like,
+  dating.Dislike,
+  dating.FeatureCounter,
+  dating.FreeAccount,
+  profilePics.ProfilePicture,
+  profilePlus.BlockAction,
+];
+
+function buildPerson(seed: SeedPerson): void {
+  const person = Person.getFromURI(personIRI(seed.id))!;
+  person.set(rdf.type, Person.targetClass!);
+  person.givenName = seed.givenName;
+  person.familyName = seed.familyName;
+  person.birthDate = new Date(seed.birthDate);
+  person.gender = seed.gender;
+  person.relationshipType = seed.relationshipType;
+  person.interestedInGenderDating = seed.interestedInGenderDating;
+  person.interestedInGenderFriendships = seed.interestedInGenderFriendships;
+  for (const text of seed.passions) person.passions.add(new Literal(text));
+  for (const text of seed.beliefs) person.beliefs.add(new Literal(text));
+  for (const text of seed.coreValues) person.coreValues.add(new Literal(text));
+  person.workoutFrequency = seed.workoutFrequency;
+  person.smokingHabit = seed.smokingHabit;
+  person.loveLanguage1 = seed.loveLanguage1;
+
+  const place = AdministrativeArea.getFromURI(
+    `${DATA_NAMESPACE}place/${seed.homeLocation.placeId}`,
+  )!;
+  place.set(rdf.type, AdministrativeArea.targetClass!);
+  place.name = seed.homeLocation.name;
+  place.identifier = seed.homeLocation.placeId;
+  place.latitude = String(seed.homeLocation.latitude);
+  place.longitude = String(seed.homeLocation.longitude);
+  person.homeLocation.add(place);
+
+  for (let n = 0; n < seed.pictures; n++) {
+    const base = `${DATA_NAMESPACE}picture/${seed.id}-${n + 1}`;
+    const picture = ProfilePicture.getFromURI(base)!;
+    picture.set(rdf.type, ProfilePicture.targetClass!);
+    const image = ImageObject.getFromURI(base + "/image")!;
+    image.set(rdf.type, ImageObject.targetClass!);
+    image.contentUrl = `/uploads/seed/${seed.id}-${n + 1}.jpg`;
+    const cropped = ImageObject.getFromURI(base + "/cropped")!;
+    cropped.set(rdf.type, ImageObject.targetClass!);
+    cropped.contentUrl = `/uploads/seed/${seed.id}-${n + 1}-cropped.jpg`;
+    picture.image = image;
+    picture.cropped = cropped;
+    person[PROFILE_PICTURE_SLOTS[n]] = picture;
+  }
+
+  const account = FreeAccount.getFromURI(`${DATA_NAMESPACE}account/${seed.id}`)!;
+  account.set(rdf.type, FreeAccount.targetClass!);
+  account.accountOf = person;
+  account.houseRulesAgreed = true;
+  account.profileSetupCompleted = true;
+  Object.assign(account, seed.account);
+}
+
+/** Puts the seed people, their accounts, pictures and likes in the graph. */
+export function loadSeedData(): void {
+  for (const seed of SEED_PEOPLE) buildPerson(seed);
+  SEED_LIKES.forEach((seed, n) => {
+    const like = Like.getFromURI(`${DATA_NAMESPACE}like/seed-${n + 1}`)!;
+    like.set(rdf.type, Like.targetClass!);
+    like.creator = seedPerson(seed.from)!;
+    like.person = seedPerson(seed.to)!;
+    like.mode = seed.mode;
+    like.matchingScore = 50;
+    if (seed.isSuperLike) like.isSuperLike = true;
+  });
+}
+
+/**
+ * Puts the seed people back as they were: removes them, their accounts and every record by or
+ * about them (the app's since the start included), then loads the seed again. People who
+ * signed up since are left alone.
+ */
+export function resetSeedData(): void {
+  const seedNodes = new Set<NamedNode>();
+  for (const seed of SEED_PEOPLE) {
+    const person = seedPerson(seed.id);
+    if (!person) continue;
+    seedNodes.add(person.node as NamedNode);
+    const account = FreeAccount.getAccountOf(person);
+    if (account) seedNodes.add(account.node as NamedNode);
+  }
+  const doomed = new Set<NamedNode>(seedNodes);
+  for (const type of RECORD_TYPES) {
+    for (const node of type.getAllInverse(rdf.type)) {
+      const record = node as NamedNode;
+      if (record.getAllQuads().some((quad) => seedNodes.has(quad.object as NamedNode)))
+        doomed.add(record);
+    }
+  }
+  for (const node of doomed) {
+    for (const quad of [...node.getAllQuads(true)]) quad.remove();
+  }
+  loadSeedData();
+}
