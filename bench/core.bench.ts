@@ -33,7 +33,8 @@ export default async function main(): Promise<void> {
   const subjects = Array.from({ length: N / 10 }, (_, i) => ex("s" + i));
   const predicates = Array.from({ length: 10 }, (_, i) => ex("p" + i));
   const ours = time(() => {
-    for (let i = 0; i < N; i++) Quad.getOrCreate(subjects[i % subjects.length], predicates[i % 10], new Literal("v" + i));
+    for (let i = 0; i < N; i++)
+      Quad.getOrCreate(subjects[i % subjects.length], predicates[i % 10], new Literal("v" + i));
   });
   const n3 = new Store();
   const theirs = time(() => {
@@ -45,7 +46,12 @@ export default async function main(): Promise<void> {
       );
     }
   });
-  report("add 100,000 quads", N, ours, ` (n3 Store: ${rate(N, theirs)} ops/s, ratio ${(theirs / ours).toFixed(2)}x)`);
+  report(
+    "add 100,000 quads",
+    N,
+    ours,
+    ` (n3 Store: ${rate(N, theirs)} ops/s, ratio ${(theirs / ours).toFixed(2)}x)`,
+  );
 
   // Stored shapes: every write is forwarded as a change set to a store that answers at once.
   let changeSets = 0;
@@ -61,8 +67,15 @@ export default async function main(): Promise<void> {
   });
   const forwarded = performance.now();
   await Storage.promiseUpdated();
-  report("10,000 property writes on stored shapes (local apply)", 10_000, writes, " (target <= 50 ms)");
-  console.log(`  forwarded as ${changeSets} change set(s) in ${(performance.now() - forwarded).toFixed(1)} ms more`);
+  report(
+    "10,000 property writes on stored shapes (local apply)",
+    10_000,
+    writes,
+    " (target <= 50 ms)",
+  );
+  console.log(
+    `  forwarded as ${changeSets} change set(s) in ${(performance.now() - forwarded).toFixed(1)} ms more`,
+  );
 
   const instances = time(() => {
     if (Item.getLocalInstances().size !== 10_000) throw new Error("missing instances");
@@ -73,6 +86,11 @@ export default async function main(): Promise<void> {
   const reads = time(() => {
     for (const item of items) if (item.text) seen++;
   });
-  report("read one property of 10,000 shapes", 10_000, reads, seen === 10_000 ? "" : " (wrong count!)");
+  report(
+    "read one property of 10,000 shapes",
+    10_000,
+    reads,
+    seen === 10_000 ? "" : " (wrong count!)",
+  );
   Storage.setDefaultStore(undefined);
 }

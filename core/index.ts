@@ -37,7 +37,12 @@ export type { ShapeClass, NodeLike } from "./shapes/Shape";
 export { NodeShape, PropertyShape } from "./shapes/NodeShape";
 export { literalProperty, objectProperty, getPropertyDeclarations } from "./shapes/declarations";
 export type { PropertyOptions, PropertyDeclaration, ShapeReference } from "./shapes/declarations";
-export { getShapeClass, getShapeClassByName, getShapeClassInfo, getRegisteredShapeClasses } from "./shapes/registry";
+export {
+  getShapeClass,
+  getShapeClassByName,
+  getShapeClassInfo,
+  getRegisteredShapeClasses,
+} from "./shapes/registry";
 export {
   linkedPackage,
   getPackage,
@@ -59,5 +64,16 @@ export { URI } from "./util/URI";
 export { NQuads } from "./util/NQuads";
 export { cl, useStyles } from "./util/cl";
 
-export { linkedComponent, linkedSetComponent, linkedComponentClass, useWatchProperty, useWatchShape } from "./react/linkedComponent";
-export type { LinkedComponent, LinkedProps, RequestFunction, ShapeRequest } from "./react/linkedComponent";
+export {
+  linkedComponent,
+  linkedSetComponent,
+  linkedComponentClass,
+  useWatchProperty,
+  useWatchShape,
+} from "./react/linkedComponent";
+export type {
+  LinkedComponent,
+  LinkedProps,
+  RequestFunction,
+  ShapeRequest,
+} from "./react/linkedComponent";

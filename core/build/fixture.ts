@@ -1,6 +1,13 @@
 // Built by the production build test: a decorated shape read and written
 // through minified code.
-import { Literal, NamedNode, Shape, getShapeClassInfo, linkedPackage, literalProperty } from "../index";
+import {
+  Literal,
+  NamedNode,
+  Shape,
+  getShapeClassInfo,
+  linkedPackage,
+  literalProperty,
+} from "../index";
 
 const { linkedShape } = linkedPackage("build-check");
 const name = NamedNode.getOrCreate("http://example.org/build/name");

@@ -18,12 +18,18 @@ describe("the production build", () => {
       build: {
         outDir,
         minify: true,
-        lib: { entry: fileURLToPath(new URL("./fixture.ts", import.meta.url)), formats: ["es"], fileName: "fixture" },
+        lib: {
+          entry: fileURLToPath(new URL("./fixture.ts", import.meta.url)),
+          formats: ["es"],
+          fileName: "fixture",
+        },
         rollupOptions: { external: [/^react/] },
       },
     });
     const file = readdirSync(outDir).find((f) => f.endsWith(".js"))!;
-    const { run } = (await import(pathToFileURL(join(outDir, file)).href)) as { run: () => Record<string, unknown> };
+    const { run } = (await import(pathToFileURL(join(outDir, file)).href)) as {
+      run: () => Record<string, unknown>;
+    };
     const result = run();
     expect(result).toMatchObject({
       value: "Ada",

@@ -1,6 +1,10 @@
 /** Literals match by value; everything else by identity. */
 export function memberKey(value: unknown): unknown {
-  if (value && typeof value === "object" && (value as { termType?: string }).termType === "Literal") {
+  if (
+    value &&
+    typeof value === "object" &&
+    (value as { termType?: string }).termType === "Literal"
+  ) {
     return "L" + (value as { key: string }).key;
   }
   return value;

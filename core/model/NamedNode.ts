@@ -171,7 +171,8 @@ export class NamedNode extends Node {
     const quads = new QuadArray();
     for (const byObject of this._out.values()) {
       for (const byGraph of byObject.values()) {
-        for (const quad of byGraph.values()) if (includeImplicit || !quad.isImplicit) quads.push(quad);
+        for (const quad of byGraph.values())
+          if (includeImplicit || !quad.isImplicit) quads.push(quad);
       }
     }
     return quads;
@@ -181,7 +182,8 @@ export class NamedNode extends Node {
   getAllInverseQuads(): QuadArray {
     const quads = new QuadArray();
     for (const bySubject of this._in.values()) {
-      for (const byGraph of bySubject.values()) for (const quad of byGraph.values()) quads.push(quad);
+      for (const byGraph of bySubject.values())
+        for (const quad of byGraph.values()) quads.push(quad);
     }
     return quads;
   }
@@ -229,7 +231,8 @@ export class NamedNode extends Node {
   unsetAll(property: NamedNode): boolean {
     const byObject = this._out.get(property);
     if (!byObject) return false;
-    for (const byGraph of [...byObject.values()]) for (const quad of [...byGraph.values()]) quad.remove();
+    for (const byGraph of [...byObject.values()])
+      for (const quad of [...byGraph.values()]) quad.remove();
     return true;
   }
 

@@ -4,7 +4,12 @@ import { objectKey } from "./NamedNode";
 import { Graph } from "./Graph";
 import { announce, merging } from "./changes";
 
-function lookup(subject: NamedNode, predicate: NamedNode, object: Node, graph: Graph): Quad | undefined {
+function lookup(
+  subject: NamedNode,
+  predicate: NamedNode,
+  object: Node,
+  graph: Graph,
+): Quad | undefined {
   return subject._out.get(predicate)?.get(objectKey(object))?.get(graph);
 }
 
@@ -31,7 +36,13 @@ export class Quad {
   #removed = false;
   #loaded = false;
 
-  private constructor(subject: NamedNode, predicate: NamedNode, object: Node, graph: Graph, implicit: boolean) {
+  private constructor(
+    subject: NamedNode,
+    predicate: NamedNode,
+    object: Node,
+    graph: Graph,
+    implicit: boolean,
+  ) {
     this.subject = subject;
     this.predicate = predicate;
     this.object = object;
@@ -50,17 +61,30 @@ export class Quad {
     const held = lookup(subject, predicate, object, graph);
     if (held) return held;
     const quad = new Quad(subject, predicate, object, graph, implicit);
-    nested(nested(subject._out, predicate, () => new Map()), objectKey(object), () => new Map()).set(graph, quad);
+    nested(
+      nested(subject._out, predicate, () => new Map()),
+      objectKey(object),
+      () => new Map(),
+    ).set(graph, quad);
     if (object.termType !== "Literal") {
       const target = object as NamedNode;
-      nested(nested(target._in, predicate, () => new Map()), subject, () => new Map()).set(graph, quad);
+      nested(
+        nested(target._in, predicate, () => new Map()),
+        subject,
+        () => new Map(),
+      ).set(graph, quad);
     }
     graph._contents.add(quad);
     announce(quad, true);
     return quad;
   }
 
-  static get(subject: NamedNode, predicate: NamedNode, object: Node, graph: Graph = Graph.defaultGraph): Quad | undefined {
+  static get(
+    subject: NamedNode,
+    predicate: NamedNode,
+    object: Node,
+    graph: Graph = Graph.defaultGraph,
+  ): Quad | undefined {
     return lookup(subject, predicate, object, graph);
   }
 
@@ -119,7 +143,13 @@ export class Quad {
   moveTo(graph: Graph): Quad {
     if (graph === this.graph || this.#removed) return this;
     return merging(() => {
-      const moved = Quad.getOrCreate(this.subject, this.predicate, this.object, graph, this.#implicit);
+      const moved = Quad.getOrCreate(
+        this.subject,
+        this.predicate,
+        this.object,
+        graph,
+        this.#implicit,
+      );
       if (this.#loaded) moved._setLoaded();
       this.remove();
       return moved;

@@ -17,7 +17,10 @@ function hex4(code: number): string {
 
 export function escapeLiteralText(text: string): string {
   // eslint-disable-next-line no-control-regex
-  return text.replace(/[\\"\u0000-\u001f\u007f]/g, (c) => LITERAL_ESCAPES[c] ?? hex4(c.charCodeAt(0)));
+  return text.replace(
+    /[\\"\u0000-\u001f\u007f]/g,
+    (c) => LITERAL_ESCAPES[c] ?? hex4(c.charCodeAt(0)),
+  );
 }
 
 // Characters an IRIREF may not hold raw.

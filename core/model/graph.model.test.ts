@@ -12,7 +12,12 @@ import type { Node } from "./Node";
 const base = "http://example.org/model/" + Math.random().toString(36).slice(2) + "/";
 const subjects = ["a", "b", "c"].map((n) => NamedNode.getOrCreate(base + n));
 const predicates = ["p", "q"].map((n) => NamedNode.getOrCreate(base + n));
-const objects: Node[] = [...subjects, new Literal("x"), new Literal("x", undefined, "en"), new Literal("1", predicates[0])];
+const objects: Node[] = [
+  ...subjects,
+  new Literal("x"),
+  new Literal("x", undefined, "en"),
+  new Literal("1", predicates[0]),
+];
 const graphs = [Graph.defaultGraph, Graph.getOrCreate(base + "g")];
 
 type Model = Map<string, [NamedNode, NamedNode, Node, Graph]>;
@@ -20,12 +25,24 @@ const keyOf = (s: NamedNode, p: NamedNode, o: Node, g: Graph) => `${s} ${p} ${o}
 
 const index = (max: number) => fc.integer({ min: 0, max: max - 1 });
 const op = fc.oneof(
-  fc.record({ kind: fc.constant("add" as const), s: index(3), p: index(2), o: index(6), g: index(2) }),
+  fc.record({
+    kind: fc.constant("add" as const),
+    s: index(3),
+    p: index(2),
+    o: index(6),
+    g: index(2),
+  }),
   fc.record({ kind: fc.constant("set" as const), s: index(3), p: index(2), o: index(6) }),
   fc.record({ kind: fc.constant("overwrite" as const), s: index(3), p: index(2), o: index(6) }),
   fc.record({ kind: fc.constant("unset" as const), s: index(3), p: index(2), o: index(6) }),
   fc.record({ kind: fc.constant("unsetAll" as const), s: index(3), p: index(2) }),
-  fc.record({ kind: fc.constant("remove" as const), s: index(3), p: index(2), o: index(6), g: index(2) }),
+  fc.record({
+    kind: fc.constant("remove" as const),
+    s: index(3),
+    p: index(2),
+    o: index(6),
+    g: index(2),
+  }),
 );
 
 type Step = { kind: string; s?: number; p?: number; o?: number; g?: number };
@@ -49,14 +66,16 @@ function apply(model: Model, step: Step): void {
       s.set(p, o);
       break;
     case "overwrite":
-      for (const k of inAnyGraph(([ms, mp, mo]) => ms === s && mp === p && !mo.equals(o))) model.delete(k);
+      for (const k of inAnyGraph(([ms, mp, mo]) => ms === s && mp === p && !mo.equals(o)))
+        model.delete(k);
       if (!inAnyGraph(([ms, mp, mo]) => ms === s && mp === p && mo.equals(o)).length) {
         model.set(keyOf(s, p, o, Graph.defaultGraph), [s, p, o, Graph.defaultGraph]);
       }
       s.overwrite(p, o);
       break;
     case "unset":
-      for (const k of inAnyGraph(([ms, mp, mo]) => ms === s && mp === p && mo.equals(o))) model.delete(k);
+      for (const k of inAnyGraph(([ms, mp, mo]) => ms === s && mp === p && mo.equals(o)))
+        model.delete(k);
       s.unset(p, o);
       break;
     case "unsetAll":
@@ -74,7 +93,11 @@ function check(model: Model): void {
   const entries = [...model.values()];
   for (const s of subjects) {
     for (const p of predicates) {
-      const expected = [...new Set(entries.filter(([ms, mp]) => ms === s && mp === p).map(([, , o]) => o.toString()))];
+      const expected = [
+        ...new Set(
+          entries.filter(([ms, mp]) => ms === s && mp === p).map(([, , o]) => o.toString()),
+        ),
+      ];
       expect(s.getValues(p).map(String).sort()).toEqual(expected.sort());
       expect(s.getAll(p).size).toBe(expected.length);
       expect(s.getQuads(p).size).toBe(entries.filter(([ms, mp]) => ms === s && mp === p).length);
@@ -100,8 +123,20 @@ function clear(): void {
 describe("the graph's indexes against a naive set of statements", () => {
   // Seeds that once found faults stay as named cases.
   it.each([
-    ["overwrite with the value already held in another graph", [{ kind: "add", s: 0, p: 0, o: 3, g: 1 }, { kind: "overwrite", s: 0, p: 0, o: 3 }]],
-    ["equal literals made separately", [{ kind: "set", s: 0, p: 1, o: 3 }, { kind: "unset", s: 0, p: 1, o: 3 }]],
+    [
+      "overwrite with the value already held in another graph",
+      [
+        { kind: "add", s: 0, p: 0, o: 3, g: 1 },
+        { kind: "overwrite", s: 0, p: 0, o: 3 },
+      ],
+    ],
+    [
+      "equal literals made separately",
+      [
+        { kind: "set", s: 0, p: 1, o: 3 },
+        { kind: "unset", s: 0, p: 1, o: 3 },
+      ],
+    ],
   ])("regression: %s", (_name, steps) => {
     clear();
     const model: Model = new Map();

@@ -18,7 +18,11 @@ export function noteRead(subject: NamedNode, property: NamedNode): void {
   active?.read(subject, property);
 }
 
-export function noteReached(subject: NamedNode, property: NamedNode, value: Node | undefined): void {
+export function noteReached(
+  subject: NamedNode,
+  property: NamedNode,
+  value: Node | undefined,
+): void {
   if (active && value) active.reached(subject, property, value);
 }
 

@@ -12,7 +12,9 @@ const xsdInteger = NamedNode.getOrCreate("http://www.w3.org/2001/XMLSchema#integ
 
 describe("named nodes", () => {
   it("are one object per IRI", () => {
-    expect(NamedNode.getOrCreate("http://example.org/one")).toBe(NamedNode.getOrCreate("http://example.org/one"));
+    expect(NamedNode.getOrCreate("http://example.org/one")).toBe(
+      NamedNode.getOrCreate("http://example.org/one"),
+    );
     expect(NamedNode.getNamedNode("http://example.org/never-made")).toBeUndefined();
   });
 
@@ -70,7 +72,9 @@ describe("quads", () => {
     const [s, p, o] = [ex("qs"), ex("qp"), ex("qo")];
     const quad = Quad.getOrCreate(s, p, o);
     expect(Quad.getOrCreate(s, p, o)).toBe(quad);
-    expect(Quad.getOrCreate(s, p, o, Graph.getOrCreate("http://example.org/terms/g"))).not.toBe(quad);
+    expect(Quad.getOrCreate(s, p, o, Graph.getOrCreate("http://example.org/terms/g"))).not.toBe(
+      quad,
+    );
     quad.remove();
     expect(quad.isRemoved).toBe(true);
     const again = Quad.getOrCreate(s, p, o);
@@ -89,7 +93,11 @@ describe("quads", () => {
   });
 
   it("write N-Quads lines, the default graph without a graph term", () => {
-    const quad = Quad.getOrCreate(ex("ls"), ex("lp"), new Literal('say "hi"\n', undefined, "en-US"));
+    const quad = Quad.getOrCreate(
+      ex("ls"),
+      ex("lp"),
+      new Literal('say "hi"\n', undefined, "en-US"),
+    );
     expect(quad.toString()).toBe(
       '<http://example.org/terms/ls> <http://example.org/terms/lp> "say \\"hi\\"\\n"@en-us .',
     );
@@ -109,7 +117,11 @@ describe("literals", () => {
     ["escapes", new Literal('q"\\\t\r\n\b\f'), '"q\\"\\\\\\t\\r\\n\\b\\f"'],
     ["control characters", new Literal("\u0001\u007f"), '"\\u0001\\u007F"'],
     ["non-ASCII kept", new Literal("zoë 💜"), '"zoë 💜"'],
-    ["xsd:string is plain", new Literal("s", NamedNode.getOrCreate("http://www.w3.org/2001/XMLSchema#string")), '"s"'],
+    [
+      "xsd:string is plain",
+      new Literal("s", NamedNode.getOrCreate("http://www.w3.org/2001/XMLSchema#string")),
+      '"s"',
+    ],
   ])("%s: written as N-Quads and read back", (_name, literal, text) => {
     expect(literal.toString()).toBe(text);
     expect(Literal.isLiteralString(text)).toBe(true);
@@ -121,10 +133,13 @@ describe("literals", () => {
     ['"a\\u0020b"', "a b"],
   ])("unescapes %s", (text, value) => expect(Literal.fromString(text).value).toBe(value));
 
-  it.each(["plain", '"unclosed', '"x"@', '"x"^^<', "<http://x>"])("refuses %s as a literal", (text) => {
-    expect(Literal.isLiteralString(text)).toBe(false);
-    expect(() => Literal.fromString(text)).toThrow();
-  });
+  it.each(["plain", '"unclosed', '"x"@', '"x"^^<', "<http://x>"])(
+    "refuses %s as a literal",
+    (text) => {
+      expect(Literal.isLiteralString(text)).toBe(false);
+      expect(() => Literal.fromString(text)).toThrow();
+    },
+  );
 
   it("are equal by text, datatype and language, not by identity", () => {
     expect(new Literal("1", xsdInteger).equals(new Literal("1", xsdInteger))).toBe(true);
@@ -140,7 +155,9 @@ describe("node maps", () => {
     expect(a).toBeInstanceOf(BlankNode);
     expect(first.getNamedNodeOrCreateBlankNode("_:b0")).toBe(a);
     expect(second.getNamedNodeOrCreateBlankNode("_:b0")).not.toBe(a);
-    expect(first.getNamedNodeOrCreateBlankNode("http://example.org/x")).toBe(NamedNode.getOrCreate("http://example.org/x"));
+    expect(first.getNamedNodeOrCreateBlankNode("http://example.org/x")).toBe(
+      NamedNode.getOrCreate("http://example.org/x"),
+    );
     expect(first.getBlankNodes()).toEqual([a]);
   });
 

@@ -1,5 +1,11 @@
 import { NamedNode } from "./NamedNode";
-import { CORE_NAMESPACE, RDF_NAMESPACE, RDFS_NAMESPACE, SHACL_NAMESPACE, XSD_NAMESPACE } from "./namespaces";
+import {
+  CORE_NAMESPACE,
+  RDF_NAMESPACE,
+  RDFS_NAMESPACE,
+  SHACL_NAMESPACE,
+  XSD_NAMESPACE,
+} from "./namespaces";
 
 /** A namespace: `ns(term)` is the held node of the namespace IRI followed by the term, with no separator added. */
 export type NameSpace = (term?: string) => NamedNode;

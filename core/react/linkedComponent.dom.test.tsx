@@ -88,8 +88,14 @@ describe("linked components", () => {
     const person = ex("person-1");
     const [slot, image] = [ex("slot-1"), ex("image-1")];
     const answers = [
-      () => [Quad.getOrCreate(person, ex("name"), new Literal("Ada")), Quad.getOrCreate(person, ex("slot"), slot)],
-      () => [Quad.getOrCreate(slot, ex("cropped"), image), Quad.getOrCreate(image, ex("url"), new Literal("/a.jpg"))],
+      () => [
+        Quad.getOrCreate(person, ex("name"), new Literal("Ada")),
+        Quad.getOrCreate(person, ex("slot"), slot),
+      ],
+      () => [
+        Quad.getOrCreate(slot, ex("cropped"), image),
+        Quad.getOrCreate(image, ex("url"), new Literal("/a.jpg")),
+      ],
     ];
     let call = 0;
     const store = new LoadingStore(() => answers[call++]());
@@ -127,7 +133,11 @@ describe("linked components", () => {
   it("nest: a component bound to a value renders inside another", async () => {
     const profile = new Profile();
     profile.name = "Di";
-    const Outer = linkedComponent(Profile, (p: Profile) => ({ Inner: Card.of(p) }), ({ Inner }) => <Inner />);
+    const Outer = linkedComponent(
+      Profile,
+      (p: Profile) => ({ Inner: Card.of(p) }),
+      ({ Inner }) => <Inner />,
+    );
     render(<Outer of={profile} />);
     expect(screen.getByText("Di")).toBeTruthy();
   });

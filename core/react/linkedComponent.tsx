@@ -54,7 +54,9 @@ function useRequest<S extends Shape, R>(
   const missing = tracker.nodes().filter((node) => !Storage.isLoaded(node));
   const ready = !!shape && (!missing.length || !Storage.getDefaultStore());
 
-  const readKeys = [...tracker.reads].flatMap(([node, properties]) => [...properties].map((p) => [node, p] as const));
+  const readKeys = [...tracker.reads].flatMap(([node, properties]) =>
+    [...properties].map((p) => [node, p] as const),
+  );
   const signature = readKeys.map(([node, property]) => node.uri + " " + property.uri).join("\n");
 
   useEffect(() => {
@@ -91,7 +93,10 @@ export function linkedComponent<S extends Shape, R extends object, P extends obj
   const { shapeClass, request } =
     "request" in shapeClassOrRequest && "shapeClass" in shapeClassOrRequest
       ? shapeClassOrRequest
-      : { shapeClass: shapeClassOrRequest as ShapeClass<S>, request: requestOrView as RequestFunction<S, R> };
+      : {
+          shapeClass: shapeClassOrRequest as ShapeClass<S>,
+          request: requestOrView as RequestFunction<S, R>,
+        };
   const View = (maybeView ?? requestOrView) as ComponentType<LinkedProps<S, P> & R>;
 
   const Linked = ((props: LinkedProps<S, P>): ReactElement | null => {
@@ -128,7 +133,9 @@ export function linkedSetComponent<S extends Shape, R extends object, P extends 
     const members = props.of ? [...props.of] : [];
     const trackers = members.map(() => new RequestTracker());
     const items = members.map((member, i) => trackReads(trackers[i], () => request(member)));
-    const missing = trackers.flatMap((tracker) => tracker.nodes().filter((node) => !Storage.isLoaded(node)));
+    const missing = trackers.flatMap((tracker) =>
+      tracker.nodes().filter((node) => !Storage.isLoaded(node)),
+    );
     const ready = !missing.length || !Storage.getDefaultStore();
     const reads = trackers.flatMap((tracker) =>
       [...tracker.reads].flatMap(([node, ps]) => [...ps].map((p) => [node, p] as const)),
@@ -165,7 +172,10 @@ export function linkedSetComponent<S extends Shape, R extends object, P extends 
  * and re-renders when any of the shape's properties change.
  */
 export function linkedComponentClass<S extends Shape>(shapeClass: ShapeClass<S>) {
-  return <C extends new (props: { of: S }) => Component<{ of: S }>>(ComponentClass: C, _context?: ClassDecoratorContext<C>) => {
+  return <C extends new (props: { of: S }) => Component<{ of: S }>>(
+    ComponentClass: C,
+    _context?: ClassDecoratorContext<C>,
+  ) => {
     const Bound = (props: { of: S }) => {
       useWatchShape(props.of);
       return createElement(ComponentClass as unknown as ComponentType<{ of: S }>, props);

@@ -53,7 +53,8 @@ export class RequestTracker implements ReadTracker {
     const build = (node: NamedNode, cls: ShapeClass | undefined, seen: Set<Node>): LoadRequest => {
       const request: LoadRequest = [];
       for (const property of this.reads.get(node) ?? []) {
-        const propertyShape = cls?.shape?.getPropertyShapeForPath(property) ?? adHocPropertyShape(property);
+        const propertyShape =
+          cls?.shape?.getPropertyShapeForPath(property) ?? adHocPropertyShape(property);
         const nested: LoadRequest = [];
         for (const value of children.get(node.uri + " " + property.uri) ?? []) {
           if (value instanceof NamedNode && !seen.has(value)) {

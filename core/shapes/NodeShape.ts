@@ -78,10 +78,13 @@ export function writeNodeShape(
     shape.overwrite(shacl.path, declaration.path);
     shape.overwrite(shacl.name, new Literal(declaration.name));
     if (declaration.required) shape.overwrite(shacl.minCount, integer(1));
-    if (declaration.maxCount !== undefined) shape.overwrite(shacl.maxCount, integer(declaration.maxCount));
+    if (declaration.maxCount !== undefined)
+      shape.overwrite(shacl.maxCount, integer(declaration.maxCount));
     if (declaration.dataType) shape.overwrite(shacl.datatype, declaration.dataType);
-    if (declaration.minInclusive !== undefined) shape.overwrite(shacl.minInclusive, integer(declaration.minInclusive));
-    if (declaration.maxExclusive !== undefined) shape.overwrite(shacl.maxExclusive, integer(declaration.maxExclusive));
+    if (declaration.minInclusive !== undefined)
+      shape.overwrite(shacl.minInclusive, integer(declaration.minInclusive));
+    if (declaration.maxExclusive !== undefined)
+      shape.overwrite(shacl.maxExclusive, integer(declaration.maxExclusive));
     nodeShape.set(shacl.property, shape);
     return shape;
   });

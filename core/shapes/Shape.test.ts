@@ -76,7 +76,11 @@ describe("declared shapes", () => {
   it("build node shapes whose property shapes follow the declarations, a redeclaration replacing its base's", () => {
     const shape = Dog.shape!;
     expect(shape.targetClass).toBe(ex("Dog"));
-    expect(shape.getPropertyShapes().map((p) => [p.name, p.declaration?.maxCount, p.declaration?.required])).toEqual([
+    expect(
+      shape
+        .getPropertyShapes()
+        .map((p) => [p.name, p.declaration?.maxCount, p.declaration?.required]),
+    ).toEqual([
       ["name", 2, undefined],
       ["friends", undefined, undefined],
     ]);
@@ -90,7 +94,9 @@ describe("declared shapes", () => {
     expect(info.nodeShapeIRI).not.toMatch(/[#&+?% ]/);
     expect(getShapeClass(info.nodeShapeIRI)).toBe(Dog);
     const classNode = Dog.shape!.namedNode.getOneInverse(core.definesShape)!;
-    expect((classNode.getOne(core.module) as NamedNode).getValue(core.packageName)).toBe("shape-test");
+    expect((classNode.getOne(core.module) as NamedNode).getValue(core.packageName)).toBe(
+      "shape-test",
+    );
     expect(getShapeClassInfo(Person)?.packageName).toBe("shape-test-other");
   });
 

@@ -53,13 +53,19 @@ export class Shape {
   }
 
   /** The view of the node with this IRI. With `onlyExisting`, undefined when no such node is held. */
-  static getFromURI<S extends Shape>(this: new (node?: NodeLike) => S, uri: string, onlyExisting = false): S | undefined {
+  static getFromURI<S extends Shape>(
+    this: new (node?: NodeLike) => S,
+    uri: string,
+    onlyExisting = false,
+  ): S | undefined {
     const node = onlyExisting ? NamedNode.getNamedNode(uri) : NamedNode.getOrCreate(uri);
     return node ? new this(node) : undefined;
   }
 
   /** Every held node typed with the target class, viewed through this class, first typed first. */
-  static getLocalInstances<S extends Shape>(this: (new (node?: NodeLike) => S) & typeof Shape): ShapeSet<S> {
+  static getLocalInstances<S extends Shape>(
+    this: (new (node?: NodeLike) => S) & typeof Shape,
+  ): ShapeSet<S> {
     const instances = new ShapeSet<S>();
     const targetClass = this.targetClass;
     if (!targetClass) return instances;
@@ -67,7 +73,10 @@ export class Shape {
     return instances;
   }
 
-  static getSetOf<S extends Shape>(this: new (node?: NodeLike) => S, nodes: Iterable<Node>): ShapeSet<S> {
+  static getSetOf<S extends Shape>(
+    this: new (node?: NodeLike) => S,
+    nodes: Iterable<Node>,
+  ): ShapeSet<S> {
     const set = new ShapeSet<S>();
     for (const node of nodes) set.add(new this(node));
     return set;
@@ -200,7 +209,9 @@ export class Shape {
     if (!node) return this.#node.toString();
     const lines = [this.#node.toString()];
     for (const property of node.getProperties()) {
-      lines.push("  " + property.toString() + " " + node.getValues(property).map(String).join(", "));
+      lines.push(
+        "  " + property.toString() + " " + node.getValues(property).map(String).join(", "),
+      );
     }
     return lines.join("\n");
   }

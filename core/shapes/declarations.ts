@@ -29,7 +29,9 @@ const DECLARATIONS = Symbol("weft.propertyDeclarations");
 
 type Metadata = Record<PropertyKey, unknown>;
 
-export function resolveShapeReference(reference: ShapeReference | undefined): ShapeClass | undefined {
+export function resolveShapeReference(
+  reference: ShapeReference | undefined,
+): ShapeClass | undefined {
   if (!reference) return undefined;
   // A class has a prototype; the lazy arrow form has none.
   return Object.prototype.hasOwnProperty.call(reference, "prototype")
@@ -41,7 +43,8 @@ function declare(kind: PropertyDeclaration["kind"], options: PropertyOptions) {
   return (_target: unknown, context: ClassMemberDecoratorContext): void => {
     if (context.static) throw new Error("Property declarations belong on instance accessors");
     const metadata = context.metadata as Metadata | undefined;
-    if (!metadata) throw new Error("Decorator metadata is not available: shape properties cannot be declared");
+    if (!metadata)
+      throw new Error("Decorator metadata is not available: shape properties cannot be declared");
     const own = Object.prototype.hasOwnProperty.call(metadata, DECLARATIONS)
       ? (metadata[DECLARATIONS] as PropertyDeclaration[])
       : (metadata[DECLARATIONS] = [] as PropertyDeclaration[]);
@@ -69,13 +72,19 @@ export function objectProperty(options: PropertyOptions) {
  */
 export function getPropertyDeclarations(cls: ShapeClass): PropertyDeclaration[] {
   const chain: ShapeClass[] = [];
-  for (let c: unknown = cls; typeof c === "function" && c !== Function.prototype; c = Object.getPrototypeOf(c)) {
+  for (
+    let c: unknown = cls;
+    typeof c === "function" && c !== Function.prototype;
+    c = Object.getPrototypeOf(c)
+  ) {
     chain.unshift(c as ShapeClass);
   }
   const byName = new Map<string, PropertyDeclaration>();
   for (const c of chain) {
     if (!Object.prototype.hasOwnProperty.call(c, Symbol.metadata as symbol)) continue;
-    const metadata = (c as unknown as Record<symbol, Metadata | undefined>)[Symbol.metadata as symbol];
+    const metadata = (c as unknown as Record<symbol, Metadata | undefined>)[
+      Symbol.metadata as symbol
+    ];
     if (!metadata || !Object.prototype.hasOwnProperty.call(metadata, DECLARATIONS)) continue;
     for (const declaration of metadata[DECLARATIONS] as PropertyDeclaration[]) {
       byName.set(declaration.name, declaration);

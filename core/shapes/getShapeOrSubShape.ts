@@ -21,7 +21,10 @@ function depth(cls: unknown): number {
  * no class fits, an untyped node included, is viewed through the first base
  * class.
  */
-export function getShapeOrSubShape<S extends Shape>(node: Node, ...baseClasses: ShapeClass<S>[]): S {
+export function getShapeOrSubShape<S extends Shape>(
+  node: Node,
+  ...baseClasses: ShapeClass<S>[]
+): S {
   if (!baseClasses.length) throw new Error("getShapeOrSubShape needs at least one base class");
   const types = node.termType === "Literal" ? [] : (node as NamedNode).getValues(rdf.type);
   let best: ShapeClass | undefined;

@@ -38,7 +38,11 @@ onQuadChange((quad) => {
   schedule(propertyListeners.get(quad.subject)?.get(quad.predicate));
 });
 
-function subscribe<K>(map: Map<K, Set<ChangeListener>>, key: K, listener: ChangeListener): () => void {
+function subscribe<K>(
+  map: Map<K, Set<ChangeListener>>,
+  key: K,
+  listener: ChangeListener,
+): () => void {
   let set = map.get(key);
   if (!set) map.set(key, (set = new Set()));
   set.add(listener);
@@ -57,7 +61,11 @@ export function onChangeAny(shape: Shape | NamedNode, listener: ChangeListener):
 }
 
 /** Calls the listener after the given property of the node has changed. Gives the disposer. */
-export function onChange(subject: Shape | NamedNode, property: NamedNode, listener: ChangeListener): () => void {
+export function onChange(
+  subject: Shape | NamedNode,
+  property: NamedNode,
+  listener: ChangeListener,
+): () => void {
   const node = "node" in subject ? subject.namedNode : subject;
   if (!node) return () => {};
   let byProperty = propertyListeners.get(node);

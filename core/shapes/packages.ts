@@ -10,7 +10,11 @@ import { getPropertyDeclarations } from "./declarations";
 import { NodeShape, PropertyShape, writeNodeShape } from "./NodeShape";
 import { getShapeClassInfo, registerShapeClass, setNodeShapeBuilder } from "./registry";
 import type { ShapeClassInfo } from "./registry";
-import { linkedComponent, linkedComponentClass, linkedSetComponent } from "../react/linkedComponent";
+import {
+  linkedComponent,
+  linkedComponentClass,
+  linkedSetComponent,
+} from "../react/linkedComponent";
 
 /** Package, class and node names go into request paths and IRIs unencoded, so they must be plain identifiers. */
 const IDENTIFIER = /^[A-Za-z][A-Za-z0-9_-]*$/;
@@ -52,7 +56,11 @@ setNodeShapeBuilder((cls: ShapeClass, info: ShapeClassInfo): NodeShape => {
  */
 export function registerShape(cls: ShapeClass, packageName: string, className: string): void {
   assertIdentifier("shape class", className);
-  registerShapeClass(cls, { packageName, className, nodeShapeIRI: nodeShapeIRI(packageName, className) });
+  registerShapeClass(cls, {
+    packageName,
+    className,
+    nodeShapeIRI: nodeShapeIRI(packageName, className),
+  });
 }
 
 export interface OntologyRegistration {
@@ -67,7 +75,10 @@ export interface PackageRegistration {
   packageName: string;
   packageExports: Record<string, unknown>;
   linkedShape: <C extends ShapeClass>(cls: C, context: ClassDecoratorContext<C>) => void;
-  linkedUtil: <C extends abstract new (...args: never[]) => unknown>(cls: C, context: ClassDecoratorContext<C>) => void;
+  linkedUtil: <C extends abstract new (...args: never[]) => unknown>(
+    cls: C,
+    context: ClassDecoratorContext<C>,
+  ) => void;
   linkedComponent: typeof linkedComponent;
   linkedComponentClass: typeof linkedComponentClass;
   linkedSetComponent: typeof linkedSetComponent;
@@ -104,7 +115,10 @@ export function linkedPackage(packageName: string): PackageRegistration {
   packageNode.overwrite(core.packageName, new Literal(packageName));
 
   const packageExports: Record<string, unknown> = {};
-  const registerPackageExport = (exported: { name?: string } & object, name = exported.name): void => {
+  const registerPackageExport = (
+    exported: { name?: string } & object,
+    name = exported.name,
+  ): void => {
     if (name) packageExports[name] = exported;
   };
 
@@ -142,7 +156,8 @@ export function linkedPackage(packageName: string): PackageRegistration {
     },
     registerPackageModule(module) {
       for (const [name, value] of Object.entries(module)) {
-        if (value && (typeof value === "object" || typeof value === "function")) packageExports[name] = value;
+        if (value && (typeof value === "object" || typeof value === "function"))
+          packageExports[name] = value;
       }
     },
     registerPackageExport,

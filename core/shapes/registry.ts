@@ -19,7 +19,9 @@ const classByKey = new Map<string, ShapeClass>();
 // them without importing its own subclasses.
 let buildNodeShape: ((cls: ShapeClass, info: ShapeClassInfo) => NodeShape) | undefined;
 
-export function setNodeShapeBuilder(builder: (cls: ShapeClass, info: ShapeClassInfo) => NodeShape): void {
+export function setNodeShapeBuilder(
+  builder: (cls: ShapeClass, info: ShapeClassInfo) => NodeShape,
+): void {
   buildNodeShape = builder;
 }
 
@@ -49,7 +51,10 @@ export function getShapeClass(nodeShape: string | { uri: string }): ShapeClass |
   return classByNodeShape.get(typeof nodeShape === "string" ? nodeShape : nodeShape.uri);
 }
 
-export function getShapeClassByName(packageName: string, className: string): ShapeClass | undefined {
+export function getShapeClassByName(
+  packageName: string,
+  className: string,
+): ShapeClass | undefined {
   return classByKey.get(packageName + "/" + className);
 }
 

@@ -25,7 +25,8 @@ class Note extends Shape {
 }
 
 type Call = { op: string; added?: string[]; removed?: string[]; quads?: string[] };
-const lines = (quads: Iterable<Quad> | null) => (quads ? [...quads].map((q) => q.toString()).sort() : []);
+const lines = (quads: Iterable<Quad> | null) =>
+  quads ? [...quads].map((q) => q.toString()).sort() : [];
 
 /** A store that records what it is handed and answers as told. */
 class RecordingStore implements QuadStore {
@@ -130,7 +131,9 @@ describe("change forwarding", () => {
     note.text = "a";
     note.set(ex("tag"), new Literal("t"));
     await settle();
-    expect(store.calls.slice(1).map((c) => [c.op, c.added?.length, c.removed?.length])).toEqual([["update", 2, 0]]);
+    expect(store.calls.slice(1).map((c) => [c.op, c.added?.length, c.removed?.length])).toEqual([
+      ["update", 2, 0],
+    ]);
   });
 });
 

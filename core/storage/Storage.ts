@@ -83,7 +83,8 @@ function flush(): void {
 function track(operation: Promise<unknown>, name: string): Promise<unknown> {
   const outcome = operation.then(
     (result) => {
-      if (!result) console.warn(`The store did not confirm ${name}; the change is kept locally only`);
+      if (!result)
+        console.warn(`The store did not confirm ${name}; the change is kept locally only`);
       return Boolean(result);
     },
     (error: unknown) => {
@@ -124,7 +125,10 @@ export class Storage {
 
   /** Whether the node's data is here: it arrived loaded, was loaded, saved, or is a fresh local node. */
   static isLoaded(node: Node): boolean {
-    return loadedNodes.has(node) || (node.termType === "NamedNode" && (node as NamedNode).isTemporaryNode);
+    return (
+      loadedNodes.has(node) ||
+      (node.termType === "NamedNode" && (node as NamedNode).isTemporaryNode)
+    );
   }
 
   static setQuadsLoaded(quads: Iterable<Quad>): void {
@@ -161,12 +165,18 @@ export class Storage {
    * shapes is shared, and afterwards the nodes count as loaded even when the
    * backend had nothing for them, so a view never asks again and again.
    */
-  static loadMissing(shapes: Shape | Shape[], request: LoadRequest, nodes: Iterable<Node>): Promise<void> {
+  static loadMissing(
+    shapes: Shape | Shape[],
+    request: LoadRequest,
+    nodes: Iterable<Node>,
+  ): Promise<void> {
     const list = Array.isArray(shapes) ? shapes : [shapes];
     const key = list.map((shape) => shape.uri).join(" ");
     let pending = pendingLoads.get(key);
     if (!pending) {
-      const load = Array.isArray(shapes) ? Storage.loadShapes(list, request) : Storage.loadShape(shapes, request);
+      const load = Array.isArray(shapes)
+        ? Storage.loadShapes(list, request)
+        : Storage.loadShape(shapes, request);
       const missing = [...nodes];
       pending = load
         .catch((error: unknown) => console.warn("Could not load the data of " + key, error))
@@ -181,7 +191,8 @@ export class Storage {
 
   /** Hands a new shape's data quads to the default store; see `Shape.save`. */
   static save(shape: Shape): Promise<unknown> {
-    if (!defaultStore) return Promise.reject(new Error("No default store is set; cannot save " + shape.toString()));
+    if (!defaultStore)
+      return Promise.reject(new Error("No default store is set; cannot save " + shape.toString()));
     const quads = shape.getDataQuads();
     for (const quad of quads) {
       storedNodes.add(quad.subject);

@@ -19,7 +19,8 @@ export class Prefix {
   static toPrefixed(iri: string): string {
     let best: [string, string] | undefined;
     for (const [prefix, namespace] of prefixToUri) {
-      if (iri.startsWith(namespace) && (!best || namespace.length > best[1].length)) best = [prefix, namespace];
+      if (iri.startsWith(namespace) && (!best || namespace.length > best[1].length))
+        best = [prefix, namespace];
     }
     return best ? best[0] + ":" + iri.slice(best[1].length) : iri;
   }

@@ -4,7 +4,10 @@ export function cl(...names: Array<string | false | null | undefined | 0>): stri
 }
 
 /** Props with the component's root class merged into the caller's `className`. */
-export function useStyles<P extends { className?: string }>(props: P, rootClass: string | string[]): P {
+export function useStyles<P extends { className?: string }>(
+  props: P,
+  rootClass: string | string[],
+): P {
   const root = Array.isArray(rootClass) ? rootClass : [rootClass];
   return { ...props, className: cl(...root, props.className) };
 }

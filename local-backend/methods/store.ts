@@ -15,7 +15,8 @@ const keyOf = (quad: Quad) => quad.toString(false);
 
 function quadsOf(value: unknown): Quad[] {
   if (value instanceof QuadSet || value instanceof QuadArray) return [...value];
-  if (value && typeof value === "object" && "subject" in value && "predicate" in value) return [value as Quad];
+  if (value && typeof value === "object" && "subject" in value && "predicate" in value)
+    return [value as Quad];
   return [];
 }
 
@@ -64,7 +65,11 @@ export function addStoreMethods(registry: MethodRegistry): void {
       if (!(map instanceof CoreMap)) return false;
       for (const [subject, predicates] of map as CoreMap<NamedNode, Iterable<NamedNode>>) {
         const wanted = new Set(predicates);
-        drop([...stored.values()].filter((quad) => quad.subject === subject && wanted.has(quad.predicate)));
+        drop(
+          [...stored.values()].filter(
+            (quad) => quad.subject === subject && wanted.has(quad.predicate),
+          ),
+        );
       }
       return true;
     })
@@ -72,7 +77,12 @@ export function addStoreMethods(registry: MethodRegistry): void {
     .addShapeMethod(BackendAPIStore, "setURIs", () => [])
     .addShapeMethod(BackendAPIStore, "loadShape", ([shape, request]) => requested([shape], request))
     .addShapeMethod(BackendAPIStore, "loadShapes", ([shapes, request]) =>
-      requested(shapes && typeof shapes === "object" && Symbol.iterator in shapes ? [...(shapes as Iterable<unknown>)] : [], request),
+      requested(
+        shapes && typeof shapes === "object" && Symbol.iterator in shapes
+          ? [...(shapes as Iterable<unknown>)]
+          : [],
+        request,
+      ),
     )
     .addReport("storedStatements", storedStatements);
 }

@@ -1,12 +1,23 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CoreMap, Graph, Literal, NamedNode, Quad, QuadArray, QuadSet, Shape } from "../../../core/index";
+import {
+  CoreMap,
+  Graph,
+  Literal,
+  NamedNode,
+  Quad,
+  QuadArray,
+  QuadSet,
+  Shape,
+} from "../../../core/index";
 import { PropertyShape } from "../../../core/index";
 import { InMemoryStore, getRequestQuads } from "../index";
 import { weftStorage, NAMESPACE, loadData } from "../index";
 
 const ex = (t: string) => NamedNode.getOrCreate("http://example.org/store/" + t);
-const statement = (s: string, p: string, o: string) => Quad.getOrCreate(ex(s), ex(p), new Literal(o));
-const texts = (quads: Iterable<Quad> | undefined) => [...(quads ?? [])].map((q) => q.toString()).sort();
+const statement = (s: string, p: string, o: string) =>
+  Quad.getOrCreate(ex(s), ex(p), new Literal(o));
+const texts = (quads: Iterable<Quad> | undefined) =>
+  [...(quads ?? [])].map((q) => q.toString()).sort();
 
 const path = (p: string) => {
   const shape = new PropertyShape();
@@ -28,9 +39,19 @@ describe("the in-memory store", () => {
   it.each([
     ["update", (s: InMemoryStore, q: Quad) => s.update(new QuadSet([q]), null), false, true],
     ["add", (s: InMemoryStore, q: Quad) => s.add(q), true, true],
-    ["addMultiple", (s: InMemoryStore, q: Quad) => s.addMultiple(QuadArray.fromQuads([q])), true, true],
+    [
+      "addMultiple",
+      (s: InMemoryStore, q: Quad) => s.addMultiple(QuadArray.fromQuads([q])),
+      true,
+      true,
+    ],
     ["delete", (s: InMemoryStore, q: Quad) => s.delete(q), true, false],
-    ["deleteMultiple", (s: InMemoryStore, q: Quad) => s.deleteMultiple(new QuadSet([q])), true, false],
+    [
+      "deleteMultiple",
+      (s: InMemoryStore, q: Quad) => s.deleteMultiple(new QuadSet([q])),
+      true,
+      false,
+    ],
   ])("%s resolves %s and applies the change locally", async (_name, operation, answer, held) => {
     const store = new InMemoryStore();
     const quad = statement("s", "p", "o-" + _name);
@@ -45,7 +66,11 @@ describe("the in-memory store", () => {
     await store.addMultiple(new QuadSet([dropped]));
     await store.update(new QuadSet([kept]), new QuadSet([dropped]));
     expect(texts(store.getContents())).toEqual(texts([kept]));
-    expect(ex("u").getValues(ex("p")).map((v) => v.value)).toEqual(["kept"]);
+    expect(
+      ex("u")
+        .getValues(ex("p"))
+        .map((v) => v.value),
+    ).toEqual(["kept"]);
   });
 
   it("clearProperties removes the held statements of the given subjects and predicates only", async () => {
@@ -55,7 +80,9 @@ describe("the in-memory store", () => {
     const map = new CoreMap([[ex("c1"), new Set([ex("a")])]]);
     expect(await store.clearProperties(map)).toBe(true);
     expect(texts(store.getContents())).toEqual(texts([quads[1], quads[2]]));
-    expect(await store.clearProperties(new CoreMap([[ex("nobody"), new Set([ex("a")])]]))).toBe(false);
+    expect(await store.clearProperties(new CoreMap([[ex("nobody"), new Set([ex("a")])]]))).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -91,8 +118,16 @@ describe("requested statements", () => {
     ex("pic").set(ex("cropped"), ex("img"));
     ex("img").set(ex("url"), new Literal("/uploads/a.jpg"));
     ex("img").set(ex("width"), new Literal("3"));
-    const quads = getRequestQuads(person, [path("name"), [path("picture"), [[path("cropped"), [path("url")]]]]]);
-    expect(quads.map((q) => q.predicate)).toEqual([ex("name"), ex("picture"), ex("cropped"), ex("url")]);
+    const quads = getRequestQuads(person, [
+      path("name"),
+      [path("picture"), [[path("cropped"), [path("url")]]]],
+    ]);
+    expect(quads.map((q) => q.predicate)).toEqual([
+      ex("name"),
+      ex("picture"),
+      ex("cropped"),
+      ex("url"),
+    ]);
   });
 
   it("skip entries of another kind and sources of another kind", () => {
@@ -105,16 +140,22 @@ describe("the weft-storage vocabulary", () => {
   it("glues terms onto the name without a separator", () => {
     expect(weftStorage.InMemoryStore.uri).toBe(NAMESPACE + "InMemoryStore");
     expect(NAMESPACE.endsWith("weft-storage")).toBe(true);
-    expect(new InMemoryStore().namedNode?.getValue(NamedNode.getOrCreate("http://www.w3.org/1999/02/22-rdf-syntax-ns#type"))).toBe(NAMESPACE + "InMemoryStore");
+    expect(
+      new InMemoryStore().namedNode?.getValue(
+        NamedNode.getOrCreate("http://www.w3.org/1999/02/22-rdf-syntax-ns#type"),
+      ),
+    ).toBe(NAMESPACE + "InMemoryStore");
   });
 
   it("loads its document with the configured namespace", async () => {
     const warn = vi.spyOn(console, "warn");
     const result = (await loadData()) as { quads: QuadSet };
     expect(result.quads.size).toBeGreaterThan(0);
-    expect(weftStorage.InMemoryStore.getValue(NamedNode.getOrCreate("http://www.w3.org/2000/01/rdf-schema#label"))).toBe(
-      "In-memory store",
-    );
+    expect(
+      weftStorage.InMemoryStore.getValue(
+        NamedNode.getOrCreate("http://www.w3.org/2000/01/rdf-schema#label"),
+      ),
+    ).toBe("In-memory store");
     expect(warn).not.toHaveBeenCalled();
   });
 });

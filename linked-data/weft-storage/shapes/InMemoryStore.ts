@@ -1,5 +1,12 @@
 import { Graph, QuadArray, QuadSet, Shape, Storage, merging } from "../../../core/index";
-import type { CoreMap, LoadRequest, NamedNode, NodeLike, Quad, QuadStore } from "../../../core/index";
+import type {
+  CoreMap,
+  LoadRequest,
+  NamedNode,
+  NodeLike,
+  Quad,
+  QuadStore,
+} from "../../../core/index";
 import { linkedShape } from "../package";
 import { weftStorage } from "../vocabulary/weftStorage";
 
@@ -10,7 +17,11 @@ export type Quads = QuadSet | QuadArray | Iterable<Quad>;
  * of its statements; for a shape, from its own node. A nested request is
  * applied to the statements just found, appending to the same list.
  */
-export function getRequestQuads(source: unknown, request: LoadRequest, into = new QuadArray()): QuadArray {
+export function getRequestQuads(
+  source: unknown,
+  request: LoadRequest,
+  into = new QuadArray(),
+): QuadArray {
   for (const entry of request) {
     const [propertyShape, nested] = Array.isArray(entry) ? entry : [entry, undefined];
     const path = (propertyShape as { path?: NamedNode } | undefined)?.path;
@@ -131,7 +142,8 @@ export class InMemoryStore extends Shape implements QuadStore {
     const matched = new QuadArray();
     for (const [subject, predicates] of properties) {
       const wanted = new Set(predicates);
-      for (const quad of contents) if (quad.subject === subject && wanted.has(quad.predicate)) matched.push(quad);
+      for (const quad of contents)
+        if (quad.subject === subject && wanted.has(quad.predicate)) matched.push(quad);
     }
     if (!matched.length) return false;
     return this.deleteMultiple(matched);
