@@ -3,6 +3,7 @@
 //   --app DIR      also serve the built app from DIR (GET and HEAD requests), as `npm start` does
 //   --control      open the fault-injection endpoints (tests only)
 //   --with-parent  exit when standard input closes, so a test run that dies takes its backend along
+//   --development  also answer signinDevelopment (acting as another account); never for real users
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
@@ -20,6 +21,7 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
       app: { type: "string" },
       control: { type: "boolean", default: false },
       "with-parent": { type: "boolean", default: false },
+      development: { type: "boolean", default: false },
     },
   });
   const port = values.port === undefined ? LOCAL_BACKEND_PORT : Number(values.port);
@@ -32,7 +34,7 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
   }
 
   const backend = createLocalBackend({
-    registry: createMethodRegistry({ control: values.control }),
+    registry: createMethodRegistry({ development: values.development, control: values.control }),
     appOrigin: LOCAL_BACKEND_APP_ORIGIN,
     control: values.control,
     serveApp: appRoot ? createStaticHandler({ root: appRoot }) : undefined,

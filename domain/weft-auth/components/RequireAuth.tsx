@@ -1,0 +1,27 @@
+import { useEffect } from "react";
+import type { ReactNode } from "react";
+import { useNavigate } from "react-router";
+import { useAuth } from "../hooks/useAuth";
+
+export interface RequireAuthProps {
+  children?: ReactNode;
+  /** Where to go without an account; default "/signin". */
+  signinRoute?: string;
+}
+
+/**
+ * Renders the guarded screen only while an account is signed in, so no screen ever renders
+ * signed out. Without one it goes to the sign-in route in place of the current entry, so Back
+ * does not return to the guard and bounce again.
+ */
+export function RequireAuth({ children, signinRoute = "/signin" }: RequireAuthProps) {
+  const { userAccount } = useAuth();
+  const navigate = useNavigate();
+  const signedIn = Boolean(userAccount);
+
+  useEffect(() => {
+    if (!signedIn) navigate(signinRoute, { replace: true });
+  }, [signedIn, navigate, signinRoute]);
+
+  return signedIn ? <>{children}</> : null;
+}

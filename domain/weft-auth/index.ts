@@ -1,0 +1,22 @@
+// weft-auth: who is signed in, and the guard of the screens that need an account.
+export {
+  linkedComponent,
+  linkedComponentClass,
+  linkedShape,
+  linkedUtil,
+  linkedOntology,
+  packageExports,
+  packageName,
+  registerPackageExport,
+  registerPackageModule,
+} from "./package";
+// The term constant Authentication would clash with the class of that name; the terms are
+// reached through the term map `auth`.
+export { NAMESPACE, ns, _self, auth, loadData } from "./vocabulary/auth";
+export { Authentication } from "./shapes/Authentication";
+export { ProvideAuth, AuthContext } from "./components/ProvideAuth";
+export type { AuthContextValue, AuthPair, ProvideAuthProps } from "./components/ProvideAuth";
+export { RequireAuth } from "./components/RequireAuth";
+export type { RequireAuthProps } from "./components/RequireAuth";
+export { useAuth } from "./hooks/useAuth";
+export { getAuth, setAuth } from "./state/currentAuth";

@@ -1,0 +1,25 @@
+// For tests only: accounts made at the local backend over real HTTP, one fresh address each, so
+// test files running side by side never share an account.
+import { randomBytes } from "node:crypto";
+import { Server } from "../../../linked-data/weft-server/index";
+
+export interface TestAccount {
+  email: string;
+  password: string;
+  firstName: string;
+}
+
+export async function createTestAccount(firstName = "Ada"): Promise<TestAccount> {
+  const email = `${firstName.toLowerCase()}.${randomBytes(6).toString("hex")}@kindora.test`;
+  const password = "correct horse";
+  const created = await Server.call("weft-auth", "createAccount", {
+    firstName,
+    lastName: "Tester",
+    email,
+    confirmEmail: email,
+    password,
+    confirmPassword: password,
+  });
+  if (created !== true) throw new Error("The local backend did not create " + email);
+  return { email, password, firstName };
+}

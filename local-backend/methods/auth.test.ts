@@ -1,0 +1,237 @@
+// The weft-auth and weft-native methods over plain HTTP. The backend runs in this process: these
+// tests look at what it answers, not at a client's graph.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { createLocalBackend } from "../LocalBackend";
+import type { LocalBackend } from "../LocalBackend";
+import { MethodRegistry } from "../MethodRegistry";
+import { RESET_TOKEN_LIFETIME_MS, addAuthMethods } from "./auth";
+import type { Caller, CallerAccess } from "./auth";
+import type { Session } from "../SessionStore";
+import { BlankNode, NamedNode } from "../../core/index";
+import { addNativeMethods } from "./native";
+
+let backend: LocalBackend;
+let url: string;
+let cookies: SessionCookies;
+let access: CallerAccess;
+let registry: MethodRegistry;
+let clock = 0;
+const links: string[] = [];
+
+beforeAll(async () => {
+  registry = new MethodRegistry();
+  access = addAuthMethods(registry, {
+    development: true,
+    now: () => clock,
+    deliverResetLink: (_email, link) => links.push(link),
+  });
+  addNativeMethods(registry, access);
+  backend = createLocalBackend({ registry });
+  url = await backend.listen(0);
+  cookies = keepSessionCookies();
+});
+
+afterAll(async () => {
+  cookies.restore();
+  await backend.close();
+});
+
+beforeEach(() => {
+  cookies.clear();
+  clock = 1_000_000;
+});
+
+let counter = 0;
+const uniqueEmail = () => `user${++counter}.${Date.now()}@kindora.test`;
+
+async function call(packageName: string, method: string, ...args: unknown[]): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(`${url}/call/${packageName}/${method}`, {
+    method: "POST",
+    headers: { Accept: "application/json", "Content-Type": "application/json" },
+    body: JSON.stringify({ args }),
+  });
+  const text = await response.text();
+  return { status: response.status, body: response.ok ? JSON.parse(text) : text };
+}
+
+const auth = (method: string, ...args: unknown[]) => call("weft-auth", method, ...args).then(({ body }) => body);
+
+function fields(email: string, overrides: Record<string, string> = {}) {
+  return {
+    firstName: "Ada",
+    lastName: "Tester",
+    email,
+    confirmEmail: email,
+    password: "secret6",
+    confirmPassword: "secret6",
+    ...overrides,
+  };
+}
+
+async function signedUp(): Promise<string> {
+  const email = uniqueEmail();
+  expect(await auth("createAccount", fields(email))).toBe(true);
+  return email;
+}
+
+const signedInAuth = (body: unknown) => JSON.stringify(body).includes("Authentication");
+
+describe("createAccount", () => {
+  it.each([
+    ["no first name", { firstName: " " }],
+    ["a different confirmation e-mail", { confirmEmail: "other@kindora.test" }],
+    ["a different confirmation password", { confirmPassword: "secret7" }],
+    ["a password of 5 characters", { password: "12345", confirmPassword: "12345" }],
+    ["no address", { email: "nobody", confirmEmail: "nobody" }],
+  ])("refuses %s", async (_case, overrides) => {
+    expect(await auth("createAccount", fields(uniqueEmail(), overrides))).toBe(false);
+  });
+
+  it("refuses an address that has an account, whatever its case", async () => {
+    const email = await signedUp();
+    expect(await auth("createAccount", fields(email.toUpperCase()))).toBe(false);
+  });
+});
+
+describe("sessions", () => {
+  it("signs in by password, resumes by cookie and signs out", async () => {
+    const email = await signedUp();
+    expect(await auth("signin")).toBeNull();
+    expect(await auth("signinWithPassword", email, "wrong6")).toEqual({ error: "Your credentials are invalid" });
+    expect(await auth("signin")).toBeNull();
+
+    const answer = await auth("signinWithPassword", ` ${email.toUpperCase()} `, "secret6");
+    expect(signedInAuth(answer)).toBe(true);
+    expect(JSON.stringify(answer)).not.toMatch(/secret6|hash|salt/i);
+    expect(signedInAuth(await auth("signin"))).toBe(true);
+
+    cookies.clear();
+    expect(await auth("signin")).toBeNull();
+  });
+
+  it("forgets the session at sign-out", async () => {
+    const email = await signedUp();
+    await auth("signinWithPassword", email, "secret6");
+    expect(await auth("signout")).toBe(true);
+    expect(await auth("signin")).toBeNull();
+  });
+
+  it("switches accounts through signinDevelopment only for a signed-in caller", async () => {
+    const first = await signedUp();
+    const second = await signedUp();
+    expect(await auth("signinDevelopment", second)).toEqual({});
+    await auth("signinWithPassword", first, "secret6");
+    expect(await auth("signinDevelopment", "nobody@kindora.test")).toEqual({});
+    expect(signedInAuth(await auth("signinDevelopment", second))).toBe(true);
+  });
+
+  it("has no signinDevelopment outside development", async () => {
+    const registry = new MethodRegistry();
+    addAuthMethods(registry);
+    expect(registry.packageMethod("weft-auth", "signinDevelopment")).toBeUndefined();
+    expect(registry.packageMethod("weft-auth", "signin")).toBeDefined();
+  });
+});
+
+describe("password reset", () => {
+  const tokenOf = (link: string) => new URL(link).searchParams.get("token")!;
+
+  it("sends a link whose token sets a new password once", async () => {
+    const email = await signedUp();
+    expect(await auth("sendResetPasswordLink", email)).toBe(true);
+    const link = links.at(-1)!;
+    expect(link).toMatch(/\/auth\/reset-password\?token=/);
+    const token = tokenOf(link);
+
+    expect(await auth("validateResetPasswordToken", token)).toBe(true);
+    expect(await auth("resetPassword", "12345", token)).toBe(false);
+    expect(await auth("resetPassword", "brand new", token)).toBe(true);
+    expect(await auth("validateResetPasswordToken", token)).toBe(false);
+    expect(await auth("resetPassword", "another one", token)).toBe(false);
+
+    expect(await auth("signinWithPassword", email, "secret6")).toEqual({ error: "Your credentials are invalid" });
+    expect(signedInAuth(await auth("signinWithPassword", email, "brand new"))).toBe(true);
+  });
+
+  it("lets a token expire after 10 minutes", async () => {
+    const email = await signedUp();
+    await auth("sendResetPasswordLink", email);
+    const token = tokenOf(links.at(-1)!);
+    clock += RESET_TOKEN_LIFETIME_MS - 1;
+    expect(await auth("validateResetPasswordToken", token)).toBe(true);
+    clock += 1;
+    expect(await auth("validateResetPasswordToken", token)).toBe(false);
+    expect(await auth("resetPassword", "brand new", token)).toBe(false);
+  });
+
+  it("answers an unknown address as a known one, and a malformed one with an error", async () => {
+    const sent = links.length;
+    expect(await auth("sendResetPasswordLink", "nobody@kindora.test")).toBe(true);
+    expect(links).toHaveLength(sent);
+    expect(await auth("sendResetPasswordLink", "")).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([[""], ["made-up"], [42]])("refuses the token %j", async (token) => {
+    expect(await auth("validateResetPasswordToken", token)).toBe(false);
+  });
+});
+
+describe("updateUserLocation", () => {
+  it("refuses a caller who is not signed in", async () => {
+    expect((await call("weft-native", "updateUserLocation", 1, 2)).status).toBe(401);
+  });
+
+  it.each([
+    [91, 0],
+    [0, -181],
+    ["38", "-9"],
+  ])("refuses %j, %j", async (latitude, longitude) => {
+    await auth("signinWithPassword", await signedUp(), "secret6");
+    expect((await call("weft-native", "updateUserLocation", latitude, longitude)).status).toBe(400);
+  });
+
+  it("keeps the signed-in person's position", async () => {
+    await auth("signinWithPassword", await signedUp(), "secret6");
+    expect(await call("weft-native", "updateUserLocation", 38.72, -9.14)).toEqual({ status: 200, body: true });
+  });
+});
+
+describe("write ownership", () => {
+  const session = (): Session => ({ id: "s" + ++counter, calls: 0, data: new Map() });
+  const node = (iri: string) => NamedNode.getOrCreate(iri);
+
+  async function callerSession(): Promise<{ session: Session; caller: Caller }> {
+    const email = await signedUp();
+    const held = session();
+    const answer = await registry.packageMethod("weft-auth", "signinWithPassword")!([email, "secret6"], {
+      session: held,
+    } as never);
+    expect(answer).toHaveProperty("auth");
+    return { session: held, caller: access.callerOf(held)! };
+  }
+
+  it("lets nobody signed out write", () => {
+    expect(access.claimSubjects(session(), [node("http://kindora.test/new/1")])).toBe(false);
+  });
+
+  it("lets callers write their own person and account, and the records they made first", async () => {
+    const first = await callerSession();
+    const second = await callerSession();
+    const record = node(`http://kindora.test/record/${counter}`);
+    expect(access.claimSubjects(first.session, [node(first.caller.personIRI), node(first.caller.accountIRI)])).toBe(true);
+    expect(access.claimSubjects(first.session, [record, new BlankNode()])).toBe(true);
+    expect(access.claimSubjects(first.session, [record])).toBe(true);
+
+    expect(access.claimSubjects(second.session, [record])).toBe(false);
+    expect(access.claimSubjects(second.session, [node(first.caller.personIRI)])).toBe(false);
+    expect(access.claimSubjects(second.session, [node(second.caller.personIRI), node(first.caller.accountIRI)])).toBe(false);
+  });
+
+  it("refuses a node the backend held before that is nobody's record", async () => {
+    const { session: held } = await callerSession();
+    const seed = `http://kindora.test/seed/${counter}`;
+    expect(access.claimSubjects(held, [node(seed)], (iri) => iri === seed)).toBe(false);
+  });
+});

@@ -1,0 +1,215 @@
+// The weft-auth methods: accounts with e-mail and password, sessions and password reset.
+// Passwords are kept as scrypt hashes outside the graph, so nothing secret can travel in an
+// answer; reset tokens are kept only as their SHA-256, are single use and expire.
+import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { promisify } from "node:util";
+import { SITE_ROOT } from "../../config/settings";
+import { NamedNode, rdf } from "../../core/index";
+import type { Node } from "../../core/index";
+import { Authentication } from "../../domain/weft-auth/index";
+import { Person as DatingPerson, dating } from "../../domain/weft-dating/index";
+import { profilePlus } from "../../domain/profile-plus/index";
+import { Person } from "../../linked-data/weft-schema/index";
+import { UserAccount, sioc } from "../../linked-data/weft-sioc/index";
+import type { MethodRegistry } from "../MethodRegistry";
+import type { Session } from "../SessionStore";
+import { setSignedInPerson, signedInPerson } from "./signedInPerson";
+
+const hashPassword = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+const PACKAGE = "weft-auth";
+const KEY_LENGTH = 64;
+const MIN_PASSWORD_LENGTH = 6;
+export const RESET_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
+const DATA = SITE_ROOT + "/data/";
+
+interface AccountRecord {
+  readonly email: string;
+  readonly accountIRI: string;
+  readonly personIRI: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  salt: Buffer;
+  hash: Buffer;
+}
+
+interface ResetRecord {
+  readonly email: string;
+  readonly expires: number;
+}
+
+/** Who is calling, for the other method groups. */
+export interface Caller {
+  readonly accountIRI: string;
+  readonly personIRI: string;
+}
+
+export interface CallerAccess {
+  callerOf(session: Session): Caller | undefined;
+  /**
+   * Whether the session's caller may write statements about these subjects: its own person and
+   * account, nodes it wrote first, and blank nodes (which live inside one request). A new
+   * subject becomes the caller's; one the backend already holds (`isHeld`) and that is not the
+   * caller's is refused. Someone not signed in may write nothing.
+   */
+  claimSubjects(session: Session, subjects: Iterable<Node>, isHeld?: (iri: string) => boolean): boolean;
+}
+
+export interface AuthOptions {
+  /** Answers signinDevelopment; never on outside development. */
+  development?: boolean;
+  /** Where reset links go instead of a mail; the console by default. */
+  deliverResetLink?: (email: string, link: string) => void;
+  /** Clock, for expiry tests. */
+  now?: () => number;
+}
+
+const fresh = (kind: string) => `${DATA}${kind}/${randomBytes(16).toString("hex")}`;
+const normalEmail = (value: unknown) => (typeof value === "string" ? value.trim().toLowerCase() : "");
+const digest = (token: string) => createHash("sha256").update(token).digest("hex");
+const isText = (value: unknown): value is string => typeof value === "string";
+
+async function passwordMatches(record: AccountRecord, password: string): Promise<boolean> {
+  const candidate = await hashPassword(password, record.salt, KEY_LENGTH);
+  return timingSafeEqual(candidate, record.hash);
+}
+
+/** Makes the account and its person in the graph; again after a reset of the backend's records took them away. */
+function makeRecords(record: AccountRecord): void {
+  const person = new Person(NamedNode.getOrCreate(record.personIRI));
+  if (person.hasProperty(rdf.type)) return;
+  person.set(rdf.type, Person.targetClass!);
+  person.givenName = record.firstName;
+  if (record.lastName) person.familyName = record.lastName;
+  const account = new UserAccount(NamedNode.getOrCreate(record.accountIRI));
+  // Typed with every account class of the chain, so the app views it as its FreeAccount.
+  for (const type of [sioc.UserAccount, profilePlus.UserAccount, dating.FreeAccount]) account.set(rdf.type, type);
+  account.email = record.email;
+  account.overwrite(sioc.account_of, person);
+}
+
+function authenticationFor(accountIRI: string): Authentication {
+  const auth = new Authentication(NamedNode.getOrCreate(fresh("authentication")));
+  auth.set(rdf.type, Authentication.targetClass!);
+  auth.userAccountNode = NamedNode.getOrCreate(accountIRI);
+  return auth;
+}
+
+/** The caller as the session holds it, whoever signed it in (a password, or a test's seed sign-in). */
+function callerOf(session: Session): Caller | undefined {
+  const person = signedInPerson(session);
+  const account = person && UserAccount.getAccountOf(person);
+  return person && account ? { personIRI: person.uri, accountIRI: account.uri } : undefined;
+}
+
+export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = {}): CallerAccess {
+  const now = options.now ?? Date.now;
+  const deliver =
+    options.deliverResetLink ??
+    ((email: string, link: string) => console.log(`Password reset link for ${email} (not mailed): ${link}`));
+  const byEmail = new Map<string, AccountRecord>();
+  /** Node IRI to the person IRI of whoever wrote it first. */
+  const owners = new Map<string, string>();
+  const resets = new Map<string, ResetRecord>();
+
+  function signIn(session: Session, record: AccountRecord): { auth: Authentication } {
+    makeRecords(record);
+    setSignedInPerson(session, DatingPerson.getFromURI(record.personIRI));
+    return { auth: authenticationFor(record.accountIRI) };
+  }
+
+  function validReset(token: unknown): ResetRecord | undefined {
+    if (!isText(token) || !token) return undefined;
+    const reset = resets.get(digest(token));
+    if (!reset) return undefined;
+    if (reset.expires <= now()) {
+      resets.delete(digest(token));
+      return undefined;
+    }
+    return reset;
+  }
+
+  registry
+    .addPackageMethod(PACKAGE, "createAccount", async ([fields]) => {
+      const { firstName, lastName, email, confirmEmail, password, confirmPassword } = (fields ?? {}) as Record<string, unknown>;
+      const address = normalEmail(email);
+      if (!isText(firstName) || !firstName.trim() || !address.includes("@")) return false;
+      if (normalEmail(confirmEmail) !== address || !isText(password) || password !== confirmPassword) return false;
+      if (password.length < MIN_PASSWORD_LENGTH || byEmail.has(address)) return false;
+      const salt = randomBytes(16);
+      const record: AccountRecord = {
+        email: address,
+        accountIRI: fresh("account"),
+        personIRI: fresh("person"),
+        firstName: firstName.trim(),
+        lastName: isText(lastName) ? lastName.trim() : "",
+        salt,
+        hash: await hashPassword(password, salt, KEY_LENGTH),
+      };
+      makeRecords(record);
+      byEmail.set(address, record);
+      return true;
+    })
+    .addPackageMethod(PACKAGE, "signinWithPassword", async ([email, password], { session }) => {
+      const record = byEmail.get(normalEmail(email));
+      if (!record || !isText(password) || !(await passwordMatches(record, password))) {
+        return { error: "Your credentials are invalid" };
+      }
+      return signIn(session, record);
+    })
+    // Resumes the session: the app starts signed in when its cookie names a signed-in caller.
+    .addPackageMethod(PACKAGE, "signin", (_args, { session }) => {
+      const caller = callerOf(session);
+      return caller ? authenticationFor(caller.accountIRI) : null;
+    })
+    .addPackageMethod(PACKAGE, "signout", (_args, { session }) => {
+      setSignedInPerson(session, undefined);
+      return true;
+    })
+    .addPackageMethod(PACKAGE, "sendResetPasswordLink", ([email]) => {
+      const address = normalEmail(email);
+      if (!address.includes("@")) return { error: "Please type a valid email address" };
+      const record = byEmail.get(address);
+      // The same answer for unknown addresses: the form must not tell who has an account.
+      if (!record) return true;
+      const token = randomBytes(32).toString("base64url");
+      resets.set(digest(token), { email: record.email, expires: now() + RESET_TOKEN_LIFETIME_MS });
+      deliver(record.email, `${SITE_ROOT}/auth/reset-password?token=${encodeURIComponent(token)}`);
+      return true;
+    })
+    .addPackageMethod(PACKAGE, "validateResetPasswordToken", ([token]) => Boolean(validReset(token)))
+    .addPackageMethod(PACKAGE, "resetPassword", async ([password, token]) => {
+      const reset = validReset(token);
+      if (!reset || !isText(password) || password.length < MIN_PASSWORD_LENGTH) return false;
+      resets.delete(digest(token as string));
+      const record = byEmail.get(reset.email)!;
+      record.salt = randomBytes(16);
+      record.hash = await hashPassword(password, record.salt, KEY_LENGTH);
+      return true;
+    });
+
+  if (options.development) {
+    // Lets a signed-in developer act as another existing account; no such method outside development.
+    registry.addPackageMethod(PACKAGE, "signinDevelopment", ([email], { session }) => {
+      const target = byEmail.get(normalEmail(email));
+      return callerOf(session) && target ? signIn(session, target) : {};
+    });
+  }
+
+  return {
+    callerOf,
+    claimSubjects(session, subjects, isHeld = () => false) {
+      const caller = callerOf(session);
+      if (!caller) return false;
+      const mine = (iri: string) => {
+        if (iri === caller.personIRI || iri === caller.accountIRI) return true;
+        const owner = owners.get(iri);
+        return owner === undefined ? !isHeld(iri) : owner === caller.personIRI;
+      };
+      const named = [...subjects].filter((subject) => subject.termType === "NamedNode");
+      if (!named.every((subject) => mine(subject.value))) return false;
+      for (const subject of named) owners.set(subject.value, caller.personIRI);
+      return true;
+    },
+  };
+}
