@@ -15,12 +15,12 @@ function hex4(code: number): string {
   return "\\u" + code.toString(16).toUpperCase().padStart(4, "0");
 }
 
+// Control characters have no printable form in a literal.
+// eslint-disable-next-line no-control-regex
+const LITERAL_SPECIALS = /[\\"\u0000-\u001f\u007f]/g;
+
 export function escapeLiteralText(text: string): string {
-  // eslint-disable-next-line no-control-regex
-  return text.replace(
-    /[\\"\u0000-\u001f\u007f]/g,
-    (c) => LITERAL_ESCAPES[c] ?? hex4(c.charCodeAt(0)),
-  );
+  return text.replace(LITERAL_SPECIALS, (c) => LITERAL_ESCAPES[c] ?? hex4(c.charCodeAt(0)));
 }
 
 // Characters an IRIREF may not hold raw.
