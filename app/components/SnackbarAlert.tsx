@@ -36,7 +36,9 @@ export interface SnackbarAlertProps {
 }
 
 function customClass(key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(classes, key) ? classes[key as keyof typeof classes] : undefined;
+  return Object.prototype.hasOwnProperty.call(classes, key)
+    ? classes[key as keyof typeof classes]
+    : undefined;
 }
 
 export function SnackbarAlert({ snackbar, vertical, horizontal, onClose }: SnackbarAlertProps) {

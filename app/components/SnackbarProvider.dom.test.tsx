@@ -14,7 +14,8 @@ function Grab() {
   return <p>page</p>;
 }
 const snackbar = {
-  openSnackbar: (options: Parameters<SnackbarContextValue["openSnackbar"]>[0]) => grabbed.current!.openSnackbar(options),
+  openSnackbar: (options: Parameters<SnackbarContextValue["openSnackbar"]>[0]) =>
+    grabbed.current!.openSnackbar(options),
   closeSnackbar: () => grabbed.current!.closeSnackbar(),
 };
 
@@ -29,7 +30,8 @@ function renderProvider() {
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const alert = () => screen.queryByRole("alert");
 /** The snackbar's own element, which carries its placement classes. */
-const snackbarRoot = () => alert()!.closest(".kindora_SnackbarAlert_SnackbarAlertRoot") as HTMLElement;
+const snackbarRoot = () =>
+  alert()!.closest(".kindora_SnackbarAlert_SnackbarAlertRoot") as HTMLElement;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -78,11 +80,14 @@ describe("SnackbarProvider", () => {
     expect(alert()).toBeVisible();
   });
 
-  it.each(["nonsense", "toString", ""])("a custom style %j that names no class adds none", (customStyle) => {
-    renderProvider();
-    act(() => snackbar.openSnackbar({ message: "Plain", customStyle }));
-    expect(alert()!.className).not.toMatch(/kindora_SnackbarAlert_|undefined/);
-  });
+  it.each(["nonsense", "toString", ""])(
+    "a custom style %j that names no class adds none",
+    (customStyle) => {
+      renderProvider();
+      act(() => snackbar.openSnackbar({ message: "Plain", customStyle }));
+      expect(alert()!.className).not.toMatch(/kindora_SnackbarAlert_|undefined/);
+    },
+  );
 
   it("replaces a showing snackbar 400 ms later", () => {
     renderProvider();

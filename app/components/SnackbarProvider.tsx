@@ -1,7 +1,12 @@
 import { createContext, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { SnackbarAlert } from "./SnackbarAlert";
-import type { SnackbarAlertProps, SnackbarPosition, SnackbarState, SnackbarType } from "./SnackbarAlert";
+import type {
+  SnackbarAlertProps,
+  SnackbarPosition,
+  SnackbarState,
+  SnackbarType,
+} from "./SnackbarAlert";
 
 export interface SnackbarOptions {
   message: string;
@@ -49,7 +54,9 @@ function stateOf(options: SnackbarOptions): SnackbarState {
   };
 }
 
-function placementOf(position: SnackbarPosition): Pick<SnackbarAlertProps, "vertical" | "horizontal"> {
+function placementOf(
+  position: SnackbarPosition,
+): Pick<SnackbarAlertProps, "vertical" | "horizontal"> {
   const dash = position.indexOf("-");
   return {
     vertical: position.slice(0, dash) as SnackbarAlertProps["vertical"],
@@ -103,7 +110,12 @@ export function SnackbarProvider({ children }: { children?: ReactNode }) {
   return (
     <SnackbarContext.Provider value={value}>
       {children}
-      <SnackbarAlert snackbar={snackbar} vertical={vertical} horizontal={horizontal} onClose={closeSnackbar} />
+      <SnackbarAlert
+        snackbar={snackbar}
+        vertical={vertical}
+        horizontal={horizontal}
+        onClose={closeSnackbar}
+      />
     </SnackbarContext.Provider>
   );
 }

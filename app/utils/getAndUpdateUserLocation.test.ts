@@ -3,7 +3,9 @@ import { LocationUpdateAction } from "../../domain/weft-native/index";
 import { getAndUpdateUserLocation } from "./getAndUpdateUserLocation";
 
 const device = vi.hoisted(() => ({ position: vi.fn() }));
-vi.mock("../../domain/weft-native/plugins/geolocation", () => ({ getCurrentPosition: device.position }));
+vi.mock("../../domain/weft-native/plugins/geolocation", () => ({
+  getCurrentPosition: device.position,
+}));
 
 const POSITION = { timestamp: 1, coords: { latitude: 38.72, longitude: -9.14, accuracy: 20 } };
 

@@ -14,7 +14,9 @@ afterEach(() => {
 });
 
 describe("timezone shift", () => {
-  it.each([null, undefined])("addTimezone(%s) is null", (nothing) => expect(addTimezone(nothing)).toBeNull());
+  it.each([null, undefined])("addTimezone(%s) is null", (nothing) =>
+    expect(addTimezone(nothing)).toBeNull(),
+  );
 
   it.each([
     ["1990-06-15T14:30:00.000Z"],
@@ -23,7 +25,13 @@ describe("timezone shift", () => {
   ])("local fields after addTimezone(%s) read as its UTC fields", (iso) => {
     const date = new Date(iso);
     const shifted = addTimezone(date)!;
-    expect([shifted.getFullYear(), shifted.getMonth(), shifted.getDate(), shifted.getHours(), shifted.getMinutes()]).toEqual([
+    expect([
+      shifted.getFullYear(),
+      shifted.getMonth(),
+      shifted.getDate(),
+      shifted.getHours(),
+      shifted.getMinutes(),
+    ]).toEqual([
       date.getUTCFullYear(),
       date.getUTCMonth(),
       date.getUTCDate(),

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { capitalizeEveryFirstLetter, capitalizeFirstLetter } from "./capitalize";
-import { generateRandomName, isIOS, isWeb, kmToMiles, milesToKm, slugify, unslugify } from "./helpers";
+import {
+  generateRandomName,
+  isIOS,
+  isWeb,
+  kmToMiles,
+  milesToKm,
+  slugify,
+  unslugify,
+} from "./helpers";
 
 const platform = vi.hoisted(() => ({ name: "web" }));
 vi.mock("../../domain/weft-native/plugins/nativePlatform", () => ({
@@ -45,7 +53,9 @@ describe("capitalisation", () => {
     ["élan", "Élan"],
     ["", ""],
     [undefined, ""],
-  ])("capitalizeFirstLetter(%j) is %j", (text, result) => expect(capitalizeFirstLetter(text)).toBe(result));
+  ])("capitalizeFirstLetter(%j) is %j", (text, result) =>
+    expect(capitalizeFirstLetter(text)).toBe(result),
+  );
 
   it.each([
     ["HELLO  WORLD", "Hello  World"],
@@ -53,7 +63,9 @@ describe("capitalisation", () => {
     [" leading", " Leading"],
     ["", ""],
     [undefined, ""],
-  ])("capitalizeEveryFirstLetter(%j) is %j", (text, result) => expect(capitalizeEveryFirstLetter(text)).toBe(result));
+  ])("capitalizeEveryFirstLetter(%j) is %j", (text, result) =>
+    expect(capitalizeEveryFirstLetter(text)).toBe(result),
+  );
 });
 
 describe("platform", () => {

@@ -15,7 +15,9 @@ export function slugify(text: string): string {
 
 /** The category name of a slug: names of capitalised ASCII words separated by single spaces survive the round trip. */
 export function unslugify(slug: string): string {
-  return slug.replace(/-/g, " ").replace(/\w\S*/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
+  return slug
+    .replace(/-/g, " ")
+    .replace(/\w\S*/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 }
 
 export function isIOS(): boolean {
@@ -47,6 +49,7 @@ export function calculateAge(birth: Date | string | number): number {
   const born = new Date(birth);
   const today = new Date();
   const beforeBirthday =
-    today.getMonth() < born.getMonth() || (today.getMonth() === born.getMonth() && today.getDate() < born.getDate());
+    today.getMonth() < born.getMonth() ||
+    (today.getMonth() === born.getMonth() && today.getDate() < born.getDate());
   return today.getFullYear() - born.getFullYear() - (beforeBirthday ? 1 : 0);
 }

@@ -64,7 +64,10 @@ describe("initNotifications", () => {
   });
 
   it.each([
-    ["the support check rejects", () => void push.supported.mockRejectedValue(new Error("indexedDB blocked"))],
+    [
+      "the support check rejects",
+      () => void push.supported.mockRejectedValue(new Error("indexedDB blocked")),
+    ],
     [
       "the client throws",
       () =>

@@ -1,5 +1,10 @@
 import { PUSH_WEB_CONFIG } from "../../config/settings";
-import { getPlatform, isNativePlatform, startWebPush, webPushSupported } from "../../domain/weft-native/index";
+import {
+  getPlatform,
+  isNativePlatform,
+  startWebPush,
+  webPushSupported,
+} from "../../domain/weft-native/index";
 import type { PushWebConfig } from "../../domain/weft-native/index";
 
 const REQUIRED_FIELDS = ["apiKey", "projectId", "messagingSenderId", "appId"] as const;

@@ -10,7 +10,9 @@ import { initializeApp } from "firebase/app";
 import { getMessaging, onBackgroundMessage } from "firebase/messaging/sw";
 import { PUSH_WEB_CONFIG } from "../../config/settings";
 
-const config = Object.fromEntries(Object.entries(PUSH_WEB_CONFIG).filter(([, value]) => value !== ""));
+const config = Object.fromEntries(
+  Object.entries(PUSH_WEB_CONFIG).filter(([, value]) => value !== ""),
+);
 
 onBackgroundMessage(getMessaging(initializeApp(config)), (payload) => {
   console.log("Background push message", payload);

@@ -24,15 +24,24 @@ function workerBuild(outDir: string, mode: string, write: boolean): InlineConfig
       write,
       copyPublicDir: false,
       minify: mode === "production",
-      lib: { entry: ENTRY, formats: ["iife"], name: "kindoraPushWorker", fileName: () => PUSH_WORKER_FILE },
+      lib: {
+        entry: ENTRY,
+        formats: ["iife"],
+        name: "kindoraPushWorker",
+        fileName: () => PUSH_WORKER_FILE,
+      },
     },
   };
 }
 
 async function bundledWorker(config: ResolvedConfig): Promise<string> {
   const result = await build(workerBuild(config.build.outDir, config.mode, false));
-  const outputs = (Array.isArray(result) ? result : [result]) as Array<{ output?: Array<{ fileName: string; code?: string }> }>;
-  const chunk = outputs.flatMap((output) => output.output ?? []).find((file) => file.fileName === PUSH_WORKER_FILE);
+  const outputs = (Array.isArray(result) ? result : [result]) as Array<{
+    output?: Array<{ fileName: string; code?: string }>;
+  }>;
+  const chunk = outputs
+    .flatMap((output) => output.output ?? [])
+    .find((file) => file.fileName === PUSH_WORKER_FILE);
   if (!chunk?.code) throw new Error("The push worker build gave no " + PUSH_WORKER_FILE);
   return chunk.code;
 }

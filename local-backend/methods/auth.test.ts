@@ -46,7 +46,11 @@ beforeEach(() => {
 let counter = 0;
 const uniqueEmail = () => `user${++counter}.${Date.now()}@kindora.test`;
 
-async function call(packageName: string, method: string, ...args: unknown[]): Promise<{ status: number; body: unknown }> {
+async function call(
+  packageName: string,
+  method: string,
+  ...args: unknown[]
+): Promise<{ status: number; body: unknown }> {
   const response = await fetch(`${url}/call/${packageName}/${method}`, {
     method: "POST",
     headers: { Accept: "application/json", "Content-Type": "application/json" },
@@ -56,7 +60,8 @@ async function call(packageName: string, method: string, ...args: unknown[]): Pr
   return { status: response.status, body: response.ok ? JSON.parse(text) : text };
 }
 
-const auth = (method: string, ...args: unknown[]) => call("weft-auth", method, ...args).then(({ body }) => body);
+const auth = (method: string, ...args: unknown[]) =>
+  call("weft-auth", method, ...args).then(({ body }) => body);
 
 function fields(email: string, overrides: Record<string, string> = {}) {
   return {
@@ -99,7 +104,9 @@ describe("sessions", () => {
   it("signs in by password, resumes by cookie and signs out", async () => {
     const email = await signedUp();
     expect(await auth("signin")).toBeNull();
-    expect(await auth("signinWithPassword", email, "wrong6")).toEqual({ error: "Your credentials are invalid" });
+    expect(await auth("signinWithPassword", email, "wrong6")).toEqual({
+      error: "Your credentials are invalid",
+    });
     expect(await auth("signin")).toBeNull();
 
     const answer = await auth("signinWithPassword", ` ${email.toUpperCase()} `, "secret6");
@@ -151,7 +158,9 @@ describe("password reset", () => {
     expect(await auth("validateResetPasswordToken", token)).toBe(false);
     expect(await auth("resetPassword", "another one", token)).toBe(false);
 
-    expect(await auth("signinWithPassword", email, "secret6")).toEqual({ error: "Your credentials are invalid" });
+    expect(await auth("signinWithPassword", email, "secret6")).toEqual({
+      error: "Your credentials are invalid",
+    });
     expect(signedInAuth(await auth("signinWithPassword", email, "brand new"))).toBe(true);
   });
 
@@ -194,7 +203,10 @@ describe("updateUserLocation", () => {
 
   it("keeps the signed-in person's position", async () => {
     await auth("signinWithPassword", await signedUp(), "secret6");
-    expect(await call("weft-native", "updateUserLocation", 38.72, -9.14)).toEqual({ status: 200, body: true });
+    expect(await call("weft-native", "updateUserLocation", 38.72, -9.14)).toEqual({
+      status: 200,
+      body: true,
+    });
   });
 });
 
@@ -205,9 +217,12 @@ describe("write ownership", () => {
   async function callerSession(): Promise<{ session: Session; caller: Caller }> {
     const email = await signedUp();
     const held = session();
-    const answer = await registry.packageMethod("weft-auth", "signinWithPassword")!([email, "secret6"], {
-      session: held,
-    } as never);
+    const answer = await registry.packageMethod("weft-auth", "signinWithPassword")!(
+      [email, "secret6"],
+      {
+        session: held,
+      } as never,
+    );
     expect(answer).toHaveProperty("auth");
     return { session: held, caller: access.callerOf(held)! };
   }
@@ -220,13 +235,23 @@ describe("write ownership", () => {
     const first = await callerSession();
     const second = await callerSession();
     const record = node(`http://kindora.test/record/${counter}`);
-    expect(access.claimSubjects(first.session, [node(first.caller.personIRI), node(first.caller.accountIRI)])).toBe(true);
+    expect(
+      access.claimSubjects(first.session, [
+        node(first.caller.personIRI),
+        node(first.caller.accountIRI),
+      ]),
+    ).toBe(true);
     expect(access.claimSubjects(first.session, [record, new BlankNode()])).toBe(true);
     expect(access.claimSubjects(first.session, [record])).toBe(true);
 
     expect(access.claimSubjects(second.session, [record])).toBe(false);
     expect(access.claimSubjects(second.session, [node(first.caller.personIRI)])).toBe(false);
-    expect(access.claimSubjects(second.session, [node(second.caller.personIRI), node(first.caller.accountIRI)])).toBe(false);
+    expect(
+      access.claimSubjects(second.session, [
+        node(second.caller.personIRI),
+        node(first.caller.accountIRI),
+      ]),
+    ).toBe(false);
   });
 
   it("refuses a node the backend held before that is nobody's record", async () => {

@@ -15,7 +15,11 @@ import type { MethodRegistry } from "../MethodRegistry";
 import type { Session } from "../SessionStore";
 import { setSignedInPerson, signedInPerson } from "./signedInPerson";
 
-const hashPassword = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+const hashPassword = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
 
 const PACKAGE = "weft-auth";
 const KEY_LENGTH = 64;
@@ -52,7 +56,11 @@ export interface CallerAccess {
    * subject becomes the caller's; one the backend already holds (`isHeld`) and that is not the
    * caller's is refused. Someone not signed in may write nothing.
    */
-  claimSubjects(session: Session, subjects: Iterable<Node>, isHeld?: (iri: string) => boolean): boolean;
+  claimSubjects(
+    session: Session,
+    subjects: Iterable<Node>,
+    isHeld?: (iri: string) => boolean,
+  ): boolean;
 }
 
 export interface AuthOptions {
@@ -65,7 +73,8 @@ export interface AuthOptions {
 }
 
 const fresh = (kind: string) => `${DATA}${kind}/${randomBytes(16).toString("hex")}`;
-const normalEmail = (value: unknown) => (typeof value === "string" ? value.trim().toLowerCase() : "");
+const normalEmail = (value: unknown) =>
+  typeof value === "string" ? value.trim().toLowerCase() : "";
 const digest = (token: string) => createHash("sha256").update(token).digest("hex");
 const isText = (value: unknown): value is string => typeof value === "string";
 
@@ -83,7 +92,8 @@ function makeRecords(record: AccountRecord): void {
   if (record.lastName) person.familyName = record.lastName;
   const account = new UserAccount(NamedNode.getOrCreate(record.accountIRI));
   // Typed with every account class of the chain, so the app views it as its FreeAccount.
-  for (const type of [sioc.UserAccount, profilePlus.UserAccount, dating.FreeAccount]) account.set(rdf.type, type);
+  for (const type of [sioc.UserAccount, profilePlus.UserAccount, dating.FreeAccount])
+    account.set(rdf.type, type);
   account.email = record.email;
   account.overwrite(sioc.account_of, person);
 }
@@ -106,7 +116,8 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
   const now = options.now ?? Date.now;
   const deliver =
     options.deliverResetLink ??
-    ((email: string, link: string) => console.log(`Password reset link for ${email} (not mailed): ${link}`));
+    ((email: string, link: string) =>
+      console.log(`Password reset link for ${email} (not mailed): ${link}`));
   const byEmail = new Map<string, AccountRecord>();
   /** Node IRI to the person IRI of whoever wrote it first. */
   const owners = new Map<string, string>();
@@ -131,10 +142,16 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
 
   registry
     .addPackageMethod(PACKAGE, "createAccount", async ([fields]) => {
-      const { firstName, lastName, email, confirmEmail, password, confirmPassword } = (fields ?? {}) as Record<string, unknown>;
+      const { firstName, lastName, email, confirmEmail, password, confirmPassword } = (fields ??
+        {}) as Record<string, unknown>;
       const address = normalEmail(email);
       if (!isText(firstName) || !firstName.trim() || !address.includes("@")) return false;
-      if (normalEmail(confirmEmail) !== address || !isText(password) || password !== confirmPassword) return false;
+      if (
+        normalEmail(confirmEmail) !== address ||
+        !isText(password) ||
+        password !== confirmPassword
+      )
+        return false;
       if (password.length < MIN_PASSWORD_LENGTH || byEmail.has(address)) return false;
       const salt = randomBytes(16);
       const record: AccountRecord = {
@@ -177,7 +194,9 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
       deliver(record.email, `${SITE_ROOT}/auth/reset-password?token=${encodeURIComponent(token)}`);
       return true;
     })
-    .addPackageMethod(PACKAGE, "validateResetPasswordToken", ([token]) => Boolean(validReset(token)))
+    .addPackageMethod(PACKAGE, "validateResetPasswordToken", ([token]) =>
+      Boolean(validReset(token)),
+    )
     .addPackageMethod(PACKAGE, "resetPassword", async ([password, token]) => {
       const reset = validReset(token);
       if (!reset || !isText(password) || password.length < MIN_PASSWORD_LENGTH) return false;

@@ -18,7 +18,12 @@ afterAll(() => cookies.restore());
 
 it("reaches the backend for the signed-in person", async () => {
   const account = await createTestAccount("Noor");
-  const answer = (await Server.call("weft-auth", "signinWithPassword", account.email, account.password)) as {
+  const answer = (await Server.call(
+    "weft-auth",
+    "signinWithPassword",
+    account.email,
+    account.password,
+  )) as {
     auth?: Authentication;
   };
   expect(answer.auth).toBeInstanceOf(Authentication);
@@ -27,5 +32,8 @@ it("reaches the backend for the signed-in person", async () => {
   await expect(LocationUpdateAction.updateUserLocation(38.72, -9.14)).resolves.toBe(true);
 
   const report = await fetch(`${inject("localBackendUrl")}/__control/report?name=userLocations`);
-  expect(((await report.json()) as Record<string, unknown>)[person]).toEqual({ latitude: 38.72, longitude: -9.14 });
+  expect(((await report.json()) as Record<string, unknown>)[person]).toEqual({
+    latitude: 38.72,
+    longitude: -9.14,
+  });
 });

@@ -12,7 +12,8 @@ export function addNativeMethods(registry: MethodRegistry, access: CallerAccess)
     .addPackageMethod("weft-native", "updateUserLocation", ([latitude, longitude], { session }) => {
       const caller = access.callerOf(session);
       if (!caller) return httpError(401, "Not signed in");
-      if (!inRange(latitude, 90) || !inRange(longitude, 180)) return httpError(400, "Not a position");
+      if (!inRange(latitude, 90) || !inRange(longitude, 180))
+        return httpError(400, "Not a position");
       positions.set(caller.personIRI, { latitude, longitude });
       return true;
     })

@@ -19,7 +19,10 @@ const APP_ROUTES = ["/signin", "/welcome", "/house-rules"];
 const SIDES = ["top", "right", "bottom", "left"];
 const rootStyle = () => document.documentElement.style;
 
-function renderAt(path: string, props: SafeAreaContainerProps = { color: "#ffffff", fullScreenRoutes: APP_ROUTES }) {
+function renderAt(
+  path: string,
+  props: SafeAreaContainerProps = { color: "#ffffff", fullScreenRoutes: APP_ROUTES },
+) {
   const { container } = render(
     <MemoryRouter initialEntries={[path]}>
       <SafeAreaContainer {...props}>
@@ -27,8 +30,13 @@ function renderAt(path: string, props: SafeAreaContainerProps = { color: "#fffff
       </SafeAreaContainer>
     </MemoryRouter>,
   );
-  const bar = (side: string) => container.querySelector<HTMLElement>(`.weft_native_SafeAreaContainer_${side}`);
-  return { root: container.firstElementChild as HTMLElement, top: bar("top"), bottom: bar("bottom") };
+  const bar = (side: string) =>
+    container.querySelector<HTMLElement>(`.weft_native_SafeAreaContainer_${side}`);
+  return {
+    root: container.firstElementChild as HTMLElement,
+    top: bar("top"),
+    bottom: bar("bottom"),
+  };
 }
 
 afterEach(() => {
@@ -49,7 +57,9 @@ describe("SafeAreaContainer", () => {
     ["/edit-profile/signin", "#ffffff"],
   ])("on %s the bars are %s", (path, colour) => {
     const { top, bottom } = renderAt(path);
-    expect(top!.style.backgroundColor).toBe(colour === "transparent" ? "transparent" : "rgb(255, 255, 255)");
+    expect(top!.style.backgroundColor).toBe(
+      colour === "transparent" ? "transparent" : "rgb(255, 255, 255)",
+    );
     expect(bottom!.style.backgroundColor).toBe(top!.style.backgroundColor);
   });
 
@@ -70,7 +80,10 @@ describe("SafeAreaContainer", () => {
     full.root.parentElement!.remove();
 
     const reset = renderAt("/", { resetTop: true, resetBottom: true });
-    expect(reset.root).toHaveClass("weft_native_SafeAreaContainer_resetTop", "weft_native_SafeAreaContainer_resetBottom");
+    expect(reset.root).toHaveClass(
+      "weft_native_SafeAreaContainer_resetTop",
+      "weft_native_SafeAreaContainer_resetBottom",
+    );
     expect(reset.top).toBeNull();
     expect(reset.bottom).toBeNull();
   });
@@ -81,7 +94,12 @@ describe("SafeAreaContainer", () => {
     device.insets.mockResolvedValue({ top: 47.33, right: 0, bottom: 34, left: 0 });
     renderAt("/");
     await waitFor(() => expect(rootStyle().getPropertyValue("--safe-area-top")).toBe("47.33px"));
-    expect(SIDES.map((side) => rootStyle().getPropertyValue(`--safe-area-${side}`))).toEqual(["47.33px", "0px", "34px", "0px"]);
+    expect(SIDES.map((side) => rootStyle().getPropertyValue(`--safe-area-${side}`))).toEqual([
+      "47.33px",
+      "0px",
+      "34px",
+      "0px",
+    ]);
     expect(device.insets).toHaveBeenCalledTimes(1);
   });
 
@@ -102,7 +120,9 @@ describe("SafeAreaContainer", () => {
     device.insets.mockRejectedValue(new Error("no plugin"));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     renderAt("/");
-    await waitFor(() => expect(warn).toHaveBeenCalledWith("Could not read the safe-area insets", expect.any(Error)));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith("Could not read the safe-area insets", expect.any(Error)),
+    );
     expect(rootStyle().getPropertyValue("--safe-area-top")).toBe("");
     warn.mockRestore();
   });

@@ -56,11 +56,15 @@ export function SafeAreaContainer({
       .catch((error: unknown) => console.warn("Could not read the safe-area insets", error));
   }, []);
 
-  const fill = fullScreenRoutes?.some((prefix) => pathname.startsWith(prefix)) ? "transparent" : color;
+  const fill = fullScreenRoutes?.some((prefix) => pathname.startsWith(prefix))
+    ? "transparent"
+    : color;
   const barStyle: CSSProperties | undefined = fill ? { backgroundColor: fill } : undefined;
 
   return (
-    <div className={cl(classes.root, resetTop && classes.resetTop, resetBottom && classes.resetBottom)}>
+    <div
+      className={cl(classes.root, resetTop && classes.resetTop, resetBottom && classes.resetBottom)}
+    >
       {!resetTop && <div className={cl(classes.safearea, classes.top)} style={barStyle} />}
       <div>{children}</div>
       {!resetBottom && <div className={cl(classes.safearea, classes.bottom)} style={barStyle} />}

@@ -30,5 +30,7 @@ export function startWebPush(config: PushWebConfig): void {
 
 // The SDK reads a present but empty measurement id as a real one.
 function withoutEmptyFields(config: PushWebConfig): Record<string, string> {
-  return Object.fromEntries(Object.entries(config).filter(([, value]) => typeof value === "string" && value !== ""));
+  return Object.fromEntries(
+    Object.entries(config).filter(([, value]) => typeof value === "string" && value !== ""),
+  );
 }

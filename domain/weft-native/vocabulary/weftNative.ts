@@ -11,6 +11,13 @@ export const LocationUpdateAction = ns("LocationUpdateAction");
 
 export const weftNative = { LocationUpdateAction };
 
-export const loadData = () => loadOwnVocabulary(() => import("../data/weft-native.json"), "weft-native", NAMESPACE);
+export const loadData = () =>
+  loadOwnVocabulary(() => import("../data/weft-native.json"), "weft-native", NAMESPACE);
 
-linkedOntology({ ns, _self, ...weftNative, weftNative, loadData }, ns, "weft-native", loadData, "../data/weft-native.json");
+linkedOntology(
+  { ns, _self, ...weftNative, weftNative, loadData },
+  ns,
+  "weft-native",
+  loadData,
+  "../data/weft-native.json",
+);
