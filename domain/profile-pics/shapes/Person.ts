@@ -6,14 +6,10 @@ import {
   schema,
 } from "../../../linked-data/weft-schema/index";
 import { Boolean as XsdBoolean, xsd } from "../../../linked-data/weft-xsd/index";
+import { getResizedImagePath } from "../../../linked-data/weft-server/index";
 import { linkedShape } from "../package";
 import { profilePics } from "../vocabulary/profilePics";
 import { ProfilePicture } from "./ProfilePicture";
-
-// Images are stored under /uploads and served scaled under /resized, the size in the query.
-function resizedPath(path: string, size: number): string {
-  return path.replace("/uploads/", "/resized/") + `?w=${size}&h=${size}`;
-}
 
 /** The names of the six picture slots, as callers address them (`person[slot]`), slot 1 first. */
 export type ProfilePictureSlot =
@@ -105,7 +101,7 @@ export class Person extends SchemaPerson {
     const contentUrl = this.profilePicture?.cropped?.contentUrl;
     if (!contentUrl) return undefined;
     const avatar = new ImageObject();
-    avatar.contentUrl = resizedPath(contentUrl, size);
+    avatar.contentUrl = getResizedImagePath(contentUrl, size, size);
     return avatar;
   }
 
