@@ -214,6 +214,8 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       return;
     }
     if (request.method === "GET" || request.method === "HEAD") {
+      const files = registry.fileRoute(path);
+      if (files) return files(request, response, url);
       if (serveApp) return serveApp(request, response);
       return answerText(response, 404, "Not found");
     }

@@ -1,4 +1,4 @@
-import type { IncomingMessage } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { assertIdentifier, getShapeClassInfo } from "../core/index";
 import type { Quad, Shape, ShapeClass } from "../core/index";
 import type { Session } from "./SessionStore";
@@ -38,6 +38,9 @@ export type CustomShapeMethod = (
 /** A handler of a plain POST path, given the decoded body. */
 export type RouteHandler = (content: unknown, context: CallContext) => unknown;
 
+/** Answers GET and HEAD requests under a path prefix: files the backend serves itself. */
+export type FileHandler = (request: IncomingMessage, response: ServerResponse, url: URL) => void | Promise<void>;
+
 /**
  * The methods the stand-in backend answers. Each group of methods lives in
  * a module of its own under methods/ that adds itself here; shape methods
@@ -50,6 +53,7 @@ export class MethodRegistry {
   readonly #customShapeMethods = new Map<string, CustomShapeMethod>();
   readonly #routes = new Map<string, RouteHandler>();
   readonly #reports = new Map<string, () => unknown>();
+  readonly #fileRoutes = new Map<string, FileHandler>();
 
   addPackageMethod(packageName: string, method: string, handler: PackageMethod): this {
     assertIdentifier("package", packageName);
@@ -94,6 +98,18 @@ export class MethodRegistry {
 
   route(path: string): RouteHandler | undefined {
     return this.#routes.get(path);
+  }
+
+  /** GET and HEAD requests whose path starts with `prefix` (which ends in "/"). */
+  addFileRoute(prefix: string, handler: FileHandler): this {
+    if (!/^\/[A-Za-z0-9_-]+\/$/.test(prefix)) throw new Error(`Not a file route prefix: ${prefix}`);
+    add(this.#fileRoutes, prefix, handler);
+    return this;
+  }
+
+  fileRoute(path: string): FileHandler | undefined {
+    for (const [prefix, handler] of this.#fileRoutes) if (path.startsWith(prefix)) return handler;
+    return undefined;
   }
 
   /** A view of the backend's state for tests, answered as JSON on the control endpoint "report". */

@@ -4,6 +4,7 @@ import { addNativeMethods } from "./native";
 import { addProbeMethods } from "./probe";
 import { addStoreMethods } from "./store";
 import { addDatingMethods } from "./dating";
+import { addImageMethods } from "./images";
 import { addSeedControlMethods } from "./seedControl";
 import { loadSeedData } from "../seed/loadSeedData";
 
@@ -21,6 +22,7 @@ export function createMethodRegistry(
   addProbeMethods(registry);
   addStoreMethods(registry);
   addDatingMethods(registry);
+  addImageMethods(registry);
   if (options.control) addSeedControlMethods(registry);
   loadSeedData();
   return registry;

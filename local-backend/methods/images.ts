@@ -1,0 +1,123 @@
+// Pictures: ImageObject.fromDataURL stores an upload, GET /uploads/<name> serves it as it was
+// sent and GET /resized/<name>?w=&h= serves it shrunk to fit that box. Held in memory: the
+// stand-in keeps nothing between runs.
+import { randomUUID } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import sharp from "sharp";
+import { ImageObject } from "../../linked-data/weft-schema/index";
+import type { MethodRegistry } from "../MethodRegistry";
+import { httpError } from "../RawAnswer";
+
+interface StoredImage {
+  bytes: Buffer;
+  type: string;
+}
+
+// SVG is left out on purpose: served from the backend's own origin it could carry script.
+const FORMATS: Record<string, { type: string; extension: string }> = {
+  jpeg: { type: "image/jpeg", extension: "jpg" },
+  png: { type: "image/png", extension: "png" },
+  webp: { type: "image/webp", extension: "webp" },
+  gif: { type: "image/gif", extension: "gif" },
+};
+const DATA_URL = /^data:(image\/[a-z+.-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
+const STORED_NAME = /^[0-9a-f-]{36}-[A-Za-z0-9_-]{1,64}\.(jpg|png|webp|gif)$/;
+const MAX_SIDE = 4096;
+
+/**
+ * The name an upload is kept under: a fresh id, then what is left of the
+ * caller's file name once it is reduced to a plain word, then the
+ * extension of the format actually found in the bytes. Nothing of the
+ * caller's text can climb out of the folder or clash with another upload.
+ */
+export function storedImageName(fileName: unknown, extension: string): string {
+  const base =
+    String(fileName ?? "")
+      .split(/[\\/]/)
+      .pop() ?? "";
+  const stem =
+    base
+      .replace(/\.[^.]*$/, "")
+      .replace(/[^A-Za-z0-9_-]+/g, "-")
+      .replace(/^-+|-+$/g, "")
+      .slice(0, 64) || "image";
+  return `${randomUUID()}-${stem}.${extension}`;
+}
+
+function serve(request: IncomingMessage, response: ServerResponse, image: StoredImage): void {
+  response.statusCode = 200;
+  response.setHeader("Content-Type", image.type);
+  response.setHeader("Content-Length", image.bytes.length);
+  response.setHeader("X-Content-Type-Options", "nosniff");
+  response.end(request.method === "HEAD" ? undefined : image.bytes);
+}
+
+function answer(response: ServerResponse, status: number, text: string): void {
+  response.statusCode = status;
+  response.setHeader("Content-Type", "text/plain; charset=utf-8");
+  response.end(text);
+}
+
+/** A side of the box: nothing when not given; undefined marks a value that is no size. */
+function side(text: string | null): number | null | undefined {
+  if (text === null || text === "") return null;
+  const value = Number(text);
+  return Number.isFinite(value) && value >= 1 ? Math.min(Math.round(value), MAX_SIDE) : undefined;
+}
+
+export function addImageMethods(registry: MethodRegistry): void {
+  const images = new Map<string, StoredImage>();
+  const resized = new Map<string, Promise<StoredImage>>();
+
+  registry
+    .addShapeMethod(ImageObject, "fromDataURL", async ([dataURL, fileName], { request }) => {
+      const match = typeof dataURL === "string" ? DATA_URL.exec(dataURL) : null;
+      if (!match) return httpError(400, "Not an image data URL");
+      const bytes = Buffer.from(match[2], "base64");
+      // The declared type is the caller's word; the bytes decide.
+      const format = await sharp(bytes)
+        .metadata()
+        .then((metadata) => FORMATS[metadata.format ?? ""])
+        .catch(() => undefined);
+      if (!format) return httpError(400, "Not a supported image");
+      const name = storedImageName(fileName, format.extension);
+      images.set(name, { bytes, type: format.type });
+      const origin = `http://${request.headers.host}`;
+      const image = ImageObject.getFromURI(`${origin}/data/image/${name}`)!;
+      image.contentUrl = `${origin}/uploads/${name}`;
+      return image;
+    })
+    .addFileRoute("/uploads/", (request, response, url) => {
+      const image = images.get(url.pathname.slice("/uploads/".length));
+      if (!image) return answer(response, 404, "Not found");
+      serve(request, response, image);
+    })
+    .addFileRoute("/resized/", async (request, response, url) => {
+      const name = url.pathname.slice("/resized/".length);
+      const image = STORED_NAME.test(name) ? images.get(name) : undefined;
+      if (!image) return answer(response, 404, "Not found");
+      const width = side(url.searchParams.get("w"));
+      const height = side(url.searchParams.get("h"));
+      if (width === undefined || height === undefined) return answer(response, 400, "Not a size");
+      if (width === null && height === null) return serve(request, response, image);
+      const key = `${name}?${width}x${height}`;
+      let result = resized.get(key);
+      if (!result) {
+        result = sharp(image.bytes, { animated: true })
+          .resize({
+            width: width ?? undefined,
+            height: height ?? undefined,
+            fit: "inside",
+            withoutEnlargement: true,
+          })
+          .toBuffer()
+          .then((bytes) => ({ bytes, type: image.type }))
+          .catch((error: unknown) => {
+            resized.delete(key);
+            throw error;
+          });
+        resized.set(key, result);
+      }
+      serve(request, response, await result);
+    });
+}
