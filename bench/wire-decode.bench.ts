@@ -77,7 +77,13 @@ async function time(runs: number, before: () => void, work: () => Promise<unknow
   return median(times);
 }
 
-async function measure(personCount: number, runs: number, plainRuns: number): Promise<void> {
+interface Figures {
+  quads: number;
+  decode: number;
+  plain: number;
+}
+
+async function measure(personCount: number, runs: number, plainRuns: number): Promise<Figures> {
   const persons = Array.from({ length: personCount }, (_, i) => makePerson(String(personCount), i));
   const quads = allQuads(persons);
   const text = await JSONWriter.stringify(new ShapeSet(persons), true, false);
@@ -115,6 +121,7 @@ async function measure(personCount: number, runs: number, plainRuns: number): Pr
       `  plain path (fromRDF of N-Quads + compact):   ${plain.toFixed(2)} ms (${(plain / decode).toFixed(1)}x the decode)`,
   );
   clear();
+  return { quads: count, decode, plain };
 }
 
 export default async function run(): Promise<void> {
@@ -122,9 +129,15 @@ export default async function run(): Promise<void> {
   const warn = console.warn;
   console.warn = () => undefined;
   try {
-    await measure(20, 30, 10);
+    const small = await measure(20, 30, 10);
     await measure(100, 10, 2);
-    await measure(400, 15, 1);
+    const large = await measure(400, 15, 1);
+    const perQuad = (figures: Figures) => figures.decode / figures.quads;
+    console.log(
+      `targets: ${small.quads} quads ${(small.plain / small.decode).toFixed(1)}x faster than the plain path (>= 5x); ` +
+        `${large.quads} quads in ${large.decode.toFixed(1)} ms (<= 60 ms); ` +
+        `cost per quad at ${large.quads} is ${(perQuad(large) / perQuad(small)).toFixed(2)}x that at ${small.quads} (1.00 = linear)`,
+    );
   } finally {
     console.warn = warn;
   }
