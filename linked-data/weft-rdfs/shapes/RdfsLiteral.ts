@@ -14,7 +14,8 @@ export class RdfsLiteral extends Shape {
   // without a literal, the base class would mint a named node instead.
   constructor(literal?: NodeLike) {
     const node = literal instanceof Shape ? literal.node : literal;
-    if (!(node instanceof Literal)) throw new TypeError("A literal shape needs a literal, got " + String(node));
+    if (!(node instanceof Literal))
+      throw new TypeError("A literal shape needs a literal, got " + String(node));
     super(node);
   }
 

@@ -38,7 +38,9 @@ export class ImageObject extends Shape {
     form.append("upload", file, fileName ?? file.name);
     // Accept only: the HTTP client must set the multipart type with its boundary.
     const headers = { Accept: DEFAULT_HEADERS.Accept };
-    return asImageObject(await Server.callCustomShapeMethod(ImageObject, "POST", "fromFormFile", form, headers));
+    return asImageObject(
+      await Server.callCustomShapeMethod(ImageObject, "POST", "fromFormFile", form, headers),
+    );
   }
 
   static async fromBlob(blob: Blob, fileName: string): Promise<StoredImage> {

@@ -81,7 +81,8 @@ export class Person extends Thing {
     const today = new Date();
     const month = today.getMonth();
     const birthMonth = birth.getUTCMonth();
-    const beforeBirthday = month < birthMonth || (month === birthMonth && today.getDate() < birth.getUTCDate());
+    const beforeBirthday =
+      month < birthMonth || (month === birthMonth && today.getDate() < birth.getUTCDate());
     return today.getFullYear() - birth.getUTCFullYear() - (beforeBirthday ? 1 : 0);
   }
 

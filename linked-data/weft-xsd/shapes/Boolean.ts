@@ -7,38 +7,39 @@ import { linkedShape } from "../package";
 // by that name), but it is bound here, and should be imported elsewhere,
 // under another name: a module-wide `Boolean` would shadow the global, and
 // `.filter(Boolean)` there would call this class and throw.
-const XsdBoolean = @linkedShape
-class Boolean extends Shape {
-  /** The datatype that boolean property declarations name. */
-  static override targetClass = xsd.boolean;
+const XsdBoolean =
+  @linkedShape
+  class Boolean extends Shape {
+    /** The datatype that boolean property declarations name. */
+    static override targetClass = xsd.boolean;
 
-  /** A new literal each call: literals are values, and callers may store them anywhere. */
-  static true(): Literal {
-    return new Literal("true", xsd.boolean);
-  }
+    /** A new literal each call: literals are values, and callers may store them anywhere. */
+    static true(): Literal {
+      return new Literal("true", xsd.boolean);
+    }
 
-  static false(): Literal {
-    return new Literal("false", xsd.boolean);
-  }
+    static false(): Literal {
+      return new Literal("false", xsd.boolean);
+    }
 
-  static toLiteral(flag: unknown): Literal {
-    return flag ? XsdBoolean.true() : XsdBoolean.false();
-  }
+    static toLiteral(flag: unknown): Literal {
+      return flag ? XsdBoolean.true() : XsdBoolean.false();
+    }
 
-  /** Looks at the text only; the datatype plays no part. */
-  static isTrue(literal: Node | undefined | null): boolean {
-    return literal?.termType === "Literal" && literal.value === "true";
-  }
+    /** Looks at the text only; the datatype plays no part. */
+    static isTrue(literal: Node | undefined | null): boolean {
+      return literal?.termType === "Literal" && literal.value === "true";
+    }
 
-  static isFalse(literal: Node | undefined | null): boolean {
-    return literal?.termType === "Literal" && literal.value === "false";
-  }
+    static isFalse(literal: Node | undefined | null): boolean {
+      return literal?.termType === "Literal" && literal.value === "false";
+    }
 
-  /** Writes "false" over a stored "true", and "true" over anything else, a missing value included. */
-  static negate(shape: Shape, property: NamedNode): void {
-    const isSet = XsdBoolean.isTrue(shape.getOne(property));
-    shape.overwrite(property, isSet ? XsdBoolean.false() : XsdBoolean.true());
-  }
-};
+    /** Writes "false" over a stored "true", and "true" over anything else, a missing value included. */
+    static negate(shape: Shape, property: NamedNode): void {
+      const isSet = XsdBoolean.isTrue(shape.getOne(property));
+      shape.overwrite(property, isSet ? XsdBoolean.false() : XsdBoolean.true());
+    }
+  };
 
 export { XsdBoolean as Boolean };
