@@ -20,7 +20,7 @@ export function createMethodRegistry(
   const callers = addAuthMethods(registry, { development: options.development });
   addNativeMethods(registry, callers);
   addProbeMethods(registry);
-  addStoreMethods(registry);
+  addStoreMethods(registry, callers);
   addDatingMethods(registry);
   addImageMethods(registry);
   if (options.control) addSeedControlMethods(registry);

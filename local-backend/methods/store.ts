@@ -3,11 +3,14 @@
 // process's graph as they are decoded (a load request carries the client's
 // view of the shape, a delete carries the statement it deletes), so the
 // graph alone cannot tell stored data from what a request brought along.
-import { CoreMap, QuadArray, QuadSet, Shape } from "../../core/index";
-import type { NamedNode, Quad } from "../../core/index";
+import { CoreMap, NamedNode, QuadArray, QuadSet, Shape } from "../../core/index";
+import type { Quad } from "../../core/index";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
 import { getRequestQuads } from "../../linked-data/weft-storage/index";
-import type { MethodRegistry } from "../MethodRegistry";
+import type { CallContext, MethodRegistry } from "../MethodRegistry";
+import { httpError } from "../RawAnswer";
+import { DATA_NAMESPACE } from "../seed/loadSeedData";
+import type { CallerAccess } from "./auth";
 
 const stored = new Map<string, Quad>();
 
@@ -50,19 +53,79 @@ export function storedStatements(): string[] {
   return [...stored.keys()].sort();
 }
 
-export function addStoreMethods(registry: MethodRegistry): void {
+/**
+ * Whether the caller may write statements about these subjects (see `CallerAccess`). A subject
+ * counts as held by the backend when statements about it are stored, or when it is one of the
+ * backend's own records under the data namespace (the seed people, say) with statements beyond
+ * what this request brought. The graph alone cannot tell for other nodes: a refused request
+ * leaves its statements in it as well.
+ */
+function mayWrite(
+  callers: CallerAccess,
+  context: CallContext,
+  subjects: Iterable<Quad["subject"]>,
+) {
+  const brought = new Set(context.quads.map(keyOf));
+  const isHeld = (iri: string) =>
+    [...stored.values()].some((quad) => quad.subject.value === iri) ||
+    (iri.startsWith(DATA_NAMESPACE) &&
+      (NamedNode.getNamedNode(iri)?.getAllQuads() ?? []).some((quad) => !brought.has(keyOf(quad))));
+  return callers.claimSubjects(context.session, subjects, isHeld);
+}
+
+const refused = () => httpError(403, "Not the caller's own");
+
+/** With `callers`, writes go through only for the caller's own nodes; a refusal is a failed send. */
+export function addStoreMethods(registry: MethodRegistry, callers?: CallerAccess): void {
+  const guarded =
+    (
+      write: (args: unknown[]) => unknown,
+      subjectsOf: (args: unknown[]) => Iterable<Quad["subject"]>,
+    ) =>
+    (args: unknown[], context: CallContext) =>
+      callers && !mayWrite(callers, context, subjectsOf(args)) ? refused() : write(args);
+  const subjectsOfQuads =
+    (...positions: number[]) =>
+    (args: unknown[]) =>
+      positions.flatMap((position) => quadsOf(args[position]).map((quad) => quad.subject));
+
   registry
-    .addShapeMethod(BackendAPIStore, "update", ([toAdd, toRemove]) => {
-      keep(quadsOf(toAdd));
-      drop(quadsOf(toRemove));
-      return true;
-    })
-    .addShapeMethod(BackendAPIStore, "add", ([quad]) => (keep(quadsOf(quad)), true))
-    .addShapeMethod(BackendAPIStore, "addMultiple", ([quads]) => (keep(quadsOf(quads)), true))
-    .addShapeMethod(BackendAPIStore, "delete", ([quad]) => (drop(quadsOf(quad)), true))
-    .addShapeMethod(BackendAPIStore, "deleteMultiple", ([quads]) => (drop(quadsOf(quads)), true))
-    .addShapeMethod(BackendAPIStore, "clearProperties", ([map]) => {
+    .addShapeMethod(
+      BackendAPIStore,
+      "update",
+      guarded(
+        ([toAdd, toRemove]) => {
+          keep(quadsOf(toAdd));
+          drop(quadsOf(toRemove));
+          return true;
+        },
+        subjectsOfQuads(0, 1),
+      ),
+    )
+    .addShapeMethod(
+      BackendAPIStore,
+      "add",
+      guarded(([quad]) => (keep(quadsOf(quad)), true), subjectsOfQuads(0)),
+    )
+    .addShapeMethod(
+      BackendAPIStore,
+      "addMultiple",
+      guarded(([quads]) => (keep(quadsOf(quads)), true), subjectsOfQuads(0)),
+    )
+    .addShapeMethod(
+      BackendAPIStore,
+      "delete",
+      guarded(([quad]) => (drop(quadsOf(quad)), true), subjectsOfQuads(0)),
+    )
+    .addShapeMethod(
+      BackendAPIStore,
+      "deleteMultiple",
+      guarded(([quads]) => (drop(quadsOf(quads)), true), subjectsOfQuads(0)),
+    )
+    .addShapeMethod(BackendAPIStore, "clearProperties", ([map], context) => {
       if (!(map instanceof CoreMap)) return false;
+      if (callers && !mayWrite(callers, context, (map as CoreMap<NamedNode, unknown>).keys()))
+        return refused();
       for (const [subject, predicates] of map as CoreMap<NamedNode, Iterable<NamedNode>>) {
         const wanted = new Set(predicates);
         drop(

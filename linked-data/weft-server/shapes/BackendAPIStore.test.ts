@@ -2,7 +2,7 @@
 // started. Other test files use the same store paths at the same time, so
 // faults here apply only to requests of this file's own stores (`when` their
 // node's IRI is in the body), and statements live under a namespace per test.
-import { afterEach, describe, expect, inject, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from "vitest";
 import fc from "fast-check";
 import {
   CoreMap,
@@ -59,6 +59,43 @@ const lines = (quads: Iterable<Quad> | undefined) =>
   [...(quads ?? [])].map((q) => q.toString(false)).sort();
 
 afterEach(() => vi.restoreAllMocks());
+
+// The backend takes writes only from a signed-in caller, for nodes of its own, and knows the
+// caller by a session cookie, which Node's fetch does not keep: this file keeps it, as the web
+// view does, and signs in once as a fresh account whose nodes are the ones written here.
+const plainFetch = globalThis.fetch;
+beforeAll(async () => {
+  let cookie = "";
+  globalThis.fetch = async (input, init) => {
+    const headers = new Headers(init?.headers);
+    if (cookie) headers.set("cookie", cookie);
+    const response = await plainFetch(input, { ...init, headers });
+    const set = response.headers.getSetCookie()[0];
+    if (set) cookie = set.split(";", 1)[0];
+    return response;
+  };
+  const email = `store.${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}@kindora.test`;
+  const call = (method: string, ...args: unknown[]) =>
+    fetch(`${backendUrl}/call/weft-auth/${method}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ args }),
+    }).then((response) => response.json());
+  const password = "store tests";
+  const fields = {
+    firstName: "Store",
+    lastName: "",
+    email,
+    confirmEmail: email,
+    password,
+    confirmPassword: password,
+  };
+  expect(await call("createAccount", fields)).toBe(true);
+  expect(await call("signinWithPassword", email, password)).toHaveProperty("__n");
+});
+afterAll(() => {
+  globalThis.fetch = plainFetch;
+});
 
 describe("the default store over HTTP", () => {
   it("applies each write locally first, then sends it and resolves the backend's answer", async () => {
