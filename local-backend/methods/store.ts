@@ -84,10 +84,18 @@ export function addStoreMethods(registry: MethodRegistry, callers?: CallerAccess
     ) =>
     (args: unknown[], context: CallContext) =>
       callers && !mayWrite(callers, context, subjectsOf(args)) ? refused() : write(args);
+  // Adding a statement that is stored already changes nothing, so it needs no ownership: a
+  // shared record (a place two people chose) can be saved again by the second.
   const subjectsOfQuads =
-    (...positions: number[]) =>
-    (args: unknown[]) =>
-      positions.flatMap((position) => quadsOf(args[position]).map((quad) => quad.subject));
+    (additions: number[], removals: number[] = []) =>
+    (args: unknown[]) => [
+      ...additions.flatMap((position) =>
+        quadsOf(args[position])
+          .filter((quad) => !stored.has(keyOf(quad)))
+          .map((quad) => quad.subject),
+      ),
+      ...removals.flatMap((position) => quadsOf(args[position]).map((quad) => quad.subject)),
+    ];
 
   registry
     .addShapeMethod(
@@ -99,28 +107,28 @@ export function addStoreMethods(registry: MethodRegistry, callers?: CallerAccess
           drop(quadsOf(toRemove));
           return true;
         },
-        subjectsOfQuads(0, 1),
+        subjectsOfQuads([0], [1]),
       ),
     )
     .addShapeMethod(
       BackendAPIStore,
       "add",
-      guarded(([quad]) => (keep(quadsOf(quad)), true), subjectsOfQuads(0)),
+      guarded(([quad]) => (keep(quadsOf(quad)), true), subjectsOfQuads([0])),
     )
     .addShapeMethod(
       BackendAPIStore,
       "addMultiple",
-      guarded(([quads]) => (keep(quadsOf(quads)), true), subjectsOfQuads(0)),
+      guarded(([quads]) => (keep(quadsOf(quads)), true), subjectsOfQuads([0])),
     )
     .addShapeMethod(
       BackendAPIStore,
       "delete",
-      guarded(([quad]) => (drop(quadsOf(quad)), true), subjectsOfQuads(0)),
+      guarded(([quad]) => (drop(quadsOf(quad)), true), subjectsOfQuads([], [0])),
     )
     .addShapeMethod(
       BackendAPIStore,
       "deleteMultiple",
-      guarded(([quads]) => (drop(quadsOf(quads)), true), subjectsOfQuads(0)),
+      guarded(([quads]) => (drop(quadsOf(quads)), true), subjectsOfQuads([], [0])),
     )
     .addShapeMethod(BackendAPIStore, "clearProperties", ([map], context) => {
       if (!(map instanceof CoreMap)) return false;

@@ -50,6 +50,9 @@ it("takes a caller's own records and person, and refuses them to everyone else",
   cookies.clear();
   await signInFresh("Rival");
   expect(await store.add(statement(record, "theirs"))).toBeFalsy();
+  expect(await store.delete(statement(record, "mine"))).toBeFalsy();
+  // Saving what is stored already changes nothing, as when two people pick the same place.
+  expect(await store.add(statement(record, "mine"))).toBe(true);
   expect(
     await store.update(new QuadSet([statement(person, "renamed")]), new QuadSet()),
   ).toBeFalsy();
