@@ -8,3 +8,13 @@ if (typeof document !== "undefined") {
   // own cleanup: without this, components from one test would linger into the next.
   afterEach(() => cleanup());
 }
+
+// Graph nodes hold indexes that reach the whole graph: a structural comparison of two nodes
+// would walk all of it. Nodes are equal as terms (one object per IRI, literals by value).
+{
+  const { expect } = await import("vitest");
+  const { Node } = await import("../core/index");
+  expect.addEqualityTesters([
+    (a: unknown, b: unknown) => (a instanceof Node && b instanceof Node ? a.equals(b) : undefined),
+  ]);
+}

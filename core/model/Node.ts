@@ -12,6 +12,11 @@ export abstract class Node {
 
   abstract equals(other: unknown): boolean;
 
+  /** The term's text: printing a node must not walk the graph its indexes reach. */
+  toJSON(): string {
+    return this.toString();
+  }
+
   isNamedNode(): this is NamedNode {
     return this.termType !== "Literal";
   }

@@ -56,6 +56,16 @@ describe("named nodes", () => {
     expect(quad?.isRemoved).toBe(false);
   });
 
+  it("compare and print as terms, without walking the graph behind them", () => {
+    const node = ex("printed");
+    node.set(ex("p"), ex("other"));
+    expect({ node }).toEqual({ node: NamedNode.getOrCreate(node.uri) });
+    expect({ node }).not.toEqual({ node: ex("other") });
+    expect(JSON.stringify({ node })).toBe(
+      JSON.stringify({ node: "<http://example.org/terms/printed>" }),
+    );
+  });
+
   it("removed take their statements with them", () => {
     const node = ex("gone");
     node.set(ex("p"), ex("other"));
