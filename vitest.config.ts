@@ -16,6 +16,7 @@ export default defineConfig({
     setupFiles: ["tools/vitest.setup.ts"],
     // One local backend (its own process) for every test that calls it over HTTP.
     globalSetup: ["tools/vitest.globalSetup.ts"],
+    reporters: ["default", "./tools/vitest.countReporter.ts"],
     projects: [
       {
         extends: true,

@@ -10,6 +10,7 @@ export default defineConfig({
     environment: "node",
     include: ["e2e/**/*.test.ts"],
     passWithNoTests: true,
+    reporters: ["default", "./tools/vitest.countReporter.ts"],
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,
