@@ -21,3 +21,14 @@ export { getSafeAreaInsets } from "./plugins/safeArea";
 export type { SafeAreaInsets } from "./plugins/safeArea";
 export { startWebPush, webPushSupported } from "./plugins/webPush";
 export type { PushWebConfig } from "./plugins/webPush";
+export { addAppUrlOpenListener } from "./plugins/appUrlOpen";
+export type { AppUrlOpenListener } from "./plugins/appUrlOpen";
+export { showSplashScreen } from "./plugins/splashScreen";
+export { showAlert } from "./plugins/dialog";
+export {
+  addUpdateAvailableListener,
+  notifyBundleReady,
+  removeLiveUpdateListeners,
+  switchToBundle,
+} from "./plugins/liveUpdates";
+export type { AnnouncedBundle, LiveUpdateListener } from "./plugins/liveUpdates";

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "./ScreenPlaceholder";
+
+export default function BrowseFriends() {
+  return <ScreenPlaceholder name="BrowseFriends" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "./ScreenPlaceholder";
+
+export default function Contact() {
+  return <ScreenPlaceholder name="Contact" />;
+}

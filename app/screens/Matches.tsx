@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "./ScreenPlaceholder";
+
+export default function Matches() {
+  return <ScreenPlaceholder name="Matches" />;
+}

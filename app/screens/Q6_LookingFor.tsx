@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "./ScreenPlaceholder";
+
+export default function Q6_LookingFor() {
+  return <ScreenPlaceholder name="Q6_LookingFor" />;
+}

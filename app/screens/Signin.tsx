@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "./ScreenPlaceholder";
+
+export default function Signin() {
+  return <ScreenPlaceholder name="Signin" />;
+}

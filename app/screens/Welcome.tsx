@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "./ScreenPlaceholder";
+
+export default function Welcome() {
+  return <ScreenPlaceholder name="Welcome" />;
+}

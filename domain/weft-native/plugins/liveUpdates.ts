@@ -1,0 +1,38 @@
+// The one module that reaches the live-update service of the app's web bundle. The service
+// downloads bundles itself and announces one only after it has checked the whole download
+// against the checksum and signature the update server published; the app never fetches or
+// unpacks code of its own, so it can only switch to a bundle the service vouched for.
+import { CapacitorUpdater } from "@capgo/capacitor-updater";
+
+/** A web bundle the service holds ready, downloaded and verified. */
+export interface AnnouncedBundle {
+  readonly id: string;
+  readonly version: string;
+}
+
+export interface LiveUpdateListener {
+  remove(): Promise<void>;
+}
+
+/** Calls `onBundle` each time the service announces a verified bundle. */
+export function addUpdateAvailableListener(
+  onBundle: (bundle: AnnouncedBundle) => void,
+): Promise<LiveUpdateListener> {
+  return CapacitorUpdater.addListener("updateAvailable", ({ bundle }) =>
+    onBundle({ id: bundle.id, version: bundle.version }),
+  );
+}
+
+/** Tells the service that the running bundle started; a bundle that never says so is rolled back. */
+export async function notifyBundleReady(): Promise<void> {
+  await CapacitorUpdater.notifyAppReady();
+}
+
+/** Makes an announced bundle the running one; the web view reloads into it. */
+export function switchToBundle(bundle: AnnouncedBundle): Promise<void> {
+  return CapacitorUpdater.set({ id: bundle.id });
+}
+
+export function removeLiveUpdateListeners(): Promise<void> {
+  return CapacitorUpdater.removeAllListeners();
+}
