@@ -1,6 +1,7 @@
 import { MethodRegistry } from "../MethodRegistry";
 import { addAuthMethods } from "./auth";
 import { addNativeMethods } from "./native";
+import { addNotifyMethods } from "./notify";
 import { addProbeMethods } from "./probe";
 import { addStoreMethods } from "./store";
 import { addDatingMethods } from "./dating";
@@ -19,6 +20,7 @@ export function createMethodRegistry(
   const registry = new MethodRegistry();
   const callers = addAuthMethods(registry, { development: options.development });
   addNativeMethods(registry, callers);
+  addNotifyMethods(registry, callers);
   addProbeMethods(registry);
   addStoreMethods(registry, callers);
   addDatingMethods(registry);

@@ -1,0 +1,57 @@
+// The one module that reaches the native push plugin (which serves the browser through the push
+// service's web client) and the browser's service-worker registry. Tests replace this module to
+// play a phone or a browser.
+import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+
+/** What the plugin answers for a permission: "prompt", "granted", "denied" and the like. */
+export type PushPermissionState = string;
+
+/** The notification part of a push message. */
+export interface PushNotification {
+  title?: string;
+  body?: string;
+  image?: string;
+  /** The sender's extra fields; `mode` names the side-menu group the message belongs to. */
+  data?: { mode?: string; [field: string]: unknown };
+}
+
+export interface PushTokenOptions {
+  vapidKey?: string;
+  serviceWorkerRegistration?: ServiceWorkerRegistration;
+}
+
+export async function checkPushPermission(): Promise<PushPermissionState> {
+  return (await FirebaseMessaging.checkPermissions()).receive;
+}
+
+export async function requestPushPermission(): Promise<PushPermissionState> {
+  return (await FirebaseMessaging.requestPermissions()).receive;
+}
+
+export async function fetchPushToken(options: PushTokenOptions): Promise<string> {
+  return (await FirebaseMessaging.getToken(options)).token;
+}
+
+/** Calls `listener` with every event "notificationReceived"; resolves once the plugin holds it. */
+export async function listenForPushMessages(
+  listener: (event: { notification: PushNotification }) => void,
+): Promise<void> {
+  await FirebaseMessaging.addListener("notificationReceived", (event) =>
+    listener(event as { notification: PushNotification }),
+  );
+}
+
+export function deletePushToken(): Promise<void> {
+  return FirebaseMessaging.deleteToken();
+}
+
+export function removePushListeners(): Promise<void> {
+  return FirebaseMessaging.removeAllListeners();
+}
+
+/** Registers the background worker script; rejects where the browser has no service workers. */
+export async function registerPushWorker(scriptURL: string): Promise<ServiceWorkerRegistration> {
+  if (typeof navigator === "undefined" || !navigator.serviceWorker)
+    throw new Error("Service workers are not available here");
+  return navigator.serviceWorker.register(scriptURL);
+}
