@@ -1,0 +1,147 @@
+import { useState } from "react";
+import { useForm, useWatch } from "react-hook-form";
+import type { FormHTMLAttributes } from "react";
+import { useStyles } from "../../../core/index";
+import { TextField } from "../../weft-input/index";
+import { Button } from "../../weft-ui-base/index";
+import { callAuth } from "./accountCalls";
+import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, mismatch } from "./passwordRules";
+
+const classes = {
+  root: "weft_auth_CreateAccountForm_root",
+  FormGroup: "weft_auth_CreateAccountForm_FormGroup",
+  ErrorMessage: "weft_auth_CreateAccountForm_ErrorMessage",
+  FormButton: "weft_auth_CreateAccountForm_FormButton",
+};
+
+export interface CreateAccountFields {
+  firstName: string;
+  lastName: string;
+  email: string;
+  confirmEmail: string;
+  password: string;
+  confirmPassword: string;
+}
+
+export interface CreateAccountFormProps extends Omit<
+  FormHTMLAttributes<HTMLFormElement>,
+  "onSubmit"
+> {
+  /** Called after the backend has created the account. */
+  onAccountCreated?: () => void;
+}
+
+const EMPTY: CreateAccountFields = {
+  firstName: "",
+  lastName: "",
+  email: "",
+  confirmEmail: "",
+  password: "",
+  confirmPassword: "",
+};
+
+export function CreateAccountForm({ onAccountCreated, ...props }: CreateAccountFormProps) {
+  const formProps = useStyles(props, classes.root);
+  const [busy, setBusy] = useState(false);
+  const {
+    register,
+    handleSubmit,
+    control,
+    formState: { errors },
+  } = useForm<CreateAccountFields>({ defaultValues: EMPTY });
+  const [email, confirmEmail, password, confirmPassword] = useWatch({
+    control,
+    name: ["email", "confirmEmail", "password", "confirmPassword"],
+  });
+  const emailMismatch = mismatch(confirmEmail, email);
+  const passwordMismatch = mismatch(confirmPassword, password);
+
+  async function create(fields: CreateAccountFields) {
+    if (fields.confirmEmail !== fields.email || fields.confirmPassword !== fields.password) return;
+    setBusy(true);
+    try {
+      if (await callAuth("createAccount", fields)) onAccountCreated?.();
+    } catch (error) {
+      console.error("Error createAccount ", error);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const message = (text: string | undefined) =>
+    text ? <p className={classes.ErrorMessage}>{text}</p> : null;
+
+  return (
+    <form {...formProps} onSubmit={handleSubmit(create)} noValidate>
+      <h2>Create Account</h2>
+      <div className={classes.FormGroup}>
+        <TextField
+          type="text"
+          placeholder="Enter your first name"
+          registration={register("firstName", { required: "First name is required" })}
+          error={!!errors.firstName}
+        />
+        {message(errors.firstName?.message)}
+      </div>
+      <div className={classes.FormGroup}>
+        <TextField
+          type="text"
+          placeholder="Enter your last name"
+          registration={register("lastName")}
+        />
+      </div>
+      <div className={classes.FormGroup}>
+        <TextField
+          type="email"
+          placeholder="Enter your email"
+          registration={register("email", { required: "Email is required" })}
+          error={!!errors.email}
+        />
+        {message(errors.email?.message)}
+      </div>
+      <div className={classes.FormGroup}>
+        <TextField
+          type="email"
+          placeholder="Confirm your email"
+          registration={register("confirmEmail", { required: "Confirm email is required" })}
+          error={!!errors.confirmEmail || emailMismatch}
+        />
+        {message(errors.confirmEmail?.message)}
+        {emailMismatch && message("Email did not match")}
+      </div>
+      <div className={classes.FormGroup}>
+        <TextField
+          type="password"
+          placeholder="Enter your password"
+          registration={register("password", {
+            required: "Password is required",
+            minLength: { value: MIN_PASSWORD_LENGTH, message: PASSWORD_TOO_SHORT },
+          })}
+          error={!!errors.password}
+        />
+        {message(errors.password?.message)}
+      </div>
+      <div className={classes.FormGroup}>
+        <TextField
+          type="password"
+          placeholder="Confirm your password"
+          registration={register("confirmPassword", { required: "Confirm password is required" })}
+          error={!!errors.confirmPassword || passwordMismatch}
+        />
+        {message(errors.confirmPassword?.message)}
+        {passwordMismatch && message("Password did not match")}
+      </div>
+      <Button
+        className={classes.FormButton}
+        type="submit"
+        color="primary"
+        fullWidth
+        disabled={busy}
+      >
+        {busy ? "Creating your account..." : "Create Account"}
+      </Button>
+    </form>
+  );
+}
+
+export default CreateAccountForm;

@@ -1,0 +1,93 @@
+import { useForm, useWatch } from "react-hook-form";
+import type { FormHTMLAttributes } from "react";
+import { useStyles } from "../../../core/index";
+import { TextField } from "../../weft-input/index";
+import { Button } from "../../weft-ui-base/index";
+import { callAuth } from "./accountCalls";
+import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, mismatch } from "./passwordRules";
+
+const classes = {
+  root: "weft_auth_CreateNewPasswordForm_root",
+  FormGroup: "weft_auth_CreateNewPasswordForm_FormGroup",
+  ErrorMessage: "weft_auth_CreateNewPasswordForm_ErrorMessage",
+  FormButton: "weft_auth_CreateNewPasswordForm_FormButton",
+};
+
+interface NewPasswordFields {
+  password: string;
+  confirmPassword: string;
+}
+
+export interface CreateNewPasswordFormProps extends Omit<
+  FormHTMLAttributes<HTMLFormElement>,
+  "onSubmit"
+> {
+  /** The reset token from the link. */
+  token: string | null | undefined;
+  /** Called once the backend has set the new password. */
+  onPasswordIsReset?: () => void;
+}
+
+export function CreateNewPasswordForm({
+  token,
+  onPasswordIsReset,
+  ...props
+}: CreateNewPasswordFormProps) {
+  const formProps = useStyles(props, classes.root);
+  const {
+    register,
+    handleSubmit,
+    control,
+    formState: { errors },
+  } = useForm<NewPasswordFields>({ defaultValues: { password: "", confirmPassword: "" } });
+  const [password, confirmPassword] = useWatch({
+    control,
+    name: ["password", "confirmPassword"],
+  });
+  const passwordMismatch = mismatch(confirmPassword, password);
+
+  async function save(fields: NewPasswordFields) {
+    if (fields.confirmPassword !== fields.password) return;
+    try {
+      if (await callAuth("resetPassword", fields.password, token)) onPasswordIsReset?.();
+    } catch (error) {
+      console.error("Error resetPassword ", error);
+    }
+  }
+
+  const message = (text: string | undefined) =>
+    text ? <p className={classes.ErrorMessage}>{text}</p> : null;
+
+  return (
+    <form {...formProps} onSubmit={handleSubmit(save)} noValidate>
+      <h2>Set A New Password</h2>
+      <div className={classes.FormGroup}>
+        <TextField
+          type="password"
+          placeholder="Enter new password"
+          registration={register("password", {
+            required: "Password is required",
+            minLength: { value: MIN_PASSWORD_LENGTH, message: PASSWORD_TOO_SHORT },
+          })}
+          error={!!errors.password}
+        />
+        {message(errors.password?.message)}
+      </div>
+      <div className={classes.FormGroup}>
+        <TextField
+          type="password"
+          placeholder="Confirm your password"
+          registration={register("confirmPassword", { required: "Confirm password is required" })}
+          error={!!errors.confirmPassword || passwordMismatch}
+        />
+        {message(errors.confirmPassword?.message)}
+        {passwordMismatch && message("Password did not match")}
+      </div>
+      <Button className={classes.FormButton} type="submit" color="primary" fullWidth>
+        Create New Password
+      </Button>
+    </form>
+  );
+}
+
+export default CreateNewPasswordForm;

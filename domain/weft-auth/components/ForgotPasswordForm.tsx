@@ -1,0 +1,80 @@
+import { useState } from "react";
+import { useForm } from "react-hook-form";
+import type { FormHTMLAttributes } from "react";
+import { useStyles } from "../../../core/index";
+import { TextField } from "../../weft-input/index";
+import { Button } from "../../weft-ui-base/index";
+import { callAuth, errorOfAnswer } from "./accountCalls";
+
+const classes = {
+  root: "weft_auth_ForgotPasswordForm_root",
+  FormGroup: "weft_auth_ForgotPasswordForm_FormGroup",
+  ErrorMessage: "weft_auth_ForgotPasswordForm_ErrorMessage",
+  FormButton: "weft_auth_ForgotPasswordForm_FormButton",
+};
+
+interface ForgotPasswordFields {
+  email: string;
+}
+
+export type ForgotPasswordFormProps = Omit<FormHTMLAttributes<HTMLFormElement>, "onSubmit">;
+
+const sentText = (email: string) =>
+  `We've sent you an email to ${email}. Please kindly check it to reset the password.`;
+
+/** Asks the backend to mail a reset link; the outcome stays under the emptied field. */
+export default function ForgotPasswordForm(props: ForgotPasswordFormProps) {
+  const formProps = useStyles(props, classes.root);
+  const [busy, setBusy] = useState(false);
+  const [outcome, setOutcome] = useState<string | undefined>();
+  const {
+    register,
+    handleSubmit,
+    reset,
+    formState: { errors },
+  } = useForm<ForgotPasswordFields>({ defaultValues: { email: "" } });
+
+  async function send({ email }: ForgotPasswordFields) {
+    setBusy(true);
+    try {
+      const answer = await callAuth("sendResetPasswordLink", email);
+      if (answer === null || answer === undefined) {
+        console.warn("No answer to the reset link request");
+      } else {
+        setOutcome(errorOfAnswer(answer) ?? sentText(email));
+      }
+    } catch (error) {
+      console.error("Error sendResetPasswordLink ", error);
+    } finally {
+      setBusy(false);
+      reset({ email: "" });
+    }
+  }
+
+  return (
+    <form {...formProps} onSubmit={handleSubmit(send)} noValidate>
+      <h2>Reset Password</h2>
+      <div className={classes.FormGroup}>
+        <TextField
+          type="email"
+          placeholder="Enter your valid email"
+          registration={register("email", { required: "Email field is required" })}
+          error={!!errors.email}
+          helperText={outcome}
+        />
+        {errors.email && <p className={classes.ErrorMessage}>{errors.email.message}</p>}
+      </div>
+      <Button
+        className={classes.FormButton}
+        type="submit"
+        color="primary"
+        fullWidth
+        disabled={busy}
+      >
+        {busy ? "Sending to your email..." : "Send me reset password instructions"}
+      </Button>
+    </form>
+  );
+}
+
+export { ForgotPasswordForm };

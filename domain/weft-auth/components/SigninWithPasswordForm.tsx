@@ -1,0 +1,200 @@
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import { useState } from "react";
+import { useForm } from "react-hook-form";
+import type { FormEvent } from "react";
+import { cl } from "../../../core/index";
+import { Button, Modal } from "../../weft-ui-base/index";
+import { TextField } from "../../weft-input/index";
+import { useAuth } from "../hooks/useAuth";
+import { authOfAnswer, callAuth } from "./accountCalls";
+import { CreateAccountForm } from "./CreateAccountForm";
+import ForgotPasswordForm from "./ForgotPasswordForm";
+
+const classes = {
+  root: "weft_auth_SigninWithPasswordForm_root",
+  form: "weft_auth_SigninWithPasswordForm_form",
+  hidden: "weft_auth_SigninWithPasswordForm_hidden",
+  errorMessage: "weft_auth_SigninWithPasswordForm_errorMessage",
+  modalForm: "weft_auth_SigninWithPasswordForm_modalForm",
+  end: "weft_auth_SigninWithPasswordForm_end",
+  button: "weft_auth_SigninWithPasswordForm_button",
+  bottomSection: "weft_auth_SigninWithPasswordForm_bottomSection",
+  createAccount: "weft_auth_SigninWithPasswordForm_createAccount",
+  forgotPassword: "weft_auth_SigninWithPasswordForm_forgotPassword",
+};
+
+const MODAL_BACKDROP = "rgba(0, 0, 0, 0.8)";
+
+interface SigninFields {
+  email: string;
+  password: string;
+}
+
+export interface SigninWithPasswordFormProps {
+  /** Replaces the built-in create-account dialog. */
+  onCreateAccount?: () => void;
+  /** Called once after a successful sign-in. */
+  onLoggedIn?: () => void;
+  /** Accepted for the screens that pass it; the form opens its own dialog instead. */
+  onForgotPassword?: () => void;
+}
+
+/** The e-mail address the page address asks to act as, when it asks. */
+function developmentEmail(): string | undefined {
+  const query = new URLSearchParams(window.location.search);
+  return query.has("email") ? (query.get("email") ?? "") : undefined;
+}
+
+/**
+ * Sign-in in two steps within one form: the e-mail, then the password. After invalid
+ * credentials the fields are emptied and the form goes back to the e-mail step, so that the
+ * e-mail's own message can be seen when it is missing.
+ */
+export function SigninWithPasswordForm({
+  onCreateAccount,
+  onLoggedIn,
+}: SigninWithPasswordFormProps) {
+  const { updateAuth } = useAuth();
+  const [step, setStep] = useState<1 | 2>(1);
+  const [createAccountOpen, setCreateAccountOpen] = useState(false);
+  const [forgotPasswordOpen, setForgotPasswordOpen] = useState(false);
+  const {
+    register,
+    handleSubmit,
+    getValues,
+    trigger,
+    reset,
+    formState: { errors },
+  } = useForm<SigninFields>({ mode: "all", defaultValues: { email: "", password: "" } });
+
+  async function toPasswordStep() {
+    if (!getValues("email")) {
+      await trigger("email");
+      return;
+    }
+    setStep(2);
+  }
+
+  async function signIn({ email, password }: SigninFields) {
+    let answer: unknown;
+    try {
+      answer = await callAuth("signinWithPassword", email, password);
+    } catch (error) {
+      console.error("Error signinWithPassword ", error);
+      return;
+    }
+    const auth = authOfAnswer(answer);
+    if (!auth) {
+      window.alert("Your credentials are invalid");
+      reset();
+      setStep(1);
+      return;
+    }
+    updateAuth(auth);
+    const actAs = developmentEmail();
+    if (actAs !== undefined) {
+      // The backend switches only for a caller it lets act as that account; anyone else
+      // stays signed in as themselves.
+      try {
+        const switched = authOfAnswer(await callAuth("signinDevelopment", actAs));
+        if (switched) updateAuth(switched);
+      } catch (error) {
+        console.error("Error signinDevelopment ", error);
+      }
+    }
+    onLoggedIn?.();
+  }
+
+  function onSubmit(event: FormEvent<HTMLFormElement>) {
+    if (step === 1) {
+      event.preventDefault();
+      void toPasswordStep();
+      return;
+    }
+    void handleSubmit(signIn)(event);
+  }
+
+  return (
+    <div className={classes.root}>
+      <form className={classes.form} onSubmit={onSubmit} noValidate>
+        <div className={cl(step === 2 && classes.hidden)}>
+          <TextField
+            type="email"
+            placeholder="type your@email here"
+            registration={register("email", { required: "Please type your valid email" })}
+            error={!!errors.email}
+            endAdornment={
+              <span className={classes.end}>
+                <Button
+                  className={classes.button}
+                  variant="text"
+                  aria-label="Continue"
+                  onClick={() => void toPasswordStep()}
+                >
+                  <ArrowForwardIcon />
+                </Button>
+              </span>
+            }
+          />
+          {errors.email && <p className={classes.errorMessage}>{errors.email.message}</p>}
+        </div>
+        {step === 2 && (
+          <div>
+            <TextField
+              type="password"
+              placeholder="type your password here"
+              registration={register("password", { required: "Please type your password" })}
+              error={!!errors.password}
+              endAdornment={
+                <span className={classes.end}>
+                  <Button
+                    className={classes.button}
+                    variant="text"
+                    type="submit"
+                    aria-label="Sign in"
+                  >
+                    <ArrowForwardIcon />
+                  </Button>
+                </span>
+              }
+            />
+            {errors.password && <p className={classes.errorMessage}>{errors.password.message}</p>}
+          </div>
+        )}
+      </form>
+      <div className={classes.bottomSection}>
+        <button
+          type="button"
+          className={classes.createAccount}
+          onClick={() => (onCreateAccount ? onCreateAccount() : setCreateAccountOpen(true))}
+        >
+          Create account
+        </button>
+        <button
+          type="button"
+          className={classes.forgotPassword}
+          onClick={() => setForgotPasswordOpen(true)}
+        >
+          Forgot password?
+        </button>
+      </div>
+      <Modal
+        isOpen={createAccountOpen}
+        onClose={() => setCreateAccountOpen(false)}
+        backdrop={MODAL_BACKDROP}
+      >
+        <CreateAccountForm
+          className={classes.modalForm}
+          onAccountCreated={() => setCreateAccountOpen(false)}
+        />
+      </Modal>
+      <Modal
+        isOpen={forgotPasswordOpen}
+        onClose={() => setForgotPasswordOpen(false)}
+        backdrop={MODAL_BACKDROP}
+      >
+        <ForgotPasswordForm className={classes.modalForm} />
+      </Modal>
+    </div>
+  );
+}
