@@ -1,0 +1,72 @@
+import { createContext, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { useAuth } from "../../weft-auth/index";
+import type { ChatUser } from "../services/chatService";
+import type { ChatPerson, WeftCometChat } from "../utils/WeftCometChat";
+
+/** The chat link's operations; each is null until the link has loaded. */
+export interface ChatContextValue {
+  logout: (() => Promise<void>) | null;
+  loggedInUser: ChatUser | null;
+  toCometChatUser: ((person: ChatPerson) => ChatUser) | null;
+  ensureUserExists: ((person: ChatPerson) => Promise<ChatUser | undefined>) | null;
+}
+
+export const ChatContext = createContext<ChatContextValue | undefined>(undefined);
+
+export interface CometchatProviderProps {
+  children?: ReactNode;
+}
+
+/** Keeps the signed-in person logged into the chat service. Must stand inside `ProvideAuth`. */
+export function CometchatProvider({ children }: CometchatProviderProps) {
+  const auth = useAuth();
+  const user = auth.user as ChatPerson | undefined;
+  const [link, setLink] = useState<WeftCometChat>();
+  const [loggedInUser, setLoggedInUser] = useState<ChatUser | null>(null);
+
+  // The chat client and kit are set up only once the app is already running.
+  useEffect(() => {
+    let mounted = true;
+    import("../utils/WeftCometChat")
+      .then(({ WeftCometChat }) => {
+        if (!mounted) return;
+        const created = new WeftCometChat();
+        setLink(created);
+        void created.init();
+      })
+      .catch((error: unknown) => console.error("Could not load the chat link", error));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // The auth value is new at every render of its provider, so this follows every change of who
+  // is signed in; the link's memo keeps it to one log-in.
+  useEffect(() => {
+    if (!link || !user) return;
+    let current = true;
+    link
+      .ensureLoggedIn(user)
+      .then((result) => {
+        if (current) setLoggedInUser(result ?? null);
+      })
+      .catch((error: unknown) => console.error("login failed", error));
+    return () => {
+      current = false;
+    };
+  }, [link, auth, user]);
+
+  const value: ChatContextValue = link
+    ? {
+        logout: async () => {
+          await link.logout();
+          setLoggedInUser(null);
+        },
+        loggedInUser,
+        toCometChatUser: (person) => link.toCometChatUser(person),
+        ensureUserExists: (person) => link.ensureUserExists(person),
+      }
+    : { logout: null, loggedInUser: null, toCometChatUser: null, ensureUserExists: null };
+  return <ChatContext.Provider value={value}>{children}</ChatContext.Provider>;
+}

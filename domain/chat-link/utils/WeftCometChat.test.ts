@@ -1,0 +1,210 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SITE_ROOT } from "../../../config/settings";
+import { UserAccount } from "../../../linked-data/weft-sioc/index";
+import "../../../linked-data/weft-server/components/AppRoot";
+import { Person } from "../../weft-dating/index";
+import * as service from "../services/chatService";
+import type { ChatUser, ChatUserFields } from "../services/chatService";
+import { WeftCometChat } from "./WeftCometChat";
+import type { ChatPerson } from "./WeftCometChat";
+
+vi.mock("../services/chatService", () => ({
+  makeChatUser: vi.fn(),
+  initChatKit: vi.fn(),
+  logoutChatKit: vi.fn(),
+  getLoggedinUser: vi.fn(),
+  loginChatUser: vi.fn(),
+  createChatUser: vi.fn(),
+  updateChatUser: vi.fn(),
+}));
+
+const mocked = vi.mocked(service);
+const settings = { appId: "0123456789abcdef", region: "us", authKey: "k".repeat(40) };
+
+type FakeUser = ChatUser & ChatUserFields;
+function fakeUser(fields: ChatUserFields): FakeUser {
+  return {
+    ...fields,
+    getUid: () => fields.uid,
+    getName: () => fields.name,
+    getAvatar: () => fields.avatar ?? "",
+    getMetadata: () => fields.metadata,
+  };
+}
+const serviceError = (code: string) => Object.assign(new Error(code), { code });
+
+let serial = 0;
+function person(givenName?: string): Person {
+  const made = Person.getFromURI(`${SITE_ROOT}/data/person-Test_${++serial}`)!;
+  if (givenName) made.givenName = givenName;
+  vi.spyOn(made, "getAccount").mockResolvedValue(undefined);
+  return made;
+}
+const uidOf = (who: Person) => new WeftCometChat(settings).getUID(who);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  for (const level of ["log", "warn", "error"] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  mocked.makeChatUser.mockImplementation(fakeUser);
+  mocked.initChatKit.mockResolvedValue();
+  mocked.logoutChatKit.mockResolvedValue();
+  mocked.getLoggedinUser.mockResolvedValue(null);
+  mocked.loginChatUser.mockImplementation(async (uid) =>
+    fakeUser({ uid, name: "", metadata: { uri: "" } }),
+  );
+  mocked.createChatUser.mockImplementation(async (user) => user);
+  mocked.updateChatUser.mockImplementation(async (user) => user);
+});
+
+describe("chat user records", () => {
+  it.each([
+    [`${SITE_ROOT}/data/person-Ada_Lovelace`, "kindora_person-ada_lovelace"],
+    [`${SITE_ROOT}/data/p/A b`, "kindora_p_a-b"],
+    ["https://elsewhere.example/x", "https___elsewhere_example_x"],
+  ])("the id of %s is %s, every time", (iri, uid) => {
+    const link = new WeftCometChat(settings);
+    const who = Person.getFromURI(iri)!;
+    expect(link.getUID(who)).toBe(uid);
+    expect(new WeftCometChat(settings).getUID(Person.getFromURI(iri)!)).toBe(uid);
+  });
+
+  it.each([
+    ["Ada", "Ada Lovelace", "Ada"],
+    ["", "Ada Lovelace", "Ada Lovelace"],
+  ])("given name %j and name %j give the name %j", (givenName, name, expected) => {
+    const who = person();
+    who.givenName = givenName || undefined;
+    who.name = name;
+    expect(new WeftCometChat(settings).toCometChatUser(who)).toMatchObject({
+      name: expected,
+      metadata: { uri: who.uri },
+    });
+  });
+
+  it("takes the picture avatar first, then the account's, with every white space as %20", () => {
+    const who = person("Ada");
+    const account = UserAccount.getFromURI(`${SITE_ROOT}/data/account-${serial}`)!;
+    account.accountOf = who;
+    account.avatar = "http://pics.example/account avatar.png";
+    const link = new WeftCometChat(settings);
+    expect(link.toCometChatUser(who)).toMatchObject({
+      avatar: "http://pics.example/account%20avatar.png",
+    });
+    vi.spyOn(who, "getAvatar").mockReturnValue({
+      contentUrl: "http://pics.example/my\tface 48.png",
+    } as ReturnType<Person["getAvatar"]>);
+    expect(link.toCometChatUser(who)).toMatchObject({
+      avatar: "http://pics.example/my%20face%2048.png",
+    });
+  });
+
+  it("cannot fully load a person whose class has no getAccount", async () => {
+    const bare = new UserAccount() as unknown as ChatPerson;
+    await expect(new WeftCometChat(settings).toFullyLoadedCometChatUser(bare)).rejects.toThrow(
+      "Person class does not support getAccount() method.",
+    );
+  });
+});
+
+describe("ensureLoggedIn", () => {
+  it("logs in a nameless person only once a name is set", async () => {
+    const who = person();
+    const link = new WeftCometChat(settings);
+    await expect(link.ensureLoggedIn(who)).resolves.toBeUndefined();
+    await link.ensureLoggedIn(who);
+    expect(mocked.loginChatUser).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledTimes(1);
+    who.givenName = "Ada";
+    await vi.waitFor(() =>
+      expect(mocked.loginChatUser).toHaveBeenCalledWith(uidOf(who), settings.authKey),
+    );
+    await link.loginPromise;
+    expect(link.loggedInUser?.getUid()).toBe(uidOf(who));
+  });
+
+  it("with the same chat user logged in already neither logs in nor updates", async () => {
+    const who = person("Ada");
+    const current = fakeUser({ uid: uidOf(who), name: "Ada", metadata: { uri: who.uri } });
+    mocked.getLoggedinUser.mockResolvedValue(current);
+    const link = new WeftCometChat(settings);
+    await expect(link.ensureLoggedIn(who)).resolves.toBe(current);
+    expect(mocked.loginChatUser).not.toHaveBeenCalled();
+    expect(mocked.updateChatUser).not.toHaveBeenCalled();
+  });
+
+  it("logs another chat user out first, then logs in and updates the record; one chain at a time", async () => {
+    const who = person("Ada");
+    mocked.getLoggedinUser.mockResolvedValue(
+      fakeUser({ uid: "kindora_someone-else", name: "Bo", metadata: { uri: "" } }),
+    );
+    const link = new WeftCometChat(settings);
+    const first = link.ensureLoggedIn(who);
+    expect(link.ensureLoggedIn(who)).toBe(first);
+    const result = await first;
+    expect(result?.getUid()).toBe(uidOf(who));
+    expect(mocked.logoutChatKit.mock.invocationCallOrder[0]).toBeLessThan(
+      mocked.loginChatUser.mock.invocationCallOrder[0],
+    );
+    expect(mocked.updateChatUser).toHaveBeenCalledWith(
+      expect.objectContaining({ uid: uidOf(who), name: "Ada", metadata: { uri: who.uri } }),
+      settings.authKey,
+    );
+    expect(who.getAccount).toHaveBeenCalled();
+    expect(mocked.initChatKit).toHaveBeenCalledOnce();
+  });
+
+  it("still logs in after a failed kit start, and a failed update only warns", async () => {
+    mocked.initChatKit.mockRejectedValue(new Error("bad app id"));
+    mocked.updateChatUser.mockRejectedValue(new Error("offline"));
+    const who = person("Ada");
+    const result = await new WeftCometChat(settings).ensureLoggedIn(who);
+    expect(result?.getUid()).toBe(uidOf(who));
+    expect(console.warn).toHaveBeenCalledWith("Couldn't update cometchat user", expect.any(Error));
+  });
+});
+
+describe("login and creation", () => {
+  it.each([
+    ["created", undefined],
+    ["already there", serviceError("ERR_UID_ALREADY_EXISTS")],
+  ])("a person the service does not know is made (%s) and logged in", async (_case, failure) => {
+    const who = person("Ada");
+    mocked.loginChatUser.mockRejectedValueOnce(serviceError("ERR_UID_NOT_FOUND"));
+    if (failure) mocked.createChatUser.mockRejectedValueOnce(failure);
+    const result = await new WeftCometChat(settings).login(who);
+    expect(result?.getUid()).toBe(uidOf(who));
+    expect(mocked.createChatUser).toHaveBeenCalledOnce();
+    expect(mocked.loginChatUser).toHaveBeenCalledTimes(2);
+  });
+
+  it("tries the log-in after a creation once, however the service answers", async () => {
+    mocked.loginChatUser.mockRejectedValue(serviceError("ERR_UID_NOT_FOUND"));
+    await expect(new WeftCometChat(settings).login(person("Ada"))).resolves.toBeUndefined();
+    expect(mocked.loginChatUser).toHaveBeenCalledTimes(2);
+    expect(mocked.createChatUser).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["login", "ERR_AUTH_TOKEN_NOT_FOUND", "login failed"],
+    ["creation", "ERR_NOT_ALLOWED", "error creating new user"],
+  ])("an other failure of the %s gives nothing", async (step, code, message) => {
+    if (step === "login") mocked.loginChatUser.mockRejectedValue(serviceError(code));
+    else {
+      mocked.loginChatUser.mockRejectedValue(serviceError("ERR_UID_NOT_FOUND"));
+      mocked.createChatUser.mockRejectedValue(serviceError(code));
+    }
+    await expect(new WeftCometChat(settings).login(person("Ada"))).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith(message, expect.objectContaining({ code }));
+  });
+
+  it("sends one creation per person object, also when it gave nothing", async () => {
+    mocked.createChatUser.mockRejectedValue(serviceError("ERR_NOT_ALLOWED"));
+    const who = person("Ada");
+    const link = new WeftCometChat(settings);
+    const [one, two] = await Promise.all([link.ensureUserExists(who), link.ensureUserExists(who)]);
+    expect([one, two]).toEqual([undefined, undefined]);
+    await link.ensureUserExists(who);
+    expect(mocked.createChatUser).toHaveBeenCalledOnce();
+  });
+});
