@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { hostPageFonts } from "./app/web/hostPageBuild.ts";
 import { pushWorker } from "./app/web/pushWorkerBuild.ts";
 
 const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
@@ -17,8 +18,9 @@ export default defineConfig({
   envDir: repositoryRoot,
   cacheDir: fileURLToPath(new URL("node_modules/.vite", import.meta.url)),
   publicDir: false,
-  // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root.
-  plugins: [react(), pushWorker()],
+  // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root;
+  // hostPageFonts adds the web-font links of the settings to the host page.
+  plugins: [react(), pushWorker(), hostPageFonts()],
   oxc,
   build: {
     outDir: fileURLToPath(new URL("dist", import.meta.url)),

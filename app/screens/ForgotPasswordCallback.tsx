@@ -1,10 +1,3 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
-
-export interface ForgotPasswordCallbackProps {
-  /** Called once the new password has been set. */
-  onPasswordIsReset?: () => void;
-}
-
-export default function ForgotPasswordCallback(_props: ForgotPasswordCallbackProps) {
-  return <ScreenPlaceholder name="ForgotPasswordCallback" />;
-}
+// The password-reset screen belongs to the account forms; the route table loads it through
+// this module like every other screen.
+export { ForgotPasswordCallback as default } from "../../domain/weft-auth/index";

@@ -28,7 +28,6 @@ export { showAlert } from "./plugins/dialog";
 export {
   addUpdateAvailableListener,
   notifyBundleReady,
-  removeLiveUpdateListeners,
   switchToBundle,
 } from "./plugins/liveUpdates";
 export type { AnnouncedBundle, LiveUpdateListener } from "./plugins/liveUpdates";

@@ -19,6 +19,12 @@ export interface AuthContextValue<
   U extends Shape = Shape,
   A extends Shape = Shape,
 > extends AuthPair<U, A> {
+  /**
+   * True while the start-up session resume has not answered yet. A guard must wait for it
+   * rather than take "no account" for signed out, or every start with a live session would
+   * be sent to the sign-in screen.
+   */
+  resuming?: boolean;
   signinWithPassword(email: string, password: string): Promise<AuthPair<U, A> | undefined>;
   signinOAuth(provider: string, data: unknown): Promise<AuthPair<U, A> | undefined>;
   /** Sends its arguments as given; with none, it resumes the backend's session. */
@@ -71,6 +77,8 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
 }: ProvideAuthProps<U, A>) {
   const [authentication, setAuthentication] = useState<Authentication | null>(startingAuth);
   const resumeAsked = useRef(false);
+  // Mirrors the start rule of the resume below: it is asked only when nothing is held.
+  const [resuming, setResuming] = useState(() => getAuth() === undefined && !authentication);
 
   const accountNode = authentication?.userAccountNode;
   const personNode = personNodeOf(accountNode);
@@ -81,6 +89,7 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
     if (ticket === undefined) setAuth(auth);
     else adoptFor(ticket, auth);
     setAuthentication(auth);
+    setResuming(false);
     const account = auth.userAccountNode;
     const person = personNodeOf(account);
     return {
@@ -105,6 +114,7 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
   const value: AuthContextValue<U, A> = {
     user,
     userAccount,
+    resuming,
     signinWithPassword: (email, password) =>
       request("signinWithPassword", [email, password], authInAnswer),
     async signinOAuth(provider, data) {
@@ -128,6 +138,7 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
     async signout() {
       setAuth(null);
       setAuthentication(null);
+      setResuming(false);
       const answer = await Server.call(packageName, "signout");
       return answer || undefined;
     },
@@ -141,7 +152,9 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
   useEffect(() => {
     if (resumeAsked.current || getAuth() !== undefined || authentication) return;
     resumeAsked.current = true;
-    signin().catch((error: unknown) => console.warn("Could not resume the session", error));
+    signin()
+      .catch((error: unknown) => console.warn("Could not resume the session", error))
+      .finally(() => setResuming(false));
     // Only the start of a provider asks.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -14,7 +14,8 @@ import { UserAccount } from "../../../linked-data/weft-sioc/index";
 import { useAuth } from "../hooks/useAuth";
 import { Authentication } from "../shapes/Authentication";
 import { setAuth } from "../state/currentAuth";
-import { ProvideAuth } from "./ProvideAuth";
+import { AuthContext, ProvideAuth } from "./ProvideAuth";
+import type { AuthContextValue } from "./ProvideAuth";
 import { RequireAuth } from "./RequireAuth";
 
 function Where() {
@@ -107,6 +108,48 @@ describe("RequireAuth", () => {
       await controls.signout!();
     });
     expect(screen.queryByText(/^private/)).toBeNull();
+    expect(screen.getByText("sign-in screen")).toBeInTheDocument();
+  });
+});
+
+describe("RequireAuth during the start-up session resume", () => {
+  function renderWith(value: Partial<AuthContextValue>) {
+    return render(
+      <MemoryRouter initialEntries={["/private"]}>
+        <AuthContext.Provider value={value as AuthContextValue}>
+          <Where />
+          <Routes>
+            <Route path="/signin" element={<p>sign-in screen</p>} />
+            <Route
+              path="/private"
+              element={
+                <RequireAuth>
+                  <p>private</p>
+                </RequireAuth>
+              }
+            />
+          </Routes>
+        </AuthContext.Provider>
+      </MemoryRouter>,
+    );
+  }
+
+  it("waits, showing nothing, until the resume has answered", () => {
+    const view = renderWith({ resuming: true });
+    expect(screen.queryByText("private")).toBeNull();
+    expect(screen.getByTestId("where")).toHaveTextContent("/private POP");
+
+    view.rerender(
+      <MemoryRouter initialEntries={["/private"]}>
+        <AuthContext.Provider value={{ resuming: false } as AuthContextValue}>
+          <Where />
+          <Routes>
+            <Route path="/signin" element={<p>sign-in screen</p>} />
+            <Route path="/private" element={<RequireAuth>private</RequireAuth>} />
+          </Routes>
+        </AuthContext.Provider>
+      </MemoryRouter>,
+    );
     expect(screen.getByText("sign-in screen")).toBeInTheDocument();
   });
 });

@@ -12,16 +12,19 @@ export interface RequireAuthProps {
 /**
  * Renders the guarded screen only while an account is signed in, so no screen ever renders
  * signed out. Without one it goes to the sign-in route in place of the current entry, so Back
- * does not return to the guard and bounce again.
+ * does not return to the guard and bounce again; while the session resume is still open it
+ * shows nothing and waits.
  */
 export function RequireAuth({ children, signinRoute = "/signin" }: RequireAuthProps) {
-  const { userAccount } = useAuth();
+  const { userAccount, resuming } = useAuth();
   const navigate = useNavigate();
   const signedIn = Boolean(userAccount);
+  // While the start-up session resume is open, "no account" is not yet "signed out".
+  const signedOut = !signedIn && !resuming;
 
   useEffect(() => {
-    if (!signedIn) navigate(signinRoute, { replace: true });
-  }, [signedIn, navigate, signinRoute]);
+    if (signedOut) navigate(signinRoute, { replace: true });
+  }, [signedOut, navigate, signinRoute]);
 
   return signedIn ? <>{children}</> : null;
 }

@@ -32,7 +32,3 @@ export async function notifyBundleReady(): Promise<void> {
 export function switchToBundle(bundle: AnnouncedBundle): Promise<void> {
   return CapacitorUpdater.set({ id: bundle.id });
 }
-
-export function removeLiveUpdateListeners(): Promise<void> {
-  return CapacitorUpdater.removeAllListeners();
-}

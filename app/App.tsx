@@ -1,0 +1,72 @@
+import type { ReactNode } from "react";
+import { ProvideAuth } from "../domain/weft-auth/index";
+import { FreeAccount, Person } from "../domain/weft-dating/index";
+import { SafeAreaContainer } from "../domain/weft-native/index";
+import { FirebaseProvider } from "../domain/weft-notify/index";
+import { AppRoot, Body, Head } from "../linked-data/weft-server/index";
+import { AppErrorBoundary } from "./components/AppErrorBoundary";
+import { AppErrorFallback } from "./components/AppErrorFallback";
+import { ContentContainer } from "./components/ContentContainer";
+import { SnackbarProvider } from "./components/SnackbarProvider";
+import { APP_CLASS, PAGE_STYLES } from "./constants/pageStyles";
+import { webFontLinks } from "./constants/webFonts";
+import { useAutomaticUpdates } from "./hooks/useAutomaticUpdates";
+import "./package";
+import AppRoutes, { ROUTES } from "./routes";
+import { initNotifications } from "./utils/initNotifications";
+
+// Once per run, before anything renders. It resolves in every case and logs its own failures.
+void initNotifications();
+
+/** Paths on which the safe-area bars are transparent, so the page photo runs under them. */
+const FULL_SCREEN_ROUTES = [ROUTES.signin.path, ROUTES.welcome.path, ROUTES.house_rules.path];
+
+const FONT_LINKS = webFontLinks();
+
+// PASS-THROUGH: the chat-service link (CometchatProvider of chat-link) is not in the tree yet.
+function CometchatProvider({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+// PASS-THROUGH: the widget kit's style provider (kit styles inserted first, so that the app
+// stylesheet's rules win) is not in the tree yet.
+function WidgetKitStyleProvider({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+/**
+ * The app root: the page frame and every provider the screens rely on, in a fixed order. Only
+ * faults in the screens and the two containers around them are caught; the providers above the
+ * boundary (the signed-in user, push, chat, snackbars) keep their state through a fault.
+ */
+export default function App() {
+  useAutomaticUpdates();
+  return (
+    <AppRoot>
+      <Head>
+        {FONT_LINKS.map((link) => (
+          <link key={link.href} rel={link.rel} href={link.href} crossOrigin={link.crossOrigin} />
+        ))}
+      </Head>
+      <Body routes={ROUTES} pageStyles={PAGE_STYLES} className={APP_CLASS}>
+        <ProvideAuth userType={Person} accountType={FreeAccount}>
+          <FirebaseProvider>
+            <CometchatProvider>
+              <WidgetKitStyleProvider>
+                <SnackbarProvider>
+                  <AppErrorBoundary fallback={AppErrorFallback}>
+                    <SafeAreaContainer color="#ffffff" fullScreenRoutes={FULL_SCREEN_ROUTES}>
+                      <ContentContainer>
+                        <AppRoutes />
+                      </ContentContainer>
+                    </SafeAreaContainer>
+                  </AppErrorBoundary>
+                </SnackbarProvider>
+              </WidgetKitStyleProvider>
+            </CometchatProvider>
+          </FirebaseProvider>
+        </ProvideAuth>
+      </Body>
+    </AppRoot>
+  );
+}
