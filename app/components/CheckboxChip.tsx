@@ -1,9 +1,9 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import Typography from "@mui/material/Typography";
 import { useReducer, useState } from "react";
 import { Literal } from "../../core/index";
 import type { NodeSet } from "../../core/index";
-import { ChoiceChip } from "./ChoiceChip";
+import { InputChip } from "./InputChip";
+import { Typography } from "./Typography";
 
 export const classes = {
   CheckboxChip: "kindora_CheckboxChip_CheckboxChip",
@@ -57,7 +57,7 @@ export function CheckboxChip({ values, label, currentValues, maxCount }: Checkbo
           const checked = !!memberOf(text);
           return (
             // A list may hold a text twice; both chips then show the one stored answer.
-            <ChoiceChip
+            <InputChip
               key={index}
               role="checkbox"
               aria-checked={checked}

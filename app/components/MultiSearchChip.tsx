@@ -1,13 +1,13 @@
-import { Input } from "@base-ui/react/input";
 import Chip from "@mui/material/Chip";
-import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
-import Paper from "@mui/material/Paper";
-import Stack from "@mui/material/Stack";
-import Typography from "@mui/material/Typography";
 import { useReducer, useState } from "react";
 import { Literal, NodeSet } from "../../core/index";
 import type { Node, Shape } from "../../core/index";
+import { List } from "./List";
+import { ListItem } from "./ListItem";
+import { Paper } from "./Paper";
+import { Stack } from "./Stack";
+import { TextField } from "./TextField";
+import { Typography } from "./Typography";
 
 export const classes = {
   currentValues: "kindora_MultiSearchChip_currentValues",
@@ -16,9 +16,6 @@ export const classes = {
   listItem: "kindora_MultiSearchChip_listItem",
   inputChip: "kindora_MultiSearchChip_inputChip",
 };
-
-// The search field is the widget kit's text field, styled by its class.
-const textFieldClass = "kindora_TextField_TextField";
 
 export interface MultiSearchChipProps {
   values: readonly string[];
@@ -80,8 +77,8 @@ export function MultiSearchChip({ values, of, property, maxCount }: MultiSearchC
           />
         ))}
       </div>
-      <Input
-        className={`${textFieldClass} ${classes.search}`}
+      <TextField
+        className={classes.search}
         placeholder="Search"
         value={search}
         onChange={(event) => setSearch(event.target.value)}

@@ -1,12 +1,12 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import RadioGroup from "@mui/material/RadioGroup";
-import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { ReactNode } from "react";
 import { cl, useWatchShape } from "../../core/index";
 import type { Shape } from "../../core/index";
 import type { RadioChipOption } from "../constants/optionLists";
-import { ChoiceChip } from "./ChoiceChip";
+import { InputChip } from "./InputChip";
+import { RadioGroup } from "./RadioGroup";
+import { Typography } from "./Typography";
 
 export const classes = {
   RadioChipRoot: "kindora_RadioChip_RadioChipRoot",
@@ -86,7 +86,7 @@ export function RadioChip({
         {toOptions(values).map((option) => {
           const selected = option.value === choice;
           return (
-            <ChoiceChip
+            <InputChip
               key={option.value}
               role="radio"
               aria-checked={selected}
