@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { CometchatProvider } from "../domain/chat-link/index";
 import { ProvideAuth } from "../domain/weft-auth/index";
 import { FreeAccount, Person } from "../domain/weft-dating/index";
 import { SafeAreaContainer } from "../domain/weft-native/index";
@@ -22,11 +23,6 @@ void initNotifications();
 const FULL_SCREEN_ROUTES = [ROUTES.signin.path, ROUTES.welcome.path, ROUTES.house_rules.path];
 
 const FONT_LINKS = webFontLinks();
-
-// PASS-THROUGH: the chat-service link (CometchatProvider of chat-link) is not in the tree yet.
-function CometchatProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
 
 // PASS-THROUGH: the widget kit's style provider (kit styles inserted first, so that the app
 // stylesheet's rules win) is not in the tree yet.
