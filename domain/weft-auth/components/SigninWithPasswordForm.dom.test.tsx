@@ -63,7 +63,9 @@ function mount(props: SigninWithPasswordFormProps = {}) {
 const emailField = () => screen.getByPlaceholderText("type your@email here");
 const passwordField = () => screen.queryByPlaceholderText("type your password here");
 const methodsCalled = (calls: ReturnType<typeof vi.spyOn>) =>
-  calls.mock.calls.map((args: unknown[]) => args[1]).filter((method: unknown) => method !== "signin");
+  calls.mock.calls
+    .map((args: unknown[]) => args[1])
+    .filter((method: unknown) => method !== "signin");
 
 let cookies: SessionCookies;
 let account: TestAccount;
@@ -202,6 +204,27 @@ describe("SigninWithPasswordForm", () => {
     expect(backdrop.style.backgroundColor).toBe("rgba(0, 0, 0, 0.8)");
     await user.click(backdrop);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("closes the built-in create-account dialog once the account is created", async () => {
+    const user = mount();
+    await user.click(screen.getByRole("button", { name: "Create account" }));
+    const dialog = await screen.findByRole("dialog");
+    const email = `dialog.${Math.random().toString(36).slice(2)}@kindora.test`;
+    const type = (placeholder: string, value: string) =>
+      user.type(within(dialog).getByPlaceholderText(placeholder), value);
+    await type("Enter your first name", "Dora");
+    await type("Enter your email", email);
+    await type("Confirm your email", email);
+    await type("Enter your password", "secret6");
+    await type("Confirm your password", "secret6");
+    await user.click(within(dialog).getByRole("button", { name: "Create Account" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // The backend has the account: its password works.
+    expect(await Server.call("weft-auth", "signinWithPassword", email, "secret6")).toHaveProperty(
+      "auth",
+    );
+    expect(emailField()).toBeInTheDocument();
   });
 
   it("hands the create-account link to onCreateAccount when given", async () => {
