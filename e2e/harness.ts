@@ -1,13 +1,16 @@
-// Shared set-up for browser tests: build the app once, serve it on a free loopback port and
-// drive the system's Chromium with playwright-core. No browser is ever downloaded: tests use
-// the one on PATH (Debian's `chromium`) or the one named by CHROMIUM_PATH.
+// Shared set-up for browser tests: build the app once, serve it from the local backend (with
+// its seed data and test controls) on a free loopback port, and drive the system's Chromium
+// with playwright-core. No browser is ever downloaded: tests use the one on PATH (Debian's
+// `chromium`) or the one named by CHROMIUM_PATH.
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { build } from "vite";
-import { startStaticServer } from "../tools/serve.mjs";
+import { startLocalBackend } from "../local-backend/testing";
+import type { BackendControl } from "../local-backend/testing";
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -44,7 +47,10 @@ export async function launchBrowser(): Promise<Browser> {
 
 let built: string | undefined;
 
-/** Builds the app into a private folder, once per test process. */
+/**
+ * Builds the app into a private folder, once per test process. The build fixes the backend's
+ * address (SITE_ROOT) from the environment, so set VITE_SITE_ROOT before the first call.
+ */
 export async function buildApp(): Promise<string> {
   if (built) return built;
   const outDir = mkdtempSync(join(tmpdir(), "kindora-e2e-"));
@@ -58,25 +64,64 @@ export async function buildApp(): Promise<string> {
   return outDir;
 }
 
+/** A loopback port that was free a moment ago. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 export interface RunningApp {
+  /** Where the app and its backend are served, without a trailing "/". */
   url: string;
+  /** Fault injection and call counts of the backend serving the app. */
+  backend: BackendControl;
   browser: Browser;
+  /** A page in a browser profile of its own (no cookies shared with other pages). */
   newPage(): Promise<Page>;
   close(): Promise<void>;
 }
 
-/** Builds and serves the app and opens a browser on it; call `close()` in afterAll. */
+/**
+ * Builds the app and serves it from the local backend, so the page's calls reach a real
+ * backend at its own origin, then opens a browser on it; call `close()` in afterAll. Requests
+ * to any other origin (the web-font service) are cut off: the machine has no route out, and
+ * a test must not wait on one.
+ */
 export async function startApp(): Promise<RunningApp> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  // The app and the backend mint the same data IRIs from SITE_ROOT, so both get this one.
+  process.env.VITE_SITE_ROOT = url;
   const root = await buildApp();
-  const server = await startStaticServer({ root, port: 0 });
+  const backend = await startLocalBackend({
+    port,
+    app: root,
+    control: true,
+    env: { VITE_SITE_ROOT: url },
+  });
   const browser = await launchBrowser();
   return {
-    url: server.url,
+    url,
+    backend,
     browser,
-    newPage: () => browser.newPage(),
+    newPage: async () => {
+      const context = await browser.newContext();
+      await context.route(
+        (target) => target.origin !== url,
+        (route) => route.abort(),
+      );
+      return context.newPage();
+    },
     close: async () => {
       await browser.close();
-      await server.close();
+      await backend.stop();
     },
   };
 }

@@ -53,10 +53,18 @@ export function controlBackend(url: string): BackendControl {
  * The process ends with `stop()`, or by itself when this process ends.
  */
 export function startLocalBackend(
-  options: { control?: boolean; env?: Record<string, string> } = {},
+  options: {
+    control?: boolean;
+    env?: Record<string, string>;
+    /** Default 0: a free port. */
+    port?: number;
+    /** A built app to serve as well, as `npm start` does. */
+    app?: string;
+  } = {},
 ): Promise<BackendProcess> {
-  const args = [START, "--port", "0", "--with-parent"];
+  const args = [START, "--port", String(options.port ?? 0), "--with-parent"];
   if (options.control ?? true) args.push("--control");
+  if (options.app) args.push("--app", options.app);
   const child = spawn(process.execPath, args, {
     env: { ...process.env, ...options.env },
     stdio: ["pipe", "pipe", "pipe"],

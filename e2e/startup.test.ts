@@ -1,0 +1,118 @@
+// The built app in headless Chromium, served by the local backend: start-up, the auth guard
+// and a signed-in start over a real session cookie.
+import { randomBytes } from "node:crypto";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startApp } from "./harness";
+import type { RunningApp } from "./harness";
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+interface OpenedPage {
+  page: Page;
+  /** Uncaught errors of the page, which a healthy start has none of. */
+  faults: string[];
+}
+
+async function openPage(): Promise<OpenedPage> {
+  const page = await app.newPage();
+  const faults: string[] = [];
+  page.on("pageerror", (error) => faults.push(error.stack ?? error.message));
+  return { page, faults };
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole("heading", { level: 1, name, exact: true });
+
+/** Calls a backend method from the page, as the app does: same origin, session cookie included. */
+function callFromPage(page: Page, path: string, args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    async ({ path, args }) => {
+      const response = await fetch(path, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ args }),
+      });
+      return response.ok ? response.json() : { status: response.status };
+    },
+    { path, args },
+  );
+}
+
+async function expectNoApplicationError({ page, faults }: OpenedPage) {
+  expect(await page.getByText("Application Error").count()).toBe(0);
+  expect(faults).toEqual([]);
+}
+
+describe("the app in a browser", () => {
+  it.each(["/", "/browse-dates"])(
+    "sends a signed-out visitor from %s to the sign-in screen",
+    async (path) => {
+      const opened = await openPage();
+      const { page } = opened;
+      await page.goto(app.url + path);
+      await heading(page, "Signin").waitFor();
+      expect(new URL(page.url()).pathname).toBe("/signin");
+      // The landing photo is behind the sign-in screen.
+      expect(await page.locator("#root > div").first().getAttribute("class")).toContain(
+        "kindora_pages_signin",
+      );
+      await expectNoApplicationError(opened);
+      await page.context().close();
+    },
+  );
+
+  it("opens a deep link to an open screen as it is", async () => {
+    const opened = await openPage();
+    const { page } = opened;
+    await page.goto(app.url + "/terms");
+    await heading(page, "TermsOfUse").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/terms");
+    expect(await page.title()).toBe("Kindora");
+    await expectNoApplicationError(opened);
+    await page.context().close();
+  });
+
+  it("starts signed in from the backend's session and opens a guarded screen", async () => {
+    const opened = await openPage();
+    const { page } = opened;
+    await page.goto(app.url + "/terms");
+    await heading(page, "TermsOfUse").waitFor();
+
+    const email = `e2e.${randomBytes(6).toString("hex")}@kindora.test`;
+    const password = "correct horse";
+    const fields = { firstName: "Edda", lastName: "Tester", email, confirmEmail: email };
+    expect(
+      await callFromPage(page, "/call/weft-auth/createAccount", [
+        { ...fields, password, confirmPassword: password },
+      ]),
+    ).toBe(true);
+    const signedIn = await callFromPage(page, "/call/weft-auth/signinWithPassword", [
+      email,
+      password,
+    ]);
+    expect(signedIn).toBeTruthy();
+    expect(signedIn).not.toHaveProperty("error");
+
+    // A fresh start of the app: only the HttpOnly session cookie carries the sign-in.
+    await page.goto(app.url + "/browse-dates");
+    await heading(page, "BrowseDates").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/browse-dates");
+    expect(await page.locator("#root > div").first().getAttribute("class")).toContain(
+      "kindora_pages_plain",
+    );
+    await page.screenshot({ path: join(tmpdir(), "kindora-e2e-browse-dates.png") });
+    await expectNoApplicationError(opened);
+    await page.context().close();
+  });
+});
