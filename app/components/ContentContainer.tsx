@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useFirebase } from "../../domain/weft-notify/index";
 import { useSnackbar } from "../hooks/useSnackbar";
 import { isIOS } from "../utils/helpers";
+import { Container } from "./Container";
 
 /** The notification part of a push message, as far as the foreground notice reads it. */
 export interface ForegroundPush {
@@ -27,11 +28,6 @@ export function usePushSnackbar(notification: ForegroundPush | null | undefined)
       customStyle: "gradient",
     });
   }, [notification, openSnackbar]);
-}
-
-// PASS-THROUGH: the page `Container` of the layouts is not built yet; replace this with it.
-function Container({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
 }
 
 export function ContentContainer({ children }: { children?: ReactNode }) {
