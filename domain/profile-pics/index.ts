@@ -14,3 +14,5 @@ export { NAMESPACE, ns, _self, profilePics, loadData } from "./vocabulary/profil
 export { ProfilePicture } from "./shapes/ProfilePicture";
 export { Person, PROFILE_PICTURE_SLOTS } from "./shapes/Person";
 export type { ProfilePictureSlot } from "./shapes/Person";
+export { CurrentPhotoContext } from "./components/CurrentPhotoContext";
+export type { CurrentPhotoContextValue } from "./components/CurrentPhotoContext";
