@@ -1,0 +1,112 @@
+import Slide from "@mui/material/Slide";
+import { useId } from "react";
+import { createPortal } from "react-dom";
+import type { ReactNode } from "react";
+import { useLocation } from "react-router";
+import { useAuth } from "../../domain/weft-auth/index";
+import type { FreeAccount, Person } from "../../domain/weft-dating/index";
+import { Button, Slider } from "../../domain/weft-ui-base/index";
+import { interestedInGenderValues } from "../constants/optionLists";
+import { usePreferenceDefaults } from "../hooks/usePreferenceDefaults";
+import { ROUTES } from "../routes";
+import { kmToMiles } from "../utils/helpers";
+import { AgeSlider } from "./AgeSlider";
+import { RadioChip } from "./RadioChip";
+import { PREFERENCE_DEFAULTS, preferenceProperties } from "./preferenceProperties";
+
+export const classes = {
+  SwipePreferenceFilter: "kindora_SwipePreferenceFilter_SwipePreferenceFilter",
+  closeButton: "kindora_SwipePreferenceFilter_closeButton",
+  heading: "kindora_SwipePreferenceFilter_heading",
+  section: "kindora_SwipePreferenceFilter_section",
+};
+
+export interface SwipePreferenceFilterProps {
+  /** Slides the panel in; while false it is hidden but stays mounted. */
+  open?: boolean;
+  /** Called after `onApply` by both ways out of the panel. */
+  onDismiss?: () => void;
+  /** Called first when the panel is left; the values are written already. */
+  onApply?: () => void;
+}
+
+const DISTANCE_DEFAULTS = ["maxReachKm"] as const;
+const SLIDE_MS = 150;
+
+function printDistance(km: number | undefined): string {
+  if (km === undefined || Math.ceil(km) === PREFERENCE_DEFAULTS.maxReachKm) return "Any distance";
+  return `Up to ${Math.round(kmToMiles(km))} miles away`;
+}
+
+function FilterSection({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <div role="group" aria-labelledby={id} className={classes.section}>
+      <h3 id={id} className={classes.heading}>
+        {title}
+      </h3>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Whom the deck of the current path shows. Every control writes straight into the signed-in
+ * person and account, so leaving the panel has nothing left to save.
+ */
+export function SwipePreferenceFilter({
+  open = false,
+  onDismiss,
+  onApply,
+}: SwipePreferenceFilterProps) {
+  const { user, userAccount } = useAuth<Person, FreeAccount>();
+  const { pathname } = useLocation();
+  usePreferenceDefaults(user && userAccount, user?.relationshipType, DISTANCE_DEFAULTS);
+  if (!user || !userAccount) return null;
+
+  const mode = pathname === ROUTES.browse_friends.path ? "friendship" : "dating";
+  const properties = preferenceProperties(mode);
+  const leave = () => {
+    onApply?.();
+    onDismiss?.();
+  };
+
+  // On the body: the owner's fixed bar is a stacking context of its own, which would keep the
+  // sheet under the footer tabs.
+  return createPortal(
+    <Slide direction="left" in={open} timeout={SLIDE_MS}>
+      <section className={classes.SwipePreferenceFilter} aria-label="Date Filters">
+        <Button variant="text" className={classes.closeButton} onClick={leave}>
+          <img src="/images/CloseIcon.png" alt="close button" />
+        </Button>
+        <h2 className={classes.heading}>Date Filters</h2>
+        <FilterSection title="Gender">
+          {/* The chips take their choice once, when created: a new mode needs new chips. */}
+          <RadioChip
+            key={mode}
+            values={interestedInGenderValues}
+            of={user}
+            valueProperty={properties.gender}
+          />
+        </FilterSection>
+        <FilterSection title="Age">
+          <AgeSlider mode={mode} />
+        </FilterSection>
+        <FilterSection title="Distance">
+          <Slider
+            of={userAccount}
+            valueProperty={properties.maxReachKm}
+            defaultValue={PREFERENCE_DEFAULTS.maxReachKm}
+            min={0}
+            max={PREFERENCE_DEFAULTS.maxReachKm}
+            printCurrentValueFn={printDistance}
+          />
+        </FilterSection>
+        <Button fullWidth onClick={leave}>
+          Apply
+        </Button>
+      </section>
+    </Slide>,
+    document.body,
+  );
+}
