@@ -5,3 +5,24 @@ export type { ChatContextValue, CometchatProviderProps } from "./components/Come
 export { useCometChat } from "./hooks/useCometChat";
 export type { ChatPerson, WeftCometChat } from "./utils/WeftCometChat";
 export type { ChatUser } from "./services/chatService";
+export {
+  ChatConversationList,
+  ChatMessages,
+  addChatMessageListener,
+  messageTemplatesWithTextOption,
+  removeChatMessageListener,
+  reportChatMessage,
+} from "./components/ChatViews";
+export type {
+  ChatConversationListProps,
+  ChatConversationSummary,
+  ChatMessageHandlers,
+  ChatMessageRef,
+  ChatMessageTemplate,
+  ChatMessagesProps,
+  ChatOptionEntry,
+  ChatPartner,
+  ConversationListSettings,
+  MessageViewSettings,
+} from "./services/chatViews";
+export { chatErrorCode } from "./services/chatErrorCode";
