@@ -1,5 +1,29 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useEffect } from "react";
+import { useNavigate } from "react-router";
+import { useAuth } from "../../domain/weft-auth/index";
+import type { FreeAccount, Person } from "../../domain/weft-dating/index";
+import { ROUTES } from "../routes";
+
+/** Where the landing path sends a signed-in user: the deck of their mode, or the onboarding. */
+export function landingPath(
+  setupCompleted: boolean | undefined,
+  relationshipType: string | undefined,
+): string {
+  if (!setupCompleted) return ROUTES.welcome.path;
+  return relationshipType === "friendship" ? ROUTES.browse_friends.path : ROUTES.browse_dates.path;
+}
 
 export default function IndexRedirect() {
-  return <ScreenPlaceholder name="IndexRedirect" />;
+  const { user, userAccount } = useAuth<Person, FreeAccount>();
+  const navigate = useNavigate();
+  const target = landingPath(userAccount?.profileSetupCompleted, user?.relationshipType);
+
+  useEffect(() => {
+    // Replaced, not pushed: Back from the landing target would only come here and bounce again.
+    navigate(target, { replace: true });
+    // Decided once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return null;
 }

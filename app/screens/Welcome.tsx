@@ -1,5 +1,57 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useNavigate } from "react-router";
+import { useAuth } from "../../domain/weft-auth/index";
+import type { Person } from "../../domain/weft-dating/index";
+import { Button } from "../components/Button";
+import { PageLayout } from "../components/PageLayout";
+import { QuestionContainer } from "../components/QuestionContainer";
+import { QuestionHeader } from "../components/QuestionHeader";
+import { QuestionSubheader } from "../components/QuestionSubheader";
+import { Stack } from "../components/Stack";
+import { ROUTES } from "../routes";
+
+export const classes = { Welcome: "kindora_Welcome_Welcome" };
+
+/** The name the heading greets: the first word of the full name, else the whole first name. */
+export function greetingName(name: string | undefined, givenName: string | undefined): string {
+  if (name) return " " + name.split(" ")[0];
+  if (givenName) return " " + givenName;
+  return "";
+}
 
 export default function Welcome() {
-  return <ScreenPlaceholder name="Welcome" />;
+  const { user, signout } = useAuth<Person>();
+  const navigate = useNavigate();
+
+  function backToSignin() {
+    // The sign-in screen shows at once; the backend's answer to the sign-out is not awaited.
+    signout().catch((error: unknown) => console.warn("Could not sign out:", error));
+    navigate(ROUTES.signin.path);
+  }
+
+  return (
+    <PageLayout className={classes.Welcome}>
+      <QuestionContainer>
+        <QuestionHeader variant="h4" component="h1">
+          {"Welcome" + greetingName(user?.name, user?.givenName) + "!"}
+        </QuestionHeader>
+        <QuestionSubheader>
+          We&apos;d like to ask you some questions to find the best matching kindora for you
+        </QuestionSubheader>
+        <br />
+        <Stack spacing={1}>
+          <Button
+            variant="contained"
+            color="primary"
+            fullWidth
+            onClick={() => navigate(ROUTES.house_rules.path)}
+          >
+            Great, let&apos;s go!
+          </Button>
+          <Button variant="contained" color="secondary" fullWidth onClick={backToSignin}>
+            Back to sign in
+          </Button>
+        </Stack>
+      </QuestionContainer>
+    </PageLayout>
+  );
 }

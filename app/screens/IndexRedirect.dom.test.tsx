@@ -1,0 +1,54 @@
+import { waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Storage } from "../../core/index";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
+
+vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
+  addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+}));
+
+let cookies: SessionCookies;
+beforeAll(() => {
+  cookies = keepSessionCookies();
+  // Local writes only: these tests set up the account's state in the page's graph.
+  Storage.setDefaultStore(new InMemoryStore());
+});
+afterAll(() => {
+  cookies.restore();
+  Storage.setDefaultStore(undefined);
+});
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+// Only the location is checked: the decks are other screens, with their own content.
+describe("the landing path", () => {
+  it.each([
+    [true, "friendship", false, "/browse-friends"],
+    [true, "date", false, "/browse-dates"],
+    [true, "both", false, "/browse-dates"],
+    [true, undefined, false, "/browse-dates"],
+    [false, "friendship", false, "/welcome"],
+    [false, "date", true, "/welcome"],
+    [undefined, "friendship", true, "/welcome"],
+    [undefined, undefined, false, "/welcome"],
+  ])(
+    "setup complete %s, relationshipType %s, house rules agreed %s: %s",
+    async (setupCompleted, relationshipType, rulesAgreed, path) => {
+      const { account, person } = await signInFresh("Lander");
+      if (setupCompleted !== undefined) account.profileSetupCompleted = setupCompleted;
+      if (relationshipType) person.relationshipType = relationshipType;
+      if (rulesAgreed) account.houseRulesAgreed = true;
+
+      const { container } = renderAppAt("/");
+      await waitFor(() => expect(currentLocation()).toBe(path));
+      expect(container.querySelector(".kindora_Welcome_Welcome") !== null).toBe(
+        path === "/welcome",
+      );
+    },
+  );
+});

@@ -1,0 +1,92 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Storage } from "../../core/index";
+import { getAuth } from "../../domain/weft-auth/index";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { Server } from "../../linked-data/weft-server/index";
+import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
+import { greetingName } from "./Welcome";
+
+vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
+  addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+}));
+
+let cookies: SessionCookies;
+beforeAll(() => {
+  cookies = keepSessionCookies();
+  Storage.setDefaultStore(new InMemoryStore());
+});
+afterAll(() => {
+  cookies.restore();
+  Storage.setDefaultStore(undefined);
+});
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+describe("greetingName", () => {
+  it.each([
+    ["Maria Elena Cruz", "Lena", " Maria"],
+    ["Maria", undefined, " Maria"],
+    [undefined, "Lena Marie", " Lena Marie"],
+    ["", "Lena", " Lena"],
+    [undefined, undefined, ""],
+  ])("name %j and givenName %j greet %j", (name, givenName, greeting) =>
+    expect(greetingName(name, givenName)).toBe(greeting),
+  );
+});
+
+describe("Welcome", () => {
+  it.each([
+    ["Maria Elena Cruz", "Lena", "Welcome Maria!"],
+    [undefined, "Lena Marie", "Welcome Lena Marie!"],
+    [undefined, undefined, "Welcome!"],
+  ])("with name %j and givenName %j the heading is %j", async (name, givenName, heading) => {
+    const { person } = await signInFresh("Greeted");
+    person.givenName = givenName;
+    if (name) person.name = name;
+
+    renderAppAt("/welcome");
+    expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(
+      new RegExp(`^${heading}$`),
+    );
+    expect(
+      screen.getByText(
+        "We'd like to ask you some questions to find the best matching kindora for you",
+      ),
+    ).toBeTruthy();
+  });
+
+  it('"Great, let\'s go!" leads to the house rules', async () => {
+    await signInFresh("Greeted");
+    renderAppAt("/welcome");
+    await userEvent.click(await screen.findByRole("button", { name: "Great, let's go!" }));
+    expect(await screen.findByText("Agree to terms")).toBeTruthy();
+    expect(currentLocation()).toBe("/house-rules");
+  });
+
+  it('"Back to sign in" signs out and shows the sign-in route without waiting for the backend', async () => {
+    await signInFresh("Greeted");
+    const plainCall = Server.call.bind(Server);
+    let signoutSent = 0;
+    vi.spyOn(Server, "call").mockImplementation((target, method, ...args) => {
+      if (target === "weft-auth" && method === "signout") {
+        signoutSent += 1;
+        // An answer that never comes.
+        return new Promise<never>(() => undefined);
+      }
+      return plainCall(target, method, ...args);
+    });
+
+    const { container } = renderAppAt("/welcome");
+    await userEvent.click(await screen.findByRole("button", { name: "Back to sign in" }));
+    await waitFor(() => expect(currentLocation()).toBe("/signin"));
+    expect(container.querySelector(".kindora_Welcome_Welcome")).toBeNull();
+    expect(signoutSent).toBe(1);
+    expect(getAuth()).toBeNull();
+  });
+});
