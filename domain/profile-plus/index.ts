@@ -14,3 +14,8 @@ export { NAMESPACE, ns, _self, profilePlus, loadData } from "./vocabulary/profil
 export { Person } from "./shapes/Person";
 export { UserAccount } from "./shapes/UserAccount";
 export { BlockAction } from "./shapes/BlockAction";
+export { generateRandomName } from "./utils/generateRandomName";
+export { replaceLocalhostWithSiteRoot } from "./utils/replaceLocalhostWithSiteRoot";
+// Last: the uploader reaches other domain packages, some of which build on this one's shapes.
+export { ProfilePictureUploader } from "./components/ProfilePictureUploader";
+export type { ProfilePictureUploaderProps } from "./components/ProfilePictureUploader";

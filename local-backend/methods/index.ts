@@ -6,6 +6,7 @@ import { addProbeMethods } from "./probe";
 import { addStoreMethods } from "./store";
 import { addDatingMethods } from "./dating";
 import { addImageMethods } from "./images";
+import { addProfilePictureMethods } from "./profilePictures";
 import { addSeedControlMethods } from "./seedControl";
 import { loadSeedData } from "../seed/loadSeedData";
 
@@ -25,6 +26,7 @@ export function createMethodRegistry(
   addStoreMethods(registry, callers);
   addDatingMethods(registry);
   addImageMethods(registry);
+  addProfilePictureMethods(registry, callers);
   if (options.control) addSeedControlMethods(registry);
   loadSeedData();
   return registry;

@@ -1,0 +1,374 @@
+import AddIcon from "@mui/icons-material/Add";
+import { useEffect, useRef, useState } from "react";
+import type { CSSProperties, ReactElement } from "react";
+import Cropper from "react-easy-crop";
+import type { Area, Point } from "react-easy-crop";
+import { cl } from "../../../core/index";
+import { ImageObject } from "../../../linked-data/weft-schema/index";
+import { Server, getResizedImagePath } from "../../../linked-data/weft-server/index";
+import { ProfilePicture } from "../../profile-pics/index";
+import type { ProfilePictureSlot } from "../../profile-pics/index";
+import { useAuth } from "../../weft-auth/index";
+// Type only: the dating package builds on this one, so a value import would be a cycle.
+import type { Person as DatingPerson } from "../../weft-dating/index";
+import { getPlatform } from "../../weft-native/index";
+import { Button, Modal } from "../../weft-ui-base/index";
+import { pickPhoto } from "../plugins/camera";
+import type { PickedPhoto } from "../plugins/camera";
+import { uploadFile } from "../plugins/fileUpload";
+import { generateRandomName } from "../utils/generateRandomName";
+import { getUploadImageURL } from "../utils/getUploadImageURL";
+import { isAcceptedImageDataURL, isAcceptedImageFormat } from "../utils/isAcceptedImage";
+import { isProfilePictureSlot } from "../utils/isProfilePictureSlot";
+import { replaceLocalhostWithSiteRoot } from "../utils/replaceLocalhostWithSiteRoot";
+
+const classes = {
+  Root: "profile_plus_ProfilePictureUploader_Root",
+  uploaderContainer: "profile_plus_ProfilePictureUploader_uploaderContainer",
+  uploadButton: "profile_plus_ProfilePictureUploader_uploadButton",
+  imageUpload: "profile_plus_ProfilePictureUploader_imageUpload",
+  modalWrapper: "profile_plus_ProfilePictureUploader_modalWrapper",
+  modalAction: "profile_plus_ProfilePictureUploader_modalAction",
+  busy: "profile_plus_ProfilePictureUploader_busy",
+};
+
+export interface ProfilePictureUploaderProps {
+  /** Width of the box in px; the thumbnail is fetched at twice this width. */
+  thumbnailWidth?: number;
+  /** Height of the box in px; the thumbnail is fetched at twice this height. */
+  thumbnailHeight?: number;
+  /** Width to height of the box, the thumbnail and the crop frame; default 0.6. */
+  aspectRatio?: number;
+  className?: string;
+  /** The slot; default "profilePicture". Anything but the six slot names draws nothing. */
+  property?: ProfilePictureSlot;
+  /** Label of the dialog's confirm button; default "Save". */
+  confirmText?: string;
+  /** Shown in the box instead of the thumbnail; tapping it starts a pick. */
+  renderAction?: ReactElement;
+  /** Called with the address of the new cropped picture after a successful crop. */
+  onUpdate?: (url: string) => void;
+}
+
+interface PhonePhoto {
+  webPath: string;
+  path: string;
+}
+
+function logFailure(error: unknown): void {
+  console.error(error);
+}
+
+/**
+ * Puts the stored full image in the slot's picture, making the picture first when the slot is
+ * empty. Neither save is awaited: the crop does not need them.
+ */
+function keepFullImage(person: DatingPerson, slot: ProfilePictureSlot, image: ImageObject): void {
+  let picture = person[slot];
+  if (!picture) {
+    picture = new ProfilePicture();
+    person[slot] = picture;
+    picture.save().catch(logFailure);
+  }
+  picture.image = image;
+  image.save().catch(logFailure);
+}
+
+function emptySlot(person: DatingPerson | undefined, slot: ProfilePictureSlot): void {
+  if (person) person[slot] = undefined;
+}
+
+/** Whether an upload answer carries nothing to crop: no value, or an empty record or list. */
+function isEmptyAnswer(value: unknown): boolean {
+  if (!value) return true;
+  return typeof value === "object" && Object.keys(value).length === 0;
+}
+
+function isCropAnswer(answer: unknown): answer is [unknown, string] {
+  return Array.isArray(answer) && typeof answer[1] === "string" && answer[1] !== "";
+}
+
+/** The address the thumbnail is fetched from: twice the box, or 300 px high without a size. */
+export function thumbnailPath(
+  preview: string,
+  thumbnailWidth?: number,
+  thumbnailHeight?: number,
+): string {
+  const width = thumbnailWidth ? 2 * thumbnailWidth : undefined;
+  const height = thumbnailHeight ? 2 * thumbnailHeight : thumbnailWidth ? undefined : 300;
+  return getResizedImagePath(replaceLocalhostWithSiteRoot(preview), width, height);
+}
+
+/**
+ * One picture slot of the signed-in person: its thumbnail, or a plus button; a tap picks a
+ * photo, a full-screen dialog crops it, and the backend stores and crops it.
+ */
+export function ProfilePictureUploader(props: ProfilePictureUploaderProps) {
+  const { property = "profilePicture" } = props;
+  if (!isProfilePictureSlot(property)) {
+    console.error("Not a picture slot:", property);
+    return null;
+  }
+  return <SlotUploader {...props} property={property} />;
+}
+
+function SlotUploader({
+  thumbnailWidth,
+  thumbnailHeight,
+  aspectRatio = 0.6,
+  className,
+  property,
+  confirmText = "Save",
+  renderAction,
+  onUpdate,
+}: ProfilePictureUploaderProps & { property: ProfilePictureSlot }) {
+  const { user } = useAuth<DatingPerson>();
+  const native = getPlatform() !== "web";
+
+  const [open, setOpen] = useState(false);
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [croppedAreaPixels, setCroppedAreaPixels] = useState<Area | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [dataUrl, setDataUrl] = useState<string | undefined>();
+  const [phonePhoto, setPhonePhoto] = useState<PhonePhoto | undefined>();
+  const [fileName, setFileName] = useState("");
+  const [preview, setPreview] = useState(() => user?.[property]?.cropped?.contentUrl ?? "");
+
+  // Each pick gets a number. Work of an earlier pick that finishes late (the full image
+  // stored after a cancel or a newer pick) must not touch the slot or the busy state.
+  const pickNumber = useRef(0);
+  // A crop answer is newer than whatever the mount's load brings, whichever arrives last.
+  const croppedHere = useRef(false);
+  const loadStarted = useRef(false);
+
+  useEffect(() => {
+    if (loadStarted.current || !user) return;
+    loadStarted.current = true;
+    Server.call("profile-plus", "loadProfilePicture", user, property)
+      .then((image) => {
+        if (croppedHere.current || !(image instanceof ImageObject)) return;
+        const contentUrl = image.contentUrl;
+        if (contentUrl) setPreview(contentUrl);
+      })
+      .catch(logFailure);
+  }, [user, property]);
+
+  async function storeWebImage(photo: PickedPhoto, dataURL: string, pick: number): Promise<void> {
+    try {
+      setDataUrl(dataURL);
+      setOpen(true);
+      const name = generateRandomName(photo.format);
+      setFileName(name);
+      const image = await ImageObject.fromDataURL(dataURL, name);
+      if (!image) throw new Error("The full image was not stored");
+      if (pick !== pickNumber.current || !user) return;
+      keepFullImage(user, property, image);
+      setBusy(false);
+    } catch (error) {
+      if (pick === pickNumber.current) setBusy(false);
+      console.error("Error in handleWebImage:", error);
+    }
+  }
+
+  async function handleFileChange(): Promise<void> {
+    const pick = ++pickNumber.current;
+    let photo: PickedPhoto | undefined;
+    try {
+      photo = await pickPhoto(native);
+    } catch (error) {
+      // The user's cancel lands here too.
+      console.log(error);
+    }
+    if (pick !== pickNumber.current) return;
+    setBusy(true);
+    if (!photo || !user) {
+      console.error("Error in handleFileChange:", new Error("File is not defined"));
+      setBusy(false);
+      return;
+    }
+    if (!native) {
+      if (!isAcceptedImageDataURL(photo.dataUrl)) {
+        console.error("Error in handleFileChange:", new Error("File is not an image"));
+        setBusy(false);
+        return;
+      }
+      await storeWebImage(photo, photo.dataUrl, pick);
+      return;
+    }
+    if (!photo.path || !photo.webPath || !isAcceptedImageFormat(photo.format)) {
+      console.error("Error in handleFileChange:", new Error("File is not an image"));
+      setBusy(false);
+      return;
+    }
+    setPhonePhoto({ webPath: photo.webPath, path: photo.path });
+    setOpen(true);
+  }
+
+  function handleCancel(): void {
+    pickNumber.current += 1;
+    setDataUrl(undefined);
+    setOpen(false);
+    setBusy(false);
+    emptySlot(user, property);
+  }
+
+  /** The upload's parsed answer, or nothing when the upload failed (already logged). */
+  async function uploadNative(photo: PhonePhoto, personIRI: string): Promise<unknown> {
+    let text: string | undefined;
+    try {
+      text = await uploadFile({
+        url: getUploadImageURL(property, personIRI),
+        path: photo.path,
+        fileKey: "file",
+        mimeType: "image/jpeg",
+      });
+    } catch (error) {
+      setBusy(false);
+      console.error(new Error("Upload error: " + JSON.stringify(error), { cause: error }));
+      return undefined;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text ?? "");
+    } catch {
+      parsed = undefined;
+    }
+    if (isEmptyAnswer(parsed)) {
+      setBusy(false);
+      console.error(new Error("Upload image failed"));
+      return undefined;
+    }
+    return parsed;
+  }
+
+  async function cropImage(person: DatingPerson, pick: number, source?: unknown): Promise<void> {
+    const cropSource = source ?? dataUrl;
+    if (!cropSource) {
+      setBusy(false);
+      throw new Error("Please upload your image before crop");
+    }
+    const answer = await Server.call(
+      "profile-plus",
+      "cropImage",
+      cropSource,
+      croppedAreaPixels,
+      property,
+      native ? "" : fileName,
+      person,
+    );
+    if (pick === pickNumber.current) setBusy(false);
+    if (!isCropAnswer(answer)) throw new Error(`Crop image failed: ${String(answer)}`);
+    croppedHere.current = true;
+    setPreview(answer[1]);
+    onUpdate?.(answer[1]);
+  }
+
+  async function handleConfirm(): Promise<void> {
+    const pick = pickNumber.current;
+    setBusy(true);
+    setOpen(false);
+    if (!user) {
+      setBusy(false);
+      throw new Error("Please upload your image before crop");
+    }
+    if (!native) return cropImage(user, pick);
+    if (!phonePhoto) {
+      setBusy(false);
+      throw new Error("Please upload your image before crop");
+    }
+    const source = await uploadNative(phonePhoto, user.uri);
+    if (source !== undefined) await cropImage(user, pick, source);
+  }
+
+  const boxStyle: CSSProperties = {
+    aspectRatio: String(aspectRatio),
+    height: thumbnailHeight !== undefined ? `${thumbnailHeight}px` : undefined,
+    width: thumbnailWidth !== undefined ? `${thumbnailWidth}px` : "auto",
+  };
+  const startPick = () => void handleFileChange();
+
+  let content: ReactElement;
+  if (renderAction) {
+    content = (
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={startPick}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter" && event.key !== " ") return;
+          event.preventDefault();
+          startPick();
+        }}
+      >
+        {renderAction}
+      </div>
+    );
+  } else if (!busy && preview !== "") {
+    content = (
+      <img
+        className={classes.imageUpload}
+        src={thumbnailPath(preview, thumbnailWidth, thumbnailHeight)}
+        alt={fileName}
+        onClick={startPick}
+        style={{
+          aspectRatio: String(aspectRatio),
+          height: thumbnailHeight !== undefined ? `${thumbnailHeight}px` : undefined,
+        }}
+      />
+    );
+  } else {
+    content = (
+      <button
+        type="button"
+        className={classes.uploadButton}
+        aria-label="Add a picture"
+        aria-busy={busy}
+        onClick={startPick}
+      >
+        {busy ? <BusySpinner /> : <AddIcon className="profile_plus_ProfilePictureUploader_plus" />}
+      </button>
+    );
+  }
+
+  return (
+    <div className={classes.Root}>
+      <div className={cl(classes.uploaderContainer, className)} style={boxStyle}>
+        {content}
+      </div>
+      <Modal
+        isOpen={open}
+        backdrop="rgba(255, 255, 255, 1)"
+        onClose={() => setOpen(false)}
+        renderContent={
+          <div className={classes.modalWrapper}>
+            <Cropper
+              image={native ? phonePhoto?.webPath : dataUrl}
+              crop={crop}
+              zoom={zoom}
+              aspect={aspectRatio}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={(_, areaPixels) => setCroppedAreaPixels(areaPixels)}
+            />
+            <div className={classes.modalAction}>
+              <Button color="secondary" onClick={handleCancel}>
+                Cancel
+              </Button>
+              <Button color="primary" onClick={() => handleConfirm().catch(logFailure)}>
+                {confirmText}
+              </Button>
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** The busy ring of the box, drawn like the package's spinner. */
+function BusySpinner() {
+  return (
+    <div className={cl("spinner", "active", classes.busy)} role="progressbar" aria-busy="true" />
+  );
+}
