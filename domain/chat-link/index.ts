@@ -5,6 +5,7 @@ export type { ChatContextValue, CometchatProviderProps } from "./components/Come
 export { useCometChat } from "./hooks/useCometChat";
 export type { ChatPerson, WeftCometChat } from "./utils/WeftCometChat";
 export type { ChatUser } from "./services/chatService";
+export { blockChatUsers, reportChatUser, unblockChatUsers } from "./services/chatModeration";
 export {
   ChatConversationList,
   ChatMessages,
