@@ -1,0 +1,95 @@
+import { useEffect, useState } from "react";
+import { cl } from "../../core/index";
+import { capitalizeEveryFirstLetter } from "../utils/capitalize";
+import { SidebarNavigation } from "./SidebarNavigation";
+import { SwipePreferenceFilter } from "./SwipePreferenceFilter";
+
+export const classes = {
+  HeaderNavigation: "kindora_HeaderNavigation_HeaderNavigation",
+  moreVerticalSpace: "kindora_HeaderNavigation_moreVerticalSpace",
+  active: "kindora_HeaderNavigation_active",
+  menuButton: "kindora_HeaderNavigation_menuButton",
+  title: "kindora_HeaderNavigation_title",
+  rightCell: "kindora_HeaderNavigation_rightCell",
+  filterButton: "kindora_HeaderNavigation_filterButton",
+};
+
+export interface HeaderNavigationProps {
+  pageTitle?: string;
+  /** Called when the filter panel is left, its values already written. */
+  onFilterUpdated?: () => void;
+  /** Offers the filter button and mounts the filter panel. */
+  showFilterMenu?: boolean;
+  /** 20 px above and below the bar instead of 10 px. */
+  moreVerticalSpace?: boolean;
+}
+
+const SCROLLED_PX = 50;
+
+const isScrolled = () => window.scrollY > SCROLLED_PX;
+
+/** The top bar of the browsing screens: side menu button, page title and, on request, the filter. */
+export function HeaderNavigation({
+  pageTitle,
+  onFilterUpdated,
+  showFilterMenu,
+  moreVerticalSpace,
+}: HeaderNavigationProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [scrolled, setScrolled] = useState(isScrolled);
+
+  useEffect(() => {
+    const onScroll = () => setScrolled(isScrolled());
+    window.addEventListener("scroll", onScroll, { passive: true });
+    return () => window.removeEventListener("scroll", onScroll);
+  }, []);
+
+  // A close request closes, whatever state it meets: a toggle could reopen a menu that two
+  // close requests (a press outside, then the click on the overlay) reach one after the other.
+  const closeMenu = () => setMenuOpen(false);
+  const closeFilter = () => setFilterOpen(false);
+
+  return (
+    <header
+      className={cl(
+        classes.HeaderNavigation,
+        moreVerticalSpace && classes.moreVerticalSpace,
+        scrolled && classes.active,
+      )}
+    >
+      <button
+        type="button"
+        className={classes.menuButton}
+        aria-expanded={menuOpen}
+        onClick={() => setMenuOpen((open) => !open)}
+      >
+        <img src="/images/BurgerMenuIcon.svg" alt="navigation-menu" />
+      </button>
+      {pageTitle ? (
+        <h3 className={classes.title}>{capitalizeEveryFirstLetter(pageTitle)}</h3>
+      ) : null}
+      {showFilterMenu ? (
+        <div className={classes.rightCell}>
+          <button
+            type="button"
+            className={classes.filterButton}
+            aria-expanded={filterOpen}
+            onClick={() => setFilterOpen((open) => !open)}
+          >
+            <img src="/images/tripleDots.svg" alt="more-option" />
+          </button>
+          <SwipePreferenceFilter
+            open={filterOpen}
+            onDismiss={closeFilter}
+            onApply={onFilterUpdated}
+          />
+        </div>
+      ) : (
+        // Keeps the title centred between two cells of equal width.
+        <div className={classes.rightCell}>{"\u00a0"}</div>
+      )}
+      {menuOpen ? <SidebarNavigation onOpen onDismiss={closeMenu} /> : null}
+    </header>
+  );
+}
