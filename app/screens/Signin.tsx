@@ -1,5 +1,214 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import { useEffect, useState } from "react";
+import { Link, useNavigate } from "react-router";
+import { APPLE_CLIENT_ID } from "../../config/settings";
+import { SigninWithPasswordForm, useAuth } from "../../domain/weft-auth/index";
+import { getPlatform, showAlert } from "../../domain/weft-native/index";
+import { Button } from "../components/Button";
+import { PageLayout } from "../components/PageLayout";
+import { Typography } from "../components/Typography";
+import { facebookLogin, facebookProfile, loadAppleSignIn } from "../plugins/socialSignIn";
+import type { AppleSignIn } from "../plugins/socialSignIn";
+import { ROUTES } from "../routes";
+import { newSignInNonce } from "../utils/appleNonce";
+import { googleSignIn, setUpSigninProviders } from "./signinProviders";
+
+export const classes = {
+  signinBox: "kindora_Signin_signinBox",
+  signinBox2: "kindora_Signin_signinBox2",
+  signinHead: "kindora_Signin_signinHead",
+  splogo: "kindora_Signin_splogo",
+  titleText: "kindora_Signin_titleText",
+  subtitleText: "kindora_Signin_subtitleText",
+  oathss: "kindora_Signin_oathss",
+  buttonGroup: "kindora_Signin_buttonGroup",
+  oauthLogo: "kindora_Signin_oauthLogo",
+  logoGoogle: "kindora_Signin_logoGoogle",
+  logoFacebook: "kindora_Signin_logoFacebook",
+  logoApple: "kindora_Signin_logoApple",
+  divider: "kindora_Signin_divider",
+  bottomText: "kindora_Signin_bottomText",
+  contactLink: "kindora_Signin_contactLink",
+};
+
+const FACEBOOK_NO_EMAIL =
+  "Unable to get email from Facebook. Check facebook settings or use another provider.";
+
+function ProviderLogo({ logo }: { logo: string }) {
+  return <span className={`${classes.oauthLogo} ${logo}`} aria-hidden="true" />;
+}
 
 export default function Signin() {
-  return <ScreenPlaceholder name="Signin" />;
+  const { userAccount, signinOAuth } = useAuth();
+  const navigate = useNavigate();
+  const [platform] = useState(getPlatform);
+  const [busy, setBusy] = useState(false);
+  const [apple, setApple] = useState<AppleSignIn>();
+  const toLanding = () => navigate(ROUTES.index.path);
+
+  useEffect(() => {
+    if (userAccount) {
+      navigate(ROUTES.index.path, { replace: true });
+      return;
+    }
+    setUpSigninProviders(platform);
+    if (platform !== "ios") return;
+    let left = false;
+    loadAppleSignIn()
+      .then((loaded) => {
+        if (!left) setApple(() => loaded);
+      })
+      .catch((error: unknown) => console.warn("Error importing module:", error));
+    return () => {
+      left = true;
+    };
+    // Decided when the screen is first shown; a sign-in on it leaves through its own callbacks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function signInWithGoogle() {
+    const google = googleSignIn();
+    if (!google) return;
+    let answer;
+    try {
+      answer = await google.signIn();
+    } catch (error) {
+      console.warn("Could not sign in with google:", error);
+      return;
+    }
+    if (!answer?.authentication || !answer.email) return;
+    setBusy(true);
+    signinOAuth("google", answer)
+      .catch((error: unknown) => console.warn("Could not sign in with google:", error))
+      .finally(() => {
+        setBusy(false);
+        toLanding();
+      });
+  }
+
+  async function signInWithFacebook() {
+    let login;
+    try {
+      login = await facebookLogin(["email"]);
+    } catch (error) {
+      console.warn("Facebook login plugin: login failed:", error);
+      return;
+    }
+    const token = login?.accessToken?.token;
+    if (!token) return;
+    setBusy(true);
+    let profile;
+    try {
+      profile = await facebookProfile(["email"]);
+    } catch (error) {
+      setBusy(false);
+      console.warn("Could not read the Facebook profile:", error);
+      return;
+    }
+    if (!profile?.email) {
+      setBusy(false);
+      showAlert("Facebook Login Failed", FACEBOOK_NO_EMAIL).catch((error: unknown) =>
+        console.warn("Could not show the alert:", error),
+      );
+      return;
+    }
+    try {
+      // The token goes along so that the backend can check the profile with Facebook itself.
+      await signinOAuth("facebook", { ...profile, accessToken: token });
+      toLanding();
+    } catch (error) {
+      setBusy(false);
+      console.warn("Signin failed:", error);
+    }
+  }
+
+  async function signInWithApple() {
+    if (!apple) return;
+    const nonce = await newSignInNonce();
+    let answer;
+    try {
+      answer = await apple.authorize({
+        clientId: APPLE_CLIENT_ID,
+        redirectURI: "",
+        scopes: "name, email",
+        nonce: nonce.hashed,
+      });
+    } catch (error) {
+      console.warn("apple login error", error);
+      return;
+    }
+    const response = answer?.response;
+    if (!response?.identityToken) return;
+    // The raw nonce lets the backend match the identity token's hashed nonce claim.
+    signinOAuth("apple", { ...response, nonce: nonce.raw })
+      .then(toLanding)
+      .catch((error: unknown) =>
+        console.warn("error signing in with apple in signinOauth:", error),
+      );
+  }
+
+  if (userAccount) return null;
+
+  return (
+    <PageLayout>
+      <div className={classes.signinBox}>
+        <div className={classes.signinBox2}>
+          {busy ? (
+            <CircularProgress aria-label="Signing in" />
+          ) : (
+            <>
+              <div className={classes.signinHead}>
+                <div className={classes.splogo} aria-hidden="true" />
+                <Typography variant="h4" component="h1" className={classes.titleText}>
+                  Kindora
+                </Typography>
+              </div>
+              <Typography component="p" className={classes.subtitleText}>
+                Let&apos;s log you in
+              </Typography>
+              <div className={classes.oathss}>
+                <SigninWithPasswordForm
+                  onCreateAccount={() => navigate(ROUTES.signup.path)}
+                  onLoggedIn={toLanding}
+                />
+                <Divider className={classes.divider}>OR</Divider>
+                <div className={classes.buttonGroup}>
+                  <Button
+                    startIcon={<ProviderLogo logo={classes.logoGoogle} />}
+                    onClick={() => void signInWithGoogle()}
+                  >
+                    Login with Google
+                  </Button>
+                  <Button
+                    startIcon={<ProviderLogo logo={classes.logoFacebook} />}
+                    onClick={() => void signInWithFacebook()}
+                  >
+                    Login with Facebook
+                  </Button>
+                  {platform === "ios" ? (
+                    <Button
+                      startIcon={<ProviderLogo logo={classes.logoApple} />}
+                      onClick={() => void signInWithApple()}
+                    >
+                      Login with Apple
+                    </Button>
+                  ) : null}
+                </div>
+                <Typography component="p" className={classes.bottomText}>
+                  By logging in, you agree to our{" "}
+                  <Link to={ROUTES.terms_of_use.path}>Terms of Service</Link> and{" "}
+                  <Link to={ROUTES.privacy_policy.path}>Privacy policy</Link>.
+                  <br />
+                  <Link to={ROUTES.contact.path} className={classes.contactLink}>
+                    Contact support
+                  </Link>
+                </Typography>
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+    </PageLayout>
+  );
 }

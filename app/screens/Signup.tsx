@@ -1,5 +1,27 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useNavigate } from "react-router";
+import { CreateAccountForm } from "../../domain/weft-auth/index";
+import { useSnackbar } from "../hooks/useSnackbar";
+import { ROUTES } from "../routes";
+
+export const classes = { Root: "kindora_Signup_Root" };
 
 export default function Signup() {
-  return <ScreenPlaceholder name="Signup" />;
+  const navigate = useNavigate();
+  const { openSnackbar } = useSnackbar();
+
+  function onAccountCreated() {
+    navigate(ROUTES.signin.path);
+    openSnackbar({
+      message: "Account is successfully created! To get started, please sign in",
+      type: "success",
+      position: "bottom-center",
+      duration: 5000,
+    });
+  }
+
+  return (
+    <div className={classes.Root}>
+      <CreateAccountForm onAccountCreated={onAccountCreated} />
+    </div>
+  );
 }

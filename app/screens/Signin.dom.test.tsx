@@ -1,0 +1,301 @@
+// The sign-in screen in the real route table, over real HTTP to the unit run's local backend.
+// The social sign-in plugin, the platform name and the native alert are replaced at their
+// modules: none of them can run here.
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createHash } from "node:crypto";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Storage } from "../../core/index";
+import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { setAuth } from "../../domain/weft-auth/index";
+import { Server } from "../../linked-data/weft-server/index";
+import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import type { AppleAnswer, GoogleAnswer } from "../plugins/socialSignIn";
+import { forgetSigninProviders } from "./signinProviders";
+import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
+
+const fake = vi.hoisted(() => ({
+  platform: "web",
+  googleLoads: 0,
+  googleAnswer: undefined as unknown,
+  facebookInits: [] as string[],
+  facebookLogin: undefined as unknown,
+  facebookProfile: undefined as unknown,
+  appleLoads: 0,
+  appleRequests: [] as Array<Record<string, string>>,
+  appleAnswer: undefined as unknown,
+  alerts: [] as Array<[string, string]>,
+}));
+
+vi.mock("../plugins/socialSignIn", () => ({
+  loadGoogleSignIn: () => {
+    fake.googleLoads += 1;
+    return Promise.resolve({ signIn: () => Promise.resolve(fake.googleAnswer) });
+  },
+  initFacebookLogin: (appId: string) => {
+    fake.facebookInits.push(appId);
+    return Promise.resolve();
+  },
+  facebookLogin: () => Promise.resolve(fake.facebookLogin),
+  facebookProfile: () => Promise.resolve(fake.facebookProfile),
+  loadAppleSignIn: () => {
+    fake.appleLoads += 1;
+    return Promise.resolve({
+      authorize: (request: Record<string, string>) => {
+        fake.appleRequests.push(request);
+        return Promise.resolve(fake.appleAnswer);
+      },
+    });
+  },
+}));
+vi.mock("../../domain/weft-native/plugins/nativePlatform", () => ({
+  getPlatform: () => fake.platform,
+  isNativePlatform: () => fake.platform !== "web",
+}));
+vi.mock("../../domain/weft-native/plugins/dialog", () => ({
+  showAlert: (title: string, message: string) => {
+    fake.alerts.push([title, message]);
+    return Promise.resolve();
+  },
+}));
+vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
+  addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+}));
+
+let cookies: SessionCookies;
+beforeAll(() => {
+  cookies = keepSessionCookies();
+  Storage.setDefaultStore(new InMemoryStore());
+});
+afterAll(() => {
+  cookies.restore();
+  Storage.setDefaultStore(undefined);
+});
+beforeEach(() => {
+  forgetSigninProviders();
+  Object.assign(fake, {
+    platform: "web",
+    googleLoads: 0,
+    googleAnswer: undefined,
+    facebookInits: [],
+    facebookLogin: undefined,
+    facebookProfile: undefined,
+    appleLoads: 0,
+    appleRequests: [],
+    appleAnswer: undefined,
+    alerts: [],
+  });
+  // Signed out at the start of each test, here and at the backend.
+  setAuth(null);
+  cookies.clear();
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+const subtitle = () => screen.queryByText("Let's log you in");
+const busyView = () => screen.queryByRole("progressbar", { name: "Signing in" });
+
+async function openSignin() {
+  const view = renderAppAt("/signin");
+  expect(await screen.findByText("Let's log you in")).toBeTruthy();
+  return view;
+}
+
+function oauthCalls(spy: { mock: { calls: unknown[][] } }) {
+  return spy.mock.calls.filter(
+    ([target, method]) => target === "weft-auth" && method === "signinOAuth",
+  );
+}
+
+describe("the sign-in screen", () => {
+  it("shows the title, the form, the provider buttons and the links", async () => {
+    await openSignin();
+    expect(screen.getByRole("heading", { name: "Kindora" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Login with Google" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Login with Facebook" })).toBeTruthy();
+    expect(screen.getByText("OR")).toBeTruthy();
+    expect(
+      [...screen.getAllByRole("link")].map((link) => [link.textContent, link.getAttribute("href")]),
+    ).toEqual([
+      ["Terms of Service", "/terms"],
+      ["Privacy policy", "/privacy-policy"],
+      ["Contact support", "/contact"],
+    ]);
+    expect(screen.getByText(/By logging in, you agree to our/).textContent).toBe(
+      "By logging in, you agree to our Terms of Service and Privacy policy.Contact support",
+    );
+  });
+
+  it('signs in with the password form and lands on the welcome screen through "/"', async () => {
+    const account = await createTestAccount("Pass");
+    const user = userEvent.setup();
+    await openSignin();
+    await user.type(screen.getByRole("textbox"), account.email);
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    await user.type(
+      document.querySelector<HTMLInputElement>('input[type="password"]')!,
+      account.password,
+    );
+    await user.click(screen.getByRole("button", { name: "Sign in" }));
+    expect(await screen.findByRole("heading", { name: "Welcome Pass!" })).toBeTruthy();
+    expect(currentLocation()).toBe("/welcome");
+  });
+
+  it('takes a signed-in user to "/" at once, showing nothing of itself', async () => {
+    await signInFresh("Back");
+    const { container } = renderAppAt("/signin");
+    await waitFor(() => expect(currentLocation()).toBe("/welcome"));
+    expect(container.querySelector(".kindora_Signin_signinBox")).toBeNull();
+  });
+
+  it('"Create Account" leads to the sign-up screen', async () => {
+    await openSignin();
+    await userEvent.click(screen.getByRole("button", { name: /create account/i }));
+    await waitFor(() => expect(currentLocation()).toBe("/signup"));
+  });
+
+  it.each([
+    ["web", false, 1],
+    ["ios", true, 0],
+    ["android", false, 0],
+  ])("on %s: Apple button %s, Facebook initialised %i time(s)", async (platform, apple, inits) => {
+    fake.platform = platform;
+    await openSignin();
+    await act(() => Promise.resolve());
+    const appleButton = () => screen.queryByRole("button", { name: "Login with Apple" });
+    expect(appleButton() !== null).toBe(apple);
+    expect(fake.facebookInits).toHaveLength(inits);
+    expect(fake.googleLoads).toBe(1);
+    expect(fake.appleLoads).toBe(apple ? 1 : 0);
+  });
+
+  it("initialises the providers once per run, however often it is entered", async () => {
+    fake.platform = "ios";
+    const first = await openSignin();
+    first.unmount();
+    await openSignin();
+    expect(fake.googleLoads).toBe(1);
+    expect(fake.facebookInits).toHaveLength(0);
+    // Apple is loaded again on every entry.
+    await waitFor(() => expect(fake.appleLoads).toBe(2));
+  });
+});
+
+describe("Google", () => {
+  it.each([
+    ["no e-mail", { authentication: { idToken: "t" } }],
+    ["no authentication", { email: "g@kindora.test" }],
+    ["no answer", undefined],
+  ])("an answer with %s changes nothing", async (_case, answer) => {
+    fake.googleAnswer = answer as GoogleAnswer | undefined;
+    const calls = vi.spyOn(Server, "call");
+    await openSignin();
+    await userEvent.click(screen.getByRole("button", { name: "Login with Google" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(busyView()).toBeNull();
+    expect(subtitle()).toBeTruthy();
+    expect(oauthCalls(calls)).toHaveLength(0);
+    expect(currentLocation()).toBe("/signin");
+  });
+
+  it("hands the whole answer to the backend; refused, the user is back on the sign-in screen", async () => {
+    const answer = { authentication: { idToken: "forged" }, email: "g@kindora.test", id: "7" };
+    fake.googleAnswer = answer;
+    const calls = vi.spyOn(Server, "call");
+    await openSignin();
+    await userEvent.click(screen.getByRole("button", { name: "Login with Google" }));
+    await waitFor(() => expect(oauthCalls(calls)).toHaveLength(1));
+    expect(oauthCalls(calls)[0].slice(2, 4)).toEqual(["google", answer]);
+    // The local backend accepts no provider answer: the guard of "/" sends the user back.
+    expect(await screen.findByText("Let's log you in")).toBeTruthy();
+    expect(busyView()).toBeNull();
+    expect(currentLocation()).toBe("/signin");
+  });
+});
+
+describe("Facebook", () => {
+  it("a profile without an e-mail ends the busy view and shows the alert", async () => {
+    fake.facebookLogin = { accessToken: { token: "fb-token" } };
+    fake.facebookProfile = { id: "12" };
+    const calls = vi.spyOn(Server, "call");
+    await openSignin();
+    await userEvent.click(screen.getByRole("button", { name: "Login with Facebook" }));
+    await waitFor(() =>
+      expect(fake.alerts).toEqual([
+        [
+          "Facebook Login Failed",
+          "Unable to get email from Facebook. Check facebook settings or use another provider.",
+        ],
+      ]),
+    );
+    expect(busyView()).toBeNull();
+    expect(subtitle()).toBeTruthy();
+    expect(oauthCalls(calls)).toHaveLength(0);
+    expect(currentLocation()).toBe("/signin");
+  });
+
+  it("a login without an access token is ignored", async () => {
+    fake.facebookLogin = {};
+    await openSignin();
+    await userEvent.click(screen.getByRole("button", { name: "Login with Facebook" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fake.alerts).toHaveLength(0);
+    expect(subtitle()).toBeTruthy();
+  });
+
+  it('sends the profile with its access token, and goes to "/"', async () => {
+    fake.facebookLogin = { accessToken: { token: "fb-token" } };
+    fake.facebookProfile = { email: "f@kindora.test" };
+    const calls = vi.spyOn(Server, "call");
+    await openSignin();
+    await userEvent.click(screen.getByRole("button", { name: "Login with Facebook" }));
+    await waitFor(() => expect(oauthCalls(calls)).toHaveLength(1));
+    expect(oauthCalls(calls)[0].slice(2, 4)).toEqual([
+      "facebook",
+      { email: "f@kindora.test", accessToken: "fb-token" },
+    ]);
+    expect(await screen.findByText("Let's log you in")).toBeTruthy();
+    expect(currentLocation()).toBe("/signin");
+  });
+});
+
+describe("Apple", () => {
+  it("asks Apple with a fresh hashed nonce each time and sends the response with the raw nonce", async () => {
+    fake.platform = "ios";
+    fake.appleAnswer = {
+      response: { identityToken: "apple-jwt", user: "u1" },
+    } satisfies AppleAnswer;
+    const calls = vi.spyOn(Server, "call");
+    await openSignin();
+    const button = await screen.findByRole("button", { name: "Login with Apple" });
+    await userEvent.click(button);
+    await waitFor(() => expect(oauthCalls(calls)).toHaveLength(1));
+    await userEvent.click(await screen.findByRole("button", { name: "Login with Apple" }));
+    await waitFor(() => expect(oauthCalls(calls)).toHaveLength(2));
+
+    const [first, second] = fake.appleRequests;
+    expect(first).toMatchObject({ redirectURI: "", scopes: "name, email" });
+    expect(first.nonce).not.toBe(second.nonce);
+    oauthCalls(calls).forEach((call, attempt) => {
+      const [, , provider, data] = call as [unknown, unknown, string, Record<string, string>];
+      expect(provider).toBe("apple");
+      expect(data).toMatchObject({ identityToken: "apple-jwt", user: "u1" });
+      const hashed = createHash("sha256").update(data.nonce).digest("hex");
+      expect(hashed).toBe(fake.appleRequests[attempt].nonce);
+    });
+  });
+
+  it("an answer without an identity token is ignored", async () => {
+    fake.platform = "ios";
+    fake.appleAnswer = { response: {} };
+    const calls = vi.spyOn(Server, "call");
+    await openSignin();
+    await userEvent.click(await screen.findByRole("button", { name: "Login with Apple" }));
+    await waitFor(() => expect(fake.appleRequests).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(oauthCalls(calls)).toHaveLength(0);
+    expect(currentLocation()).toBe("/signin");
+  });
+});
