@@ -1,5 +1,12 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { Suspense, lazy } from "react";
+import { Spinner } from "../components/Spinner";
+
+const SwipeProfiles = lazy(() => import("./SwipeProfiles"));
 
 export default function BrowseDates() {
-  return <ScreenPlaceholder name="BrowseDates" />;
+  return (
+    <Suspense fallback={<Spinner />}>
+      <SwipeProfiles mode="dating" />
+    </Suspense>
+  );
 }

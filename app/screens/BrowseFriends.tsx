@@ -1,5 +1,12 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { Suspense, lazy } from "react";
+import { Spinner } from "../components/Spinner";
+
+const SwipeProfiles = lazy(() => import("./SwipeProfiles"));
 
 export default function BrowseFriends() {
-  return <ScreenPlaceholder name="BrowseFriends" />;
+  return (
+    <Suspense fallback={<Spinner />}>
+      <SwipeProfiles mode="friendship" />
+    </Suspense>
+  );
 }

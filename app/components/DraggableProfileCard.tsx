@@ -1,0 +1,47 @@
+import { useCallback } from "react";
+import type { MouseEvent } from "react";
+import { useDrag } from "react-dnd";
+import { cl } from "../../core/index";
+import type { Person } from "../../domain/weft-dating/index";
+import { ProfileCard } from "./ProfileCard";
+import { CARD_ITEM_TYPE, swipeProfilesClasses as classes } from "./swipeProfilesClasses";
+
+export interface DraggableProfileCardProps {
+  of: Person;
+  matchScore?: number;
+  hasSuperLike?: boolean;
+  /** The second card, drawn under the drop target so it shows while the top one is dragged. */
+  below?: boolean;
+  onClick?: (event: MouseEvent) => void;
+}
+
+/** A deck card that can be dragged; while dragged it draws nothing and the preview stands in. */
+export function DraggableProfileCard({
+  of,
+  matchScore,
+  hasSuperLike,
+  below = false,
+  onClick,
+}: DraggableProfileCardProps) {
+  const [{ isDragging }, drag] = useDrag(
+    () => ({
+      type: CARD_ITEM_TYPE,
+      item: { uri: of.uri },
+      collect: (monitor) => ({ isDragging: monitor.isDragging() }),
+    }),
+    [of],
+  );
+  const connect = useCallback((element: HTMLDivElement | null) => void drag(element), [drag]);
+  if (isDragging) return null;
+  return (
+    <ProfileCard
+      ref={connect}
+      of={of}
+      textElevate
+      matchScore={matchScore}
+      hasSuperLike={hasSuperLike}
+      onClick={onClick}
+      className={cl(classes.draggableProfile, below && classes.below)}
+    />
+  );
+}

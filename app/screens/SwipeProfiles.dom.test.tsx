@@ -1,0 +1,365 @@
+// The deck with the backend call replaced at `Server.call` and the person's model methods spied
+// on. The header, the card and the detail stand in as plain elements: these tests are about the
+// deck's own rules, and the card under test is told by its person's IRI.
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode, forwardRef } from "react";
+import { MemoryRouter } from "react-router";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CoreMap, NamedNode, NodeSet, ShapeSet, Storage } from "../../core/index";
+import type { Node } from "../../core/index";
+import { AuthContext } from "../../domain/weft-auth/index";
+import type { AuthContextValue } from "../../domain/weft-auth/index";
+import { FeatureCounter, FreeAccount, Person } from "../../domain/weft-dating/index";
+import { Server } from "../../linked-data/weft-server/index";
+import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { SnackbarProvider } from "../components/SnackbarProvider";
+import { matchScoresByPerson } from "../utils/matchScoresByPerson";
+import { SwipeProfiles, classes } from "./SwipeProfiles";
+import type { SwipeMode } from "./SwipeProfiles";
+
+vi.mock("../components/ProfileCard", () => ({
+  ProfileCard: forwardRef<
+    HTMLDivElement,
+    { of: { uri: string }; className?: string; onClick?: () => void }
+  >(function ProfileCard({ of, className, onClick }, ref) {
+    return (
+      <div ref={ref} className={className} data-testid="card" onClick={onClick}>
+        {of.uri}
+      </div>
+    );
+  }),
+}));
+vi.mock("../components/ProfileDetail", () => ({
+  ProfileDetail: ({ of }: { of: { uri: string } }) => <div data-testid="detail">{of.uri}</div>,
+}));
+vi.mock("../components/HeaderNavigation", () => ({
+  HeaderNavigation: ({ onFilterUpdated }: { onFilterUpdated?: () => void }) => (
+    <button onClick={onFilterUpdated}>filter updated</button>
+  ),
+}));
+
+const BASE = "http://deck.test/person/";
+let runId = 0;
+
+interface Answer {
+  profiles?: ShapeSet<Person>;
+  matchScores?: CoreMap<Node, number>;
+  hasSuperLike?: NodeSet;
+}
+
+interface Pending {
+  args: unknown[];
+  resolve(answer: Answer | null | undefined): void;
+}
+
+let calls: Pending[];
+let user: Person;
+let account: FreeAccount;
+
+function people(...names: string[]): Person[] {
+  return names.map((name) => new Person(NamedNode.getOrCreate(`${BASE}${runId}/${name}`)));
+}
+
+function answer(persons: Person[], scores: [Person, number][] = [], superLikers: Person[] = []) {
+  return {
+    profiles: new ShapeSet(persons),
+    matchScores: new CoreMap<Node, number>(scores.map(([person, score]) => [person.node, score])),
+    hasSuperLike: new NodeSet(superLikers.map((person) => person.node)),
+  };
+}
+
+const getProfilesCalls = () => calls;
+const topCard = () =>
+  document.querySelector(`.${classes.draggableProfile}:not(.${classes.below})`)?.textContent;
+const button = (alt: string) => screen.getByAltText(alt).closest("button")!;
+
+/** Answers the oldest unanswered getProfiles call. */
+async function respond(value: Answer | null | undefined, index = calls.length - 1) {
+  await act(async () => calls[index].resolve(value));
+}
+
+function mount(mode: SwipeMode = "dating") {
+  const auth = { user, userAccount: account } as unknown as AuthContextValue;
+  return render(
+    <StrictMode>
+      <MemoryRouter>
+        <AuthContext.Provider value={auth}>
+          <SnackbarProvider>
+            <SwipeProfiles mode={mode} />
+          </SnackbarProvider>
+        </AuthContext.Provider>
+      </MemoryRouter>
+    </StrictMode>,
+  );
+}
+
+async function openWith(
+  persons: Person[],
+  scores: [Person, number][] = [],
+  superLikers: Person[] = [],
+  mode?: SwipeMode,
+) {
+  const view = mount(mode);
+  await waitFor(() => expect(calls).toHaveLength(1));
+  await respond(answer(persons, scores, superLikers));
+  await screen.findAllByTestId("card");
+  return view;
+}
+
+beforeAll(() => Storage.setDefaultStore(new InMemoryStore()));
+afterAll(() => Storage.setDefaultStore(undefined));
+
+beforeEach(() => {
+  runId += 1;
+  calls = [];
+  window.scrollTo = vi.fn() as typeof window.scrollTo;
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  vi.spyOn(Server, "call").mockImplementation((target, method, ...args) => {
+    if (target !== "kindora" || (method as { method?: string }).method !== "getProfiles") {
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => calls.push({ args, resolve }));
+  });
+  user = new Person(NamedNode.getOrCreate(`${BASE}${runId}/me`));
+  account = new FreeAccount(NamedNode.getOrCreate(`${BASE}${runId}/me-account`));
+  vi.spyOn(user, "addLike").mockResolvedValue(false);
+  vi.spyOn(user, "addDislike").mockImplementation(() => undefined as never);
+  vi.spyOn(user, "rewind").mockResolvedValue(true);
+  vi.spyOn(user, "clearDislikes").mockResolvedValue(true);
+  vi.spyOn(account, "boost").mockResolvedValue({ boosted: false });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("fetching candidates", () => {
+  it("asks once on opening, with an empty deck, no last person and the mode", async () => {
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    expect(Server.call).toHaveBeenCalledWith(
+      "kindora",
+      { method: "getProfiles", setLoaded: true },
+      [],
+      undefined,
+      "dating",
+    );
+    expect(getProfilesCalls()).toHaveLength(1);
+    expect(topCard()).toBe(a.uri);
+  });
+
+  it("asks again once 3 cards are left, with the deck and the last swiped person, never twice at once", async () => {
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("dislike-icon"));
+    expect(topCard()).toBe(b.uri);
+    expect(calls).toHaveLength(1); // 4 left
+
+    await userEvent.click(button("like-icon"));
+    expect(calls).toHaveLength(2); // 3 left
+    expect(calls[1].args).toEqual([[c.uri, d.uri, e.uri], b, "dating"]);
+
+    await userEvent.click(button("dislike-icon"));
+    expect(calls).toHaveLength(2); // the second is still under way
+
+    const [f] = people("f");
+    await respond(answer([f]));
+    expect(topCard()).toBe(d.uri);
+    // d, e, f: 3 left after the answer, so the next batch is asked for at once.
+    await waitFor(() => expect(calls).toHaveLength(3));
+  });
+
+  it("asks no more once an answer held no profiles, and shows the cards left", async () => {
+    const [a, b] = people("a", "b");
+    await openWith([a, b]);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await respond(answer([]));
+    await userEvent.click(button("dislike-icon"));
+    expect(topCard()).toBe(b.uri);
+    expect(calls).toHaveLength(2);
+  });
+
+  it("clears the fetch flag after a call without an answer, so the next swipe asks again", async () => {
+    const [a, b, c] = people("a", "b", "c");
+    await openWith([a, b, c]);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await respond(undefined);
+    expect(console.warn).toHaveBeenCalledWith("No profiles returned from server");
+    await userEvent.click(button("dislike-icon"));
+    expect(calls).toHaveLength(3);
+    expect(calls[2].args[0]).toEqual([b.uri, c.uri]);
+  });
+
+  it("keeps the scores for the rest of the run and likes with them", async () => {
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    const view = await openWith([a, b, c, d, e], [[a, 87]]);
+    await userEvent.click(button("like-icon"));
+    expect(user.addLike).toHaveBeenCalledWith(
+      a,
+      false,
+      "dating",
+      "/matches-and-likes?q=matches",
+      87,
+    );
+    // Without a cached score the like goes without one (recorded as 0).
+    await userEvent.click(button("like-icon"));
+    expect(user.addLike).toHaveBeenLastCalledWith(
+      b,
+      false,
+      "dating",
+      "/matches-and-likes?q=matches",
+      undefined,
+    );
+    view.unmount();
+    expect(matchScoresByPerson.get(a.node)).toBe(87);
+  });
+
+  it("starts over on a filter update, dropping the answer to a question asked before it", async () => {
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b]);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await userEvent.click(screen.getByText("filter updated"));
+    expect(calls).toHaveLength(3);
+    expect(calls[2].args).toEqual([[], undefined, "dating"]);
+    await respond(answer([c, d, e]), 2);
+    await respond(answer([a, b]), 1);
+    expect(topCard()).toBe(c.uri);
+  });
+});
+
+describe("like, skip, super like and rewind", () => {
+  it("skips the top card with the skip button and records the dislike", async () => {
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("dislike-icon"));
+    expect(user.addDislike).toHaveBeenCalledWith(a);
+    expect(topCard()).toBe(b.uri);
+  });
+
+  it("gives a super like in friendship mode with that mode's matches path", async () => {
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e], [[a, 55]], [a], "friendship");
+    await userEvent.click(button("more-icon"));
+    await userEvent.click(screen.getByText("Quantum like"));
+    expect(user.addLike).toHaveBeenCalledWith(
+      a,
+      true,
+      "friendship",
+      "/friends-matches-likes?q=matches",
+      55,
+    );
+    expect(screen.queryByText("Quantum like")).toBeNull();
+    expect(topCard()).toBe(b.uri);
+  });
+
+  it("opens the new-match popup when the backend answers the like as a match", async () => {
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    vi.mocked(user.addLike).mockResolvedValue(true);
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("like-icon"));
+    expect(await screen.findByRole("dialog", { name: "New match!" })).toBeInTheDocument();
+  });
+
+  it("tells the user when a like could not be sent", async () => {
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    vi.mocked(user.addLike).mockResolvedValue(undefined);
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("like-icon"));
+    expect(await screen.findByText("Your like could not be sent.")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "New match!" })).toBeNull();
+  });
+
+  it("takes back the last like once, and a rewind before any swipe restores nothing", async () => {
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("rewind-icon"));
+    expect(user.rewind).not.toHaveBeenCalled();
+    expect(screen.getByAltText("rewind-icon")).toHaveAttribute("src", "/images/disable_rewind.svg");
+
+    await userEvent.click(button("like-icon"));
+    expect(screen.getByAltText("rewind-icon")).toHaveAttribute("src", "/images/onRewind.svg");
+    await userEvent.click(button("rewind-icon"));
+    expect(topCard()).toBe(a.uri);
+    expect(user.rewind).toHaveBeenCalledWith(a);
+    await userEvent.click(button("rewind-icon"));
+    expect(user.rewind).toHaveBeenCalledTimes(1);
+
+    await userEvent.click(button("like-icon"));
+    expect(vi.mocked(user.addLike).mock.calls.filter(([person]) => person === a)).toHaveLength(2);
+  });
+
+  it("opens the details with the details button and closes them from the card", async () => {
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("quantum-icon"));
+    expect(screen.getByTestId("detail")).toHaveTextContent(a.uri);
+    expect(screen.queryByAltText("like-icon")).toBeNull();
+    await userEvent.click(screen.getByTestId("card"));
+    expect(screen.queryByTestId("detail")).toBeNull();
+    expect(topCard()).toBe(a.uri);
+  });
+});
+
+describe("boost", () => {
+  it("is greyed when no boost is left, and a tap still asks the backend", async () => {
+    const counter = FeatureCounter.getOrCreateForAccount(account);
+    counter.remainingBoosts = 0;
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("more-icon"));
+    const boost = button("boost inactive");
+    expect(boost).toHaveClass(classes.featureDisabled);
+    await userEvent.click(boost);
+    expect(account.boost).toHaveBeenCalledTimes(1);
+  });
+
+  it("is not greyed while a boost is left, and glows once the backend starts one", async () => {
+    FeatureCounter.getOrCreateForAccount(account).remainingBoosts = 1;
+    vi.mocked(account.boost).mockResolvedValue({ boosted: true });
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("more-icon"));
+    expect(button("boost inactive")).not.toHaveClass(classes.featureDisabled);
+    await userEvent.click(button("boost inactive"));
+    await userEvent.click(button("more-icon"));
+    expect(screen.getByAltText("boost active")).toHaveClass(classes.boostActivated);
+  });
+});
+
+describe("an exhausted deck", () => {
+  it("waits for pending writes before clearing the dislikes, asks again 2 s later, then shows it is out of cards", async () => {
+    let writesDone!: (ok: boolean) => void;
+    const updated = vi
+      .spyOn(Storage, "promiseUpdated")
+      .mockReturnValue(new Promise((resolve) => (writesDone = resolve)));
+    const [a] = people("a");
+    await openWith([a]);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await respond(answer([]));
+
+    vi.useFakeTimers();
+    fireEvent.click(button("dislike-icon"));
+    expect(updated).toHaveBeenCalled();
+    await act(async () => undefined);
+    expect(user.clearDislikes).not.toHaveBeenCalled();
+    // While the deck is held empty before it is known to be out of cards, there is no header.
+    expect(screen.queryByText("filter updated")).toBeNull();
+
+    await act(async () => writesDone(true));
+    expect(user.clearDislikes).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(calls).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(calls).toHaveLength(3);
+    expect(calls[2].args).toEqual([[], undefined, "dating"]);
+
+    await respond(answer([]));
+    expect(screen.getByText("No more kindoras in this corner of the ocean")).toBeInTheDocument();
+    expect(screen.getByText("filter updated")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(calls).toHaveLength(3);
+    expect(user.clearDislikes).toHaveBeenCalledTimes(1);
+  });
+});
