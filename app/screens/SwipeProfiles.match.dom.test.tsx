@@ -1,0 +1,83 @@
+// A like that completes a match, over real HTTP to the local backend: one seed person likes
+// another, who then opens the deck, skips to the first one's card and likes it back. These
+// seed people are used by no other test, so the backend's answers do not depend on the order
+// in which test files run.
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { MemoryRouter } from "react-router";
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { Storage } from "../../core/index";
+import { AuthContext } from "../../domain/weft-auth/index";
+import type { AuthContextValue } from "../../domain/weft-auth/index";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { FreeAccount, Person } from "../../domain/weft-dating/index";
+import { Server } from "../../linked-data/weft-server/index";
+import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { SnackbarProvider } from "../components/SnackbarProvider";
+import { SwipeProfiles, classes } from "./SwipeProfiles";
+
+// The header's own behaviour (side menu, sign-out) needs the whole auth provider.
+vi.mock("../components/HeaderNavigation", () => ({ HeaderNavigation: () => null }));
+
+const MATCHES = "/matches-and-likes?q=matches";
+let cookies: SessionCookies;
+
+async function signInAs(id: string): Promise<Person> {
+  cookies.clear();
+  const person = await Server.call("seed", "signinAs", id);
+  expect(person).toBeInstanceOf(Person);
+  return person as Person;
+}
+
+const topCardName = () =>
+  document.querySelector(`.${classes.draggableProfile}:not(.${classes.below}) h2`)?.textContent ??
+  "";
+
+beforeAll(() => {
+  cookies = keepSessionCookies();
+  Storage.setDefaultStore(new InMemoryStore());
+  window.scrollTo = vi.fn() as typeof window.scrollTo;
+});
+
+afterAll(() => {
+  cookies.restore();
+  Storage.setDefaultStore(undefined);
+});
+
+it("opens the new-match popup when the liked person already likes the user", async () => {
+  const greta = await signInAs("p07");
+  const hiro = (await Server.call("seed", "person", "p08")) as Person;
+  expect(await greta.addLike(hiro, false, "dating", MATCHES)).toBe(false);
+
+  const me = await signInAs("p08");
+  const account = await me.getAccount();
+  expect(account).toBeInstanceOf(FreeAccount);
+  const addLike = vi.spyOn(me, "addLike");
+  const auth = { user: me, userAccount: account } as unknown as AuthContextValue;
+  render(
+    <StrictMode>
+      <MemoryRouter>
+        <AuthContext.Provider value={auth}>
+          <SnackbarProvider>
+            <SwipeProfiles mode="dating" />
+          </SnackbarProvider>
+        </AuthContext.Provider>
+      </MemoryRouter>
+    </StrictMode>,
+  );
+
+  const user = userEvent.setup();
+  await waitFor(() => expect(topCardName()).not.toBe(""));
+  for (let skips = 0; !topCardName().startsWith("Greta"); skips++) {
+    expect(skips).toBeLessThan(9);
+    const before = topCardName();
+    await user.click(screen.getByAltText("dislike-icon"));
+    await waitFor(() => expect(topCardName()).not.toBe(before));
+  }
+  expect(screen.queryByRole("dialog", { name: "New match!" })).toBeNull();
+  await user.click(screen.getByAltText("like-icon"));
+  expect(addLike.mock.calls[0][0].uri).toBe(greta.uri);
+  expect(await screen.findByRole("dialog", { name: "New match!" })).toBeInTheDocument();
+});
