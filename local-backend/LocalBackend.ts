@@ -213,6 +213,13 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       response.writeHead(204).end();
       return;
     }
+    const getRoute = request.method === "GET" ? registry.getRoute(path) : undefined;
+    if (getRoute) {
+      callCounts.set(path, (callCounts.get(path) ?? 0) + 1);
+      const session = sessions.sessionOf(request, response);
+      session.calls += 1;
+      return send(response, await getRoute(url, { request, path, session }));
+    }
     if (request.method === "GET" || request.method === "HEAD") {
       const files = registry.fileRoute(path);
       if (files) return files(request, response, url);

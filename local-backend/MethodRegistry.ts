@@ -38,8 +38,18 @@ export type CustomShapeMethod = (
 /** A handler of a plain POST path, given the decoded body. */
 export type RouteHandler = (content: unknown, context: CallContext) => unknown;
 
+/** What a GET route's handler knows of the request: the session it was made in. */
+export type GetRouteContext = Pick<CallContext, "request" | "path" | "session">;
+
+/** A handler of one plain GET path, given the request URL with its query. */
+export type GetRouteHandler = (url: URL, context: GetRouteContext) => unknown;
+
 /** Answers GET and HEAD requests under a path prefix: files the backend serves itself. */
-export type FileHandler = (request: IncomingMessage, response: ServerResponse, url: URL) => void | Promise<void>;
+export type FileHandler = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+) => void | Promise<void>;
 
 /**
  * The methods the stand-in backend answers. Each group of methods lives in
@@ -54,6 +64,7 @@ export class MethodRegistry {
   readonly #routes = new Map<string, RouteHandler>();
   readonly #reports = new Map<string, () => unknown>();
   readonly #fileRoutes = new Map<string, FileHandler>();
+  readonly #getRoutes = new Map<string, GetRouteHandler>();
 
   addPackageMethod(packageName: string, method: string, handler: PackageMethod): this {
     assertIdentifier("package", packageName);
@@ -98,6 +109,21 @@ export class MethodRegistry {
 
   route(path: string): RouteHandler | undefined {
     return this.#routes.get(path);
+  }
+
+  /**
+   * A plain GET path answered within the caller's session, as a page's own request reaches it
+   * (a link the browser follows, say). It wins over the file routes and the served app.
+   */
+  addGetRoute(path: string, handler: GetRouteHandler): this {
+    if (!/^\/[A-Za-z0-9_\-/]*$/.test(path) || path.startsWith("/call/"))
+      throw new Error(`Not a route path: ${path}`);
+    add(this.#getRoutes, path, handler);
+    return this;
+  }
+
+  getRoute(path: string): GetRouteHandler | undefined {
+    return this.#getRoutes.get(path);
   }
 
   /** GET and HEAD requests whose path starts with `prefix` (which ends in "/"). */

@@ -6,6 +6,7 @@ import { addProbeMethods } from "./probe";
 import { addStoreMethods } from "./store";
 import { addDatingMethods } from "./dating";
 import { addImageMethods } from "./images";
+import { addMagicLoginMethods } from "./magicLogin";
 import { addProfilePictureMethods } from "./profilePictures";
 import { addSeedControlMethods } from "./seedControl";
 import { loadSeedData } from "../seed/loadSeedData";
@@ -27,6 +28,7 @@ export function createMethodRegistry(
   addDatingMethods(registry);
   addImageMethods(registry);
   addProfilePictureMethods(registry, callers);
+  addMagicLoginMethods(registry, { control: options.control });
   if (options.control) addSeedControlMethods(registry);
   loadSeedData();
   return registry;

@@ -1,0 +1,142 @@
+// The one-time-link screen against the unit run's local backend over real HTTP: the page is
+// put at the backend's origin, as the built app is when the backend serves it. The full page
+// load is replaced at its module (the DOM here cannot load pages).
+import { render, screen, waitFor } from "@testing-library/react";
+import { StrictMode } from "react";
+import { MemoryRouter, Route, Routes } from "react-router";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { Storage } from "../../core/index";
+import { Authentication, setAuth } from "../../domain/weft-auth/index";
+import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { Server } from "../../linked-data/weft-server/index";
+import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import MagicLoginCallback, { callbackURL } from "./MagicLoginCallback";
+
+const pageLoads = vi.hoisted(() => [] as string[]);
+vi.mock("../utils/loadPage", () => ({ loadPage: (path: string) => pageLoads.push(path) }));
+
+declare const jsdom: { reconfigure(options: { url: string }): void };
+
+const backendUrl = inject("localBackendUrl");
+const CALLBACK = "/auth/magiclogin/callback";
+
+let cookies: SessionCookies;
+beforeAll(() => {
+  cookies = keepSessionCookies();
+  Storage.setDefaultStore(new InMemoryStore());
+  jsdom.reconfigure({ url: backendUrl + "/auth/magiclogin/verify" });
+});
+afterAll(() => {
+  cookies.restore();
+  Storage.setDefaultStore(undefined);
+});
+beforeEach(() => {
+  pageLoads.length = 0;
+  setAuth(null);
+  cookies.clear();
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+/** A link the backend issued for a fresh account; the token may be of the test's choosing. */
+async function issueLink(token?: string): Promise<{ path: string; email: string }> {
+  const { email } = await createTestAccount("Linked");
+  const link = await Server.call("magicLogin", "issueLink", email, token);
+  if (typeof link !== "string") throw new Error("No link issued");
+  const { pathname, search } = new URL(link);
+  return { path: pathname + search, email };
+}
+
+function open(path: string) {
+  return render(
+    <StrictMode>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path="/auth/magiclogin/verify" element={<MagicLoginCallback />} />
+        </Routes>
+      </MemoryRouter>
+    </StrictMode>,
+  );
+}
+
+async function sessionAccount(): Promise<string | undefined> {
+  const auth = await Server.call("weft-auth", "signin");
+  return auth instanceof Authentication ? auth.userAccountNode?.value : undefined;
+}
+
+async function callbackCount(): Promise<number> {
+  const answer = await fetch(`${backendUrl}/__control/calls?path=${encodeURIComponent(CALLBACK)}`);
+  return ((await answer.json()) as { count: number }).count;
+}
+
+describe("the one-time-link screen", () => {
+  it('confirms the token once at the page\'s own origin, then loads "/" afresh, signed in', async () => {
+    const { path, email } = await issueLink();
+    const before = await callbackCount();
+    open(path);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await waitFor(() => expect(pageLoads).toEqual(["/"]));
+    expect(await callbackCount()).toBe(before + 1);
+    // The session the callback answered in is signed in, as the reloaded app will find it.
+    const account = await sessionAccount();
+    expect(account).toBeTruthy();
+    const held = (await Server.call("weft-auth", "signin")) as Authentication;
+    expect(held.userAccount?.email).toBe(email);
+  });
+
+  it.each(["a&b", "a+b", "a=b", "a/b", "a&b+c=d/e f%"])(
+    "a token %j reaches the callback intact",
+    async (token) => {
+      const { path } = await issueLink(token);
+      open(path);
+      await waitFor(() => expect(pageLoads).toEqual(["/"]));
+      expect(await sessionAccount()).toBeTruthy();
+    },
+  );
+
+  it("an answer with an error status keeps the spinner and writes one log line", async () => {
+    const { path } = await issueLink();
+    const spent = new URL(path, backendUrl).searchParams.get("token")!;
+    expect((await fetch(callbackURL(spent))).ok).toBe(true);
+    cookies.clear();
+
+    open(path);
+    await waitFor(() => expect(console.warn).toHaveBeenCalledWith("Authentication failed"));
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(pageLoads).toEqual([]);
+    expect(await sessionAccount()).toBeUndefined();
+  });
+
+  it("a request that fails outright logs the failure and keeps the spinner", async () => {
+    const plainFetch = globalThis.fetch;
+    vi.spyOn(globalThis, "fetch").mockImplementation((input, init) =>
+      String(input).includes(CALLBACK)
+        ? Promise.reject(new TypeError("network down"))
+        : plainFetch(input, init),
+    );
+    open("/auth/magiclogin/verify?token=whatever");
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith(
+        "Error during authentication:",
+        expect.any(TypeError),
+      ),
+    );
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(pageLoads).toEqual([]);
+  });
+
+  it("a link without a token sends nothing", async () => {
+    const before = await callbackCount();
+    open("/auth/magiclogin/verify");
+    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(await callbackCount()).toBe(before);
+    expect(pageLoads).toEqual([]);
+  });
+
+  it("sends the token only to the page's own origin", () => {
+    expect(callbackURL("x&y")).toBe(`${backendUrl}/auth/magiclogin/callback?token=x%26y`);
+  });
+});

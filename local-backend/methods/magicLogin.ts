@@ -1,0 +1,63 @@
+// One-time sign-in links. The page confirms a link's token with GET /auth/magiclogin/callback
+// at its own origin; a good token signs that browser's session in, and the app, loaded again,
+// resumes the session. Tokens are kept only as their SHA-256, are single use and expire.
+// Nothing mails links here: tests (with --control) have them issued by the method
+// magicLogin/issueLink.
+import { createHash, randomBytes } from "node:crypto";
+import { SITE_ROOT } from "../../config/settings";
+import { FreeAccount, Person } from "../../domain/weft-dating/index";
+import type { MethodRegistry } from "../MethodRegistry";
+import { RawAnswer, httpError } from "../RawAnswer";
+import { setSignedInPerson } from "./signedInPerson";
+
+export const MAGIC_LOGIN_CALLBACK = "/auth/magiclogin/callback";
+export const MAGIC_LINK_LIFETIME_MS = 10 * 60 * 1000;
+
+interface MagicLink {
+  readonly personIRI: string;
+  readonly expires: number;
+}
+
+export interface MagicLoginOptions {
+  /** Opens magicLogin/issueLink (tests only). */
+  control?: boolean;
+  now?: () => number;
+}
+
+const digest = (token: string) => createHash("sha256").update(token).digest("hex");
+
+function personWithEmail(email: string): string | undefined {
+  const address = email.trim().toLowerCase();
+  const account = FreeAccount.getLocalInstances().find((held) => held.email === address);
+  return account?.accountOfNode?.value;
+}
+
+export function addMagicLoginMethods(
+  registry: MethodRegistry,
+  options: MagicLoginOptions = {},
+): void {
+  const now = options.now ?? Date.now;
+  const links = new Map<string, MagicLink>();
+
+  registry.addGetRoute(MAGIC_LOGIN_CALLBACK, (url, { session }) => {
+    const token = url.searchParams.get("token") ?? "";
+    const link = token ? links.get(digest(token)) : undefined;
+    if (token) links.delete(digest(token));
+    if (!link || link.expires <= now()) return httpError(401, "Unauthorized");
+    setSignedInPerson(session, Person.getFromURI(link.personIRI));
+    return new RawAnswer(200, '{"signedIn":true}', "application/json");
+  });
+
+  if (options.control) {
+    // Answers the app link for the account's address (and, for tests of odd characters, for a
+    // token of the caller's choosing), or null for an unknown address.
+    registry.addPackageMethod("magicLogin", "issueLink", ([email, chosen]) => {
+      const personIRI = typeof email === "string" ? personWithEmail(email) : undefined;
+      if (!personIRI) return null;
+      const token =
+        typeof chosen === "string" && chosen ? chosen : randomBytes(32).toString("base64url");
+      links.set(digest(token), { personIRI, expires: now() + MAGIC_LINK_LIFETIME_MS });
+      return `${SITE_ROOT}/auth/magiclogin/verify?token=${encodeURIComponent(token)}`;
+    });
+  }
+}
