@@ -1,7 +1,7 @@
 // The app root over the real providers, signed in at the unit run's local backend: the
 // provider's start-up session resume finds the session. Native plugins are replaced at their
 // modules.
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, configure, fireEvent, render, screen } from "@testing-library/react";
 import { Link, MemoryRouter, useLocation } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { Storage } from "../core/index";
@@ -12,6 +12,7 @@ import { Server } from "../linked-data/weft-server/index";
 import { AppContextProvider } from "../linked-data/weft-server/index";
 import { InMemoryStore } from "../linked-data/weft-storage/index";
 import { useSnackbar } from "./hooks/useSnackbar";
+import { SCREEN_NAMES, standInScreen } from "./testing/screenStandIns";
 
 const notifications = vi.hoisted(() => ({ init: vi.fn(() => Promise.resolve()) }));
 
@@ -25,9 +26,13 @@ vi.mock("../domain/weft-native/plugins/liveUpdates", () => ({
   switchToBundle: () => Promise.resolve(),
 }));
 
-// Two open screens stand in for real ones: one that opens a snackbar and links on, and one
-// that throws while rendering.
-vi.mock("./screens/TermsOfUse", () => ({
+// The routes load their screens later, on demand, so stand-ins registered now take their
+// place. Two open screens get stand-ins of their own: one that opens a snackbar and links on,
+// and one that throws while rendering.
+for (const name of SCREEN_NAMES) {
+  vi.doMock(`./screens/${name}`, () => ({ default: standInScreen(name) }));
+}
+vi.doMock("./screens/TermsOfUse", () => ({
   default: function Terms() {
     const { openSnackbar } = useSnackbar();
     return (
@@ -39,7 +44,7 @@ vi.mock("./screens/TermsOfUse", () => ({
     );
   },
 }));
-vi.mock("./screens/Contact", () => ({
+vi.doMock("./screens/Contact", () => ({
   default: function Contact(): never {
     throw new Error("Contact broke while rendering");
   },
@@ -79,6 +84,9 @@ afterAll(() => {
   cookies.restore();
   Storage.setDefaultStore(undefined);
 });
+
+// A screen loads on demand; with many test files running at once, that takes more than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => undefined);

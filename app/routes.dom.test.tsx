@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, configure, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -6,7 +6,7 @@ import { AuthContext } from "../domain/weft-auth/index";
 import type { AuthContextValue } from "../domain/weft-auth/index";
 import { Spinner } from "./components/Spinner";
 import { SnackbarProvider } from "./components/SnackbarProvider";
-import AppRoutes, { ROUTES } from "./routes";
+import { SCREEN_NAMES, standInScreen } from "./testing/screenStandIns";
 
 const urlOpen = vi.hoisted(() => ({
   listeners: [] as Array<(url: string) => void>,
@@ -31,12 +31,11 @@ vi.mock("../config/settings", async (original) => ({
   APP_WEB_DOMAIN: "kindora.example",
 }));
 
-// The real password-reset screen needs the backend; this one reports success on a click.
-vi.mock("./screens/ForgotPasswordCallback", () => ({
-  default: ({ onPasswordIsReset }: { onPasswordIsReset?: () => void }) => (
-    <button onClick={onPasswordIsReset}>Set password</button>
-  ),
-}));
+// The routes load their screens later, on demand, so stand-ins registered now take their place.
+for (const name of SCREEN_NAMES) {
+  vi.doMock(`./screens/${name}`, () => ({ default: standInScreen(name) }));
+}
+const { default: AppRoutes, ROUTES } = await import("./routes");
 
 function signedIn(yes: boolean): AuthContextValue {
   return { userAccount: yes ? ({} as never) : undefined } as AuthContextValue;
@@ -63,6 +62,9 @@ function renderAt(path: string, { auth = false }: { auth?: boolean } = {}, extra
 
 const location = () => screen.getByTestId("location").textContent;
 const heading = () => screen.queryByRole("heading", { level: 1 })?.textContent;
+
+// A screen loads on demand; with many test files running at once, that takes more than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);

@@ -31,8 +31,18 @@ async function openPage(): Promise<OpenedPage> {
   return { page, faults };
 }
 
-const heading = (page: Page, name: string) =>
-  page.getByRole("heading", { level: 1, name, exact: true });
+/** The frame's element around the screens, classed by the page being shown. */
+const frame = (page: Page) => page.locator("#root > div").first();
+
+/** Waits until the app has settled on `path` and put something on the screen there. */
+async function settledOn(page: Page, path: string) {
+  await page.waitForURL((url) => url.pathname === path);
+  await page.waitForLoadState("networkidle");
+  await page.waitForFunction(
+    () => (document.getElementById("root")?.innerText ?? "").trim() !== "",
+  );
+  expect(new URL(page.url()).pathname).toBe(path);
+}
 
 /** Calls a backend method from the page, as the app does: same origin, session cookie included. */
 function callFromPage(page: Page, path: string, args: unknown[]): Promise<unknown> {
@@ -61,12 +71,9 @@ describe("the app in a browser", () => {
       const opened = await openPage();
       const { page } = opened;
       await page.goto(app.url + path);
-      await heading(page, "Signin").waitFor();
-      expect(new URL(page.url()).pathname).toBe("/signin");
+      await settledOn(page, "/signin");
       // The landing photo is behind the sign-in screen.
-      expect(await page.locator("#root > div").first().getAttribute("class")).toContain(
-        "kindora_pages_signin",
-      );
+      expect(await frame(page).getAttribute("class")).toContain("kindora_pages_signin");
       await expectNoApplicationError(opened);
       await page.context().close();
     },
@@ -76,8 +83,8 @@ describe("the app in a browser", () => {
     const opened = await openPage();
     const { page } = opened;
     await page.goto(app.url + "/terms");
-    await heading(page, "TermsOfUse").waitFor();
-    expect(new URL(page.url()).pathname).toBe("/terms");
+    await settledOn(page, "/terms");
+    expect(await frame(page).getAttribute("class")).toContain("kindora_pages_plain");
     expect(await page.title()).toBe("Kindora");
     await expectNoApplicationError(opened);
     await page.context().close();
@@ -87,7 +94,7 @@ describe("the app in a browser", () => {
     const opened = await openPage();
     const { page } = opened;
     await page.goto(app.url + "/terms");
-    await heading(page, "TermsOfUse").waitFor();
+    await settledOn(page, "/terms");
 
     const email = `e2e.${randomBytes(6).toString("hex")}@kindora.test`;
     const password = "correct horse";
@@ -104,14 +111,12 @@ describe("the app in a browser", () => {
     expect(signedIn).toBeTruthy();
     expect(signedIn).not.toHaveProperty("error");
 
-    // A fresh start of the app: only the HttpOnly session cookie carries the sign-in.
-    await page.goto(app.url + "/browse-dates");
-    await heading(page, "BrowseDates").waitFor();
-    expect(new URL(page.url()).pathname).toBe("/browse-dates");
-    expect(await page.locator("#root > div").first().getAttribute("class")).toContain(
-      "kindora_pages_plain",
-    );
-    await page.screenshot({ path: join(tmpdir(), "kindora-e2e-browse-dates.png") });
+    // A fresh start of the app: only the HttpOnly session cookie carries the sign-in. The
+    // first onboarding question is a guarded screen that a new account stays on.
+    await page.goto(app.url + "/name");
+    await settledOn(page, "/name");
+    expect(await frame(page).getAttribute("class")).toContain("kindora_pages_pageDefault");
+    await page.screenshot({ path: join(tmpdir(), "kindora-e2e-name.png") });
     await expectNoApplicationError(opened);
     await page.context().close();
   });
