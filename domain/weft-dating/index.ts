@@ -19,3 +19,5 @@ export { Dislike } from "./shapes/Dislike";
 export { FreeAccount } from "./shapes/FreeAccount";
 export { FeatureCounter } from "./shapes/FeatureCounter";
 export { Person } from "./shapes/Person";
+export { MatchPreview } from "./components/MatchPreview";
+export type { MatchPreviewProps } from "./components/MatchPreview";

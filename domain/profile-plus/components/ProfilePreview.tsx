@@ -1,0 +1,97 @@
+import type { MouseEventHandler, ReactElement, ReactNode } from "react";
+import { cl } from "../../../core/index";
+import { linkedComponent, registerPackageModule } from "../package";
+import { Person } from "../shapes/Person";
+
+export const classes = {
+  ProfilePreview: "profile_plus_ProfilePreview_ProfilePreview",
+  profileCard: "profile_plus_ProfilePreview_profileCard",
+  profileCardImage: "profile_plus_ProfilePreview_profileCardImage",
+  profileCardImageWrap: "profile_plus_ProfilePreview_profileCardImageWrap",
+  profileImage: "profile_plus_ProfilePreview_profileImage",
+  profileText: "profile_plus_ProfilePreview_profileText",
+  profileDataContainer: "profile_plus_ProfilePreview_profileDataContainer",
+  profileSmallText: "profile_plus_ProfilePreview_profileSmallText",
+};
+
+const NO_PICTURE = "/images/no-profile-picture.png";
+
+export interface ProfilePreviewProps {
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  subText?: ReactNode;
+  className?: string;
+  /** Drawn over the picture, before it. */
+  badgeOption?: ReactElement;
+  /** Default true; false leaves out the name, the age and the icons. */
+  showData?: boolean;
+  rightIcon?: ReactElement;
+  leftIcon?: ReactElement;
+}
+
+interface Requested {
+  profilePicture: string;
+  givenName?: string;
+  age?: number;
+}
+
+// Without a given name the age stands alone rather than after a dangling ", ".
+function heading(givenName: string | undefined, age: number | undefined): string {
+  const shownAge = age ? String(age) : "";
+  if (!givenName) return shownAge;
+  return shownAge ? givenName + ", " + shownAge : givenName;
+}
+
+/** A person as a card for lists: the first picture with the given name and age over it. */
+export const ProfilePreview = linkedComponent<Person, Requested, ProfilePreviewProps>(
+  Person,
+  (person: Person) => {
+    const first = person.profilePicture;
+    return {
+      profilePicture: first?.cropped?.contentUrl || first?.image?.contentUrl || NO_PICTURE,
+      givenName: person.givenName,
+      age: person.age,
+    };
+  },
+  function ProfilePreview({
+    profilePicture,
+    givenName,
+    age,
+    onClick,
+    subText,
+    className,
+    badgeOption,
+    showData,
+    rightIcon,
+    leftIcon,
+  }) {
+    const hasData = !!givenName || age !== undefined;
+    return (
+      <div className={classes.ProfilePreview}>
+        <div className={cl(classes.profileCard, className)} onClick={onClick}>
+          <div className={classes.profileCardImageWrap}>
+            {badgeOption}
+            <div className={classes.profileCardImage}>
+              <img className={classes.profileImage} src={profilePicture} alt="" />
+            </div>
+          </div>
+          {hasData && showData !== false ? (
+            <div className={classes.profileDataContainer}>
+              {rightIcon}
+              <div className={classes.profileText}>
+                <h3>{heading(givenName, age)}</h3>
+                {subText !== undefined && subText !== null && subText !== "" ? (
+                  <h4 className={classes.profileSmallText}>{subText}</h4>
+                ) : null}
+              </div>
+              {leftIcon}
+            </div>
+          ) : null}
+        </div>
+      </div>
+    );
+  },
+);
+
+registerPackageModule({ ProfilePreview });
+
+export default ProfilePreview;
