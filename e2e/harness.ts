@@ -45,13 +45,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-let built: string | undefined;
+// Keyed by the SITE_ROOT the build fixed: a build for another port would call a backend
+// that is not there.
+const builds = new Map<string, string>();
 
 /**
  * Builds the app into a private folder, once per test process. The build fixes the backend's
  * address (SITE_ROOT) from the environment, so set VITE_SITE_ROOT before the first call.
  */
 export async function buildApp(): Promise<string> {
+  const siteRoot = process.env.VITE_SITE_ROOT ?? "";
+  const built = builds.get(siteRoot);
   if (built) return built;
   const outDir = mkdtempSync(join(tmpdir(), "kindora-e2e-"));
   process.once("exit", () => rmSync(outDir, { recursive: true, force: true }));
@@ -60,7 +64,7 @@ export async function buildApp(): Promise<string> {
     logLevel: "warn",
     build: { outDir, emptyOutDir: true },
   });
-  built = outDir;
+  builds.set(siteRoot, outDir);
   return outDir;
 }
 
