@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { StyledEngineProvider } from "@mui/material/styles";
 import { CometchatProvider } from "../domain/chat-link/index";
 import { ProvideAuth } from "../domain/weft-auth/index";
 import { FreeAccount, Person } from "../domain/weft-dating/index";
@@ -24,12 +24,6 @@ const FULL_SCREEN_ROUTES = [ROUTES.signin.path, ROUTES.welcome.path, ROUTES.hous
 
 const FONT_LINKS = webFontLinks();
 
-// PASS-THROUGH: the widget kit's style provider (kit styles inserted first, so that the app
-// stylesheet's rules win) is not in the tree yet.
-function WidgetKitStyleProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
-
 /**
  * The app root: the page frame and every provider the screens rely on, in a fixed order. Only
  * faults in the screens and the two containers around them are caught; the providers above the
@@ -48,7 +42,8 @@ export default function App() {
         <ProvideAuth userType={Person} accountType={FreeAccount}>
           <FirebaseProvider>
             <CometchatProvider>
-              <WidgetKitStyleProvider>
+              {/* The kit's styles go in first, so the app stylesheet's class rules win. */}
+              <StyledEngineProvider injectFirst>
                 <SnackbarProvider>
                   <AppErrorBoundary fallback={AppErrorFallback}>
                     <SafeAreaContainer color="#ffffff" fullScreenRoutes={FULL_SCREEN_ROUTES}>
@@ -58,7 +53,7 @@ export default function App() {
                     </SafeAreaContainer>
                   </AppErrorBoundary>
                 </SnackbarProvider>
-              </WidgetKitStyleProvider>
+              </StyledEngineProvider>
             </CometchatProvider>
           </FirebaseProvider>
         </ProvideAuth>
