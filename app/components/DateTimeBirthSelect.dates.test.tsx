@@ -99,6 +99,17 @@ describe("DateTimeBirthSelect", () => {
     expect(person.birthDate?.toISOString()).toBe("1990-03-15T13:05:00.000Z");
   });
 
+  it("toggles the unknown time from its label text as well", async () => {
+    const person = personBornAt(undefined);
+    renderFor(person);
+    await userEvent.click(screen.getByText("I do not know the time"));
+    expect(person.doesNotKnowTime).toBe(true);
+    expect(timeSwitch()).toHaveAttribute("aria-checked", "true");
+    await userEvent.click(screen.getByText("I do not know the time"));
+    expect(person.doesNotKnowTime).toBe(false);
+    expect(person.birthDate).toBeUndefined();
+  });
+
   it("shows no time for a stored date whose time is unknown, with the time selects disabled", () => {
     renderFor(personBornAt("1984-07-04T00:00:00.000Z", true));
     expect(shown()).toEqual(["4", "July", "1984", "-Select-", "-Select-", "-Select-"]);
