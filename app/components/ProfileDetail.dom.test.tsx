@@ -1,0 +1,527 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Storage } from "../../core/index";
+import { Literal } from "../../core/index";
+import { Place } from "../../linked-data/weft-schema/index";
+import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
+import { CometchatProvider } from "../../domain/chat-link/index";
+import * as moderation from "../../domain/chat-link/services/chatModeration";
+import * as chatService from "../../domain/chat-link/services/chatService";
+import type { ChatUserFields } from "../../domain/chat-link/services/chatService";
+import { BlockAction } from "../../domain/profile-plus/index";
+import { Authentication, ProvideAuth } from "../../domain/weft-auth/index";
+import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { FreeAccount, Person } from "../../domain/weft-dating/index";
+import * as dialog from "../../domain/weft-native/plugins/dialog";
+import { SEED_PEOPLE } from "../../local-backend/seed/people";
+import { ProfileDetail, classes } from "./ProfileDetail";
+import type { ProfileDetailProps } from "./ProfileDetail";
+
+// The hosted chat service cannot run here: both of its boundary modules are replaced.
+vi.mock("../../domain/chat-link/services/chatService", () => ({
+  makeChatUser: vi.fn(),
+  initChatKit: vi.fn(),
+  logoutChatKit: vi.fn(),
+  getLoggedinUser: vi.fn(),
+  loginChatUser: vi.fn(),
+  createChatUser: vi.fn(),
+  updateChatUser: vi.fn(),
+}));
+vi.mock("../../domain/chat-link/services/chatModeration", () => ({
+  reportChatUser: vi.fn(),
+  blockChatUsers: vi.fn(),
+  unblockChatUsers: vi.fn(),
+}));
+// Native alerts resolve once dismissed; here they are dismissed at once.
+vi.mock("../../domain/weft-native/plugins/dialog", () => ({ showAlert: vi.fn() }));
+
+const chat = vi.mocked(chatService);
+const chatModeration = vi.mocked(moderation);
+const alerts = vi.mocked(dialog).showAlert;
+
+const fakeUser = (fields: ChatUserFields) => ({
+  ...fields,
+  getUid: () => fields.uid,
+  getName: () => fields.name,
+  getAvatar: () => fields.avatar ?? "",
+  getMetadata: () => fields.metadata,
+});
+
+let cookies: SessionCookies;
+let user: Person;
+
+beforeAll(async () => {
+  cookies = keepSessionCookies();
+  for (const level of ["log", "warn", "error"] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  Storage.setDefaultStore(new BackendAPIStore());
+  const { email, password } = await createTestAccount("Viewer");
+  const answer = (await Server.call("weft-auth", "signinWithPassword", email, password)) as {
+    auth: Authentication;
+  };
+  user = new Person(answer.auth.userAccount!.accountOfNode!);
+  const answer2 = (await Server.call("kindora", "getProfiles", [], undefined, "dating")) as {
+    profiles: Iterable<Person>;
+  };
+  candidates = [...answer2.profiles].map((person) => Person.getFromURI(person.uri)!);
+});
+
+afterAll(() => {
+  Storage.setDefaultStore(undefined);
+  cookies.restore();
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  chat.makeChatUser.mockImplementation(fakeUser);
+  chat.initChatKit.mockResolvedValue();
+  chat.getLoggedinUser.mockResolvedValue(null);
+  chat.loginChatUser.mockImplementation(async (uid) =>
+    fakeUser({ uid, name: "Viewer", metadata: { uri: "" } }),
+  );
+  chat.updateChatUser.mockImplementation(async (record) => record);
+  chat.createChatUser.mockImplementation(async (record) => record);
+  chatModeration.reportChatUser.mockResolvedValue({ success: true });
+  chatModeration.blockChatUsers.mockResolvedValue({});
+  chatModeration.unblockChatUsers.mockResolvedValue({});
+  alerts.mockResolvedValue();
+});
+
+afterEach(() => vi.useRealTimers());
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <ProvideAuth userType={Person} accountType={FreeAccount}>
+      <CometchatProvider>{children}</CometchatProvider>
+    </ProvideAuth>
+  );
+}
+
+/** A person made here, with an account in the local graph, so the detail shows at once. */
+function localPerson(
+  fill: (person: Person) => void = () => undefined,
+  accountFlags: { displaySexualOrientation?: boolean } = {},
+): Person {
+  const person = new Person();
+  person.givenName = "Rosa";
+  fill(person);
+  const account = new FreeAccount();
+  account.accountOf = person;
+  if (accountFlags.displaySexualOrientation !== undefined)
+    account.displaySexualOrientation = accountFlags.displaySexualOrientation;
+  return person;
+}
+
+// Seed people as the deck gets them: the candidate list brings their statements and accounts.
+let candidates: Person[];
+const seedOf = (person: Person) => SEED_PEOPLE.find((seed) => person.uri.endsWith("/" + seed.id))!;
+
+async function showDetail(props: ProfileDetailProps) {
+  const view = render(
+    <Providers>
+      <ProfileDetail {...props} />
+    </Providers>,
+  );
+  await screen.findByText("My basics");
+  return view;
+}
+
+/** The chat link has made the person's chat user id once the service was asked about them. */
+async function chatReady() {
+  await waitFor(() => expect(chat.createChatUser).toHaveBeenCalled());
+}
+
+describe("the score block", () => {
+  it.each([
+    [undefined, false],
+    [0, false],
+    [87, true],
+  ])("with matchScore %s it is shown: %s", async (matchScore, shown) => {
+    const { container } = await showDetail({ of: localPerson(), matchScore });
+    expect(!!container.querySelector("." + classes.matchScore)).toBe(shown);
+    expect(!!screen.queryByText("Quantum Entanglement")).toBe(shown);
+    if (shown) expect(screen.getByText("87%")).toBeInTheDocument();
+  });
+});
+
+describe("the basics", () => {
+  it("show the caption and no badges for a person without any basic value", async () => {
+    const { container } = await showDetail({ of: localPerson() });
+    expect(container.querySelectorAll("." + classes.BasicDetail)).toHaveLength(0);
+  });
+
+  it("show one badge per value in their order, the sun sign first, symbol before name", async () => {
+    const person = localPerson((p) => {
+      p.birthDate = new Date("1992-04-15T00:00:00.000Z");
+      p.drinkFrequency = "Socially";
+      p.smokingHabit = "Never";
+      p.familyPlans = "Open to children";
+      p.workoutFrequency = "Often";
+      p.myersBriggsPersonalityType = "INFJ";
+      p.chineseZodiac = "Monkey";
+      p.fourTwentyFriendly = "No";
+    });
+    const { container } = await showDetail({ of: person });
+    const badges = [...container.querySelectorAll("." + classes.BasicDetail)];
+    expect(badges.map((badge) => badge.textContent)).toEqual([
+      "♈ Aries",
+      "Never",
+      "Often",
+      "INFJ",
+      "Monkey",
+      "No",
+      "Open to children",
+      "Socially",
+    ]);
+    expect(badges.map((badge) => badge.getAttribute("aria-label"))).toEqual([
+      "Astrology sun sign",
+      "Smoking habit",
+      "Workout frequency",
+      "Meyers Briggs personality type",
+      "Chinese Zodiac",
+      "Four-twenty friendly",
+      "Family plans",
+      "Drink frequency",
+    ]);
+    expect(badges.slice(1).map((badge) => badge.querySelector("img")?.alt)).toEqual([
+      "smoking-icon",
+      "exercise-icon",
+      "personality-type-icon",
+      "chinese-zodiac-icon",
+      "four-twenty-friendly-icon",
+      "family-plan-icon",
+      "drinking-icon",
+    ]);
+  });
+});
+
+describe("the lists", () => {
+  const headings = (container: HTMLElement) =>
+    [...container.querySelectorAll("." + classes.MoreDetailContainer + " h3")].map(
+      (heading) => heading.textContent,
+    );
+  const chipsUnder = (heading: string) =>
+    [
+      ...screen
+        .getByText(heading, { selector: "h3" })
+        .parentElement!.querySelectorAll("." + classes.MoreDetails),
+    ].map((chip) => chip.textContent);
+
+  const fillAll = (p: Person) => {
+    p.relationshipGoal.add(new Literal("Long-term partner"));
+    p.sexualOrientation.add(new Literal("Queer"));
+    for (const passion of ["Hiking", "Jazz"]) p.passions.add(new Literal(passion));
+    p.beliefs.add(new Literal("Buddhism"));
+    p.systemIdeologies.add(new Literal("Humanism"));
+    p.coreValues.add(new Literal("Honesty"));
+    p.spiritualPractices.add(new Literal("Meditation"));
+    p.sacredTexts.add(new Literal("Dhammapada"));
+    p.mayanAstrology = "Jaguar";
+    p.loveLanguage1 = "Quality time";
+    p.loveLanguage5 = "Gifts";
+    const place = new Place();
+    place.name = "Lisbon, Portugal";
+    p.homeLocation.add(place);
+  };
+
+  it.each([
+    [
+      true,
+      [
+        "Relationship Goal",
+        "Based in",
+        "Sexual Orientation",
+        "Passions",
+        "Beliefs",
+        "System Ideologies",
+        "Core Values",
+        "Spiritual Practices",
+        "Sacred Text",
+        "Mayan Astrology",
+        "Love Language #1",
+        "Love Language #5",
+      ],
+    ],
+    [
+      false,
+      [
+        "Relationship Goal",
+        "Based in",
+        "Passions",
+        "Beliefs",
+        "System Ideologies",
+        "Core Values",
+        "Spiritual Practices",
+        "Sacred Text",
+        "Mayan Astrology",
+        "Love Language #1",
+        "Love Language #5",
+      ],
+    ],
+  ])("with displaySexualOrientation %s they are %j", async (display, expected) => {
+    const { container } = await showDetail({
+      of: localPerson(fillAll, { displaySexualOrientation: display }),
+    });
+    expect(headings(container)).toEqual(expected);
+  });
+
+  it("hide the sexual orientation when the account does not say to show it", async () => {
+    const { container } = await showDetail({ of: localPerson(fillAll) });
+    expect(headings(container)).not.toContain("Sexual Orientation");
+  });
+
+  it("show one chip per value as stored, in the set's order, and a place chip per home", async () => {
+    await showDetail({ of: localPerson(fillAll) });
+    expect(chipsUnder("Passions")).toEqual(["Hiking", "Jazz"]);
+    expect(chipsUnder("Mayan Astrology")).toEqual(["Jaguar"]);
+    expect(chipsUnder("Love Language #1")).toEqual(["Quality time"]);
+    const basedIn = screen.getByText("Based in", { selector: "h3" }).parentElement!;
+    expect(within(basedIn).getByText("Lisbon, Portugal")).toBeInTheDocument();
+  });
+
+  it("show no list heading for a person without answers", async () => {
+    const { container } = await showDetail({ of: localPerson() });
+    expect(headings(container)).toEqual([]);
+  });
+});
+
+describe("the footer and the details toggle", () => {
+  it("call their handlers and enlarge the pending button", async () => {
+    const [onDislike, onLike, onToggleProfileDetails] = [vi.fn(), vi.fn(), vi.fn()];
+    await showDetail({
+      of: localPerson(),
+      onDislike,
+      onLike,
+      onToggleProfileDetails,
+      pendingLike: true,
+    });
+    const events = userEvent.setup();
+    await events.click(screen.getByAltText("dislike-icon"));
+    await events.click(screen.getByAltText("quantum-icon"));
+    await events.click(screen.getByAltText("like-icon"));
+    await events.click(screen.getByAltText("close details"));
+    expect([onDislike, onLike].map((handler) => handler.mock.calls.length)).toEqual([1, 1]);
+    expect(onToggleProfileDetails).toHaveBeenCalledTimes(2);
+    expect(screen.getByAltText("like-icon").parentElement).toHaveClass(classes.pendingLike);
+    expect(screen.getByAltText("dislike-icon").parentElement).not.toHaveClass(
+      classes.pendingDislike,
+    );
+  });
+
+  it("are absent with showAction false and without a toggle", async () => {
+    await showDetail({ of: localPerson(), showAction: false });
+    expect(screen.queryByAltText("like-icon")).toBeNull();
+    expect(screen.queryByAltText("close details")).toBeNull();
+  });
+});
+
+describe("report and block", () => {
+  const events = () => userEvent.setup();
+
+  async function openReport(person = localPerson(), props: Partial<ProfileDetailProps> = {}) {
+    await showDetail({ of: person, ...props });
+    await chatReady();
+    await events().click(screen.getByRole("button", { name: "Report Rosa" }));
+    expect(await screen.findByText("Report User")).toBeInTheDocument();
+    expect(screen.getByText("Do you want to report Rosa?")).toBeInTheDocument();
+    return person;
+  }
+
+  const uidOf = (person: Person) =>
+    chat.makeChatUser.mock.calls.find(([fields]) => fields.metadata.uri === person.uri)![0].uid;
+
+  it("refuses an empty reason and sends nothing", async () => {
+    await openReport();
+    await events().click(screen.getByRole("button", { name: "Report" }));
+    expect(alerts).toHaveBeenCalledWith("Report User Failed", "Please enter a reason.");
+    expect(chatModeration.reportChatUser).not.toHaveBeenCalled();
+    expect(screen.getByText("Report User")).toBeInTheDocument();
+  });
+
+  it("sends a report without blocking when the box is unticked", async () => {
+    const person = await openReport();
+    await events().type(screen.getByPlaceholderText("Reason"), "Rude <b>messages</b>");
+    await events().click(screen.getByRole("button", { name: "Report" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        "Report User Success",
+        "User with ID: Rosa has been reported.",
+      ),
+    );
+    expect(chatModeration.reportChatUser).toHaveBeenCalledWith(
+      uidOf(person),
+      "Rude <b>messages</b>",
+    );
+    expect(chatModeration.blockChatUsers).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByText("Report User")).toBeNull());
+    expect(screen.getByRole("button", { name: "Block Rosa" })).toBeInTheDocument();
+  });
+
+  it("reports, then blocks, when the box is ticked", async () => {
+    const [onDislike, onBlock] = [vi.fn(), vi.fn()];
+    const person = await openReport(localPerson(), { onDislike, onBlock });
+    await events().type(screen.getByPlaceholderText("Reason"), "Spam");
+    await events().click(screen.getByLabelText("Also block Rosa (optional)"));
+    await events().click(screen.getByRole("button", { name: "Report" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        "User reported",
+        "User Rosa has been reported & blocked.",
+      ),
+    );
+    expect(chatModeration.reportChatUser).toHaveBeenCalledWith(uidOf(person), "Spam");
+    expect(chatModeration.blockChatUsers).toHaveBeenCalledWith([uidOf(person)]);
+    expect(onDislike).toHaveBeenCalledTimes(1);
+    expect(onBlock).toHaveBeenCalledWith(person);
+    expect(await screen.findByRole("button", { name: "Unblock Rosa" })).toBeInTheDocument();
+    const records = BlockAction.getBlockActionsByAgent(user);
+    expect(records.some((record) => record.object?.node === person.node)).toBe(true);
+  });
+
+  it("starts each opening with the box unticked, so a cancelled tick does not block", async () => {
+    await openReport();
+    await events().click(screen.getByLabelText("Also block Rosa (optional)"));
+    await events().click(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByText("Report User")).toBeNull());
+    await events().click(screen.getByRole("button", { name: "Report Rosa" }));
+    expect(await screen.findByLabelText("Also block Rosa (optional)")).not.toBeChecked();
+    await events().type(screen.getByPlaceholderText("Reason"), "Fake profile");
+    await events().click(screen.getByRole("button", { name: "Report" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith("Report User Success", expect.any(String)),
+    );
+    expect(chatModeration.blockChatUsers).not.toHaveBeenCalled();
+  });
+
+  it("keeps the reason over a cancel and clears it after a report", async () => {
+    await openReport();
+    await events().type(screen.getByPlaceholderText("Reason"), "Kept");
+    await events().click(screen.getByRole("button", { name: "Cancel" }));
+    await events().click(screen.getByRole("button", { name: "Report Rosa" }));
+    expect(await screen.findByPlaceholderText("Reason")).toHaveValue("Kept");
+    await events().click(screen.getByRole("button", { name: "Report" }));
+    await waitFor(() => expect(screen.queryByText("Report User")).toBeNull());
+    await events().click(screen.getByRole("button", { name: "Report Rosa" }));
+    expect(await screen.findByPlaceholderText("Reason")).toHaveValue("");
+  });
+
+  it("blocks from the Block dialog after a cancelled tick, and says so", async () => {
+    const onDislike = vi.fn();
+    await openReport(localPerson(), { onDislike });
+    await events().click(screen.getByLabelText("Also block Rosa (optional)"));
+    await events().click(screen.getByRole("button", { name: "Cancel" }));
+    await events().click(screen.getByRole("button", { name: "Block Rosa" }));
+    expect(await screen.findByText("Do you want to block Rosa?")).toBeInTheDocument();
+    await events().click(screen.getByRole("button", { name: "Block" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        "User blocked",
+        "User blocked. You will no longer see content from Rosa.",
+      ),
+    );
+    expect(chatModeration.reportChatUser).not.toHaveBeenCalled();
+    expect(onDislike).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["report", "Report User Success"],
+    ["block", "User blocked"],
+  ])("a failed %s at the chat service still ends with its alert", async (action, title) => {
+    chatModeration.reportChatUser.mockRejectedValue(new Error("service down"));
+    chatModeration.blockChatUsers.mockRejectedValue(new Error("service down"));
+    await openReport();
+    if (action === "report") {
+      await events().type(screen.getByPlaceholderText("Reason"), "Spam");
+      await events().click(screen.getByRole("button", { name: "Report" }));
+    } else {
+      await events().click(screen.getByRole("button", { name: "Cancel" }));
+      await events().click(screen.getByRole("button", { name: "Block Rosa" }));
+      await events().click(await screen.findByRole("button", { name: "Block" }));
+    }
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith(title, expect.any(String)));
+    await waitFor(() => expect(screen.queryByText("Do you want to", { exact: false })).toBeNull());
+  });
+
+  it("shows a spinner in place of the buttons while a report is sent", async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    chatModeration.reportChatUser.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await openReport();
+    await events().type(screen.getByPlaceholderText("Reason"), "Spam");
+    await events().click(screen.getByRole("button", { name: "Report" }));
+    expect(screen.queryByRole("button", { name: "Report" })).toBeNull();
+    expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0);
+    await act(async () => finish({}));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith("Report User Success", expect.any(String)),
+    );
+  });
+});
+
+describe("over the local backend", () => {
+  const events = () => userEvent.setup();
+
+  it("a block reaches the backend; a detail opened again offers Unblock, and an unblock leaves the record", async () => {
+    const person = candidates[2];
+    const seed = seedOf(person);
+    const first = await showDetail({ of: person });
+    await chatReady();
+    const name = "Block " + seed.givenName;
+    await events().click(await screen.findByRole("button", { name }));
+    await events().click(await screen.findByRole("button", { name: "Block" }));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith("User blocked", expect.any(String)));
+    await Storage.promiseUpdated();
+    first.unmount();
+
+    const second = await showDetail({ of: Person.getFromURI(person.uri)! });
+    const unblockName = "Unblock " + seed.givenName;
+    await events().click(await screen.findByRole("button", { name: unblockName }));
+    await events().click(await screen.findByRole("button", { name: "Unblock" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        "User unblocked",
+        "User " + seed.givenName + " has been unblocked.",
+      ),
+    );
+    expect(chatModeration.unblockChatUsers).toHaveBeenCalledWith([
+      chat.makeChatUser.mock.calls.find(([f]) => f.metadata.uri === person.uri)![0].uid,
+    ]);
+    expect(await screen.findByRole("button", { name })).toBeInTheDocument();
+    second.unmount();
+
+    // The backend decides: the earlier block record is still there.
+    expect(await Server.call("kindora", "getUserIsBlocked", person, user)).toBe(true);
+  });
+
+  it("a detail given another person shows that person", async () => {
+    const [a, b] = [seedOf(candidates[0]), seedOf(candidates[1])];
+    const view = await showDetail({ of: candidates[0] });
+    expect(
+      await screen.findByRole("button", { name: "Report " + a.givenName }),
+    ).toBeInTheDocument();
+    expect(screen.getByText(a.smokingHabit)).toBeInTheDocument();
+    view.rerender(
+      <Providers>
+        <ProfileDetail of={candidates[1]} />
+      </Providers>,
+    );
+    expect(
+      await screen.findByRole("button", { name: "Report " + b.givenName }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Report " + a.givenName })).toBeNull();
+    const basedIn = screen.getByText("Based in", { selector: "h3" }).parentElement!;
+    // The candidate list names the home place but not its name: a chip stands for it.
+    await waitFor(() =>
+      expect(basedIn.querySelectorAll(".kindora_PlaceChip_PlaceChip")).toHaveLength(1),
+    );
+    expect(screen.getByText(b.smokingHabit, { selector: "span" })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(chat.createChatUser.mock.calls.map(([record]) => record.getName())).toContain(
+        b.givenName,
+      ),
+    );
+  });
+});

@@ -1,0 +1,158 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { Storage } from "../../core/index";
+import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
+import { CometchatProvider } from "../../domain/chat-link/index";
+import * as moderation from "../../domain/chat-link/services/chatModeration";
+import * as chatService from "../../domain/chat-link/services/chatService";
+import type { ChatUserFields } from "../../domain/chat-link/services/chatService";
+import { ProvideAuth } from "../../domain/weft-auth/index";
+import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { FreeAccount, Person } from "../../domain/weft-dating/index";
+import * as dialog from "../../domain/weft-native/plugins/dialog";
+import { SEED_PEOPLE } from "../../local-backend/seed/people";
+import { classes as cardClasses } from "./ProfileCard";
+import { classes as detailClasses } from "./ProfileDetail";
+import { ProfilePictureAndDetails, classes } from "./ProfilePictureAndDetails";
+
+// The hosted chat service cannot run here: both of its boundary modules are replaced.
+vi.mock("../../domain/chat-link/services/chatService", () => ({
+  makeChatUser: vi.fn(),
+  initChatKit: vi.fn(),
+  logoutChatKit: vi.fn(),
+  getLoggedinUser: vi.fn(),
+  loginChatUser: vi.fn(),
+  createChatUser: vi.fn(),
+  updateChatUser: vi.fn(),
+}));
+vi.mock("../../domain/chat-link/services/chatModeration", () => ({
+  reportChatUser: vi.fn(),
+  blockChatUsers: vi.fn(),
+  unblockChatUsers: vi.fn(),
+}));
+vi.mock("../../domain/weft-native/plugins/dialog", () => ({ showAlert: vi.fn() }));
+
+const chat = vi.mocked(chatService);
+const fakeUser = (fields: ChatUserFields) => ({
+  ...fields,
+  getUid: () => fields.uid,
+  getName: () => fields.name,
+  getAvatar: () => fields.avatar ?? "",
+  getMetadata: () => fields.metadata,
+});
+
+let cookies: SessionCookies;
+let candidates: Person[];
+const givenNameOf = (person: Person) =>
+  SEED_PEOPLE.find((seed) => person.uri.endsWith("/" + seed.id))!.givenName;
+
+beforeAll(async () => {
+  cookies = keepSessionCookies();
+  for (const level of ["log", "warn", "error"] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  Storage.setDefaultStore(new BackendAPIStore());
+  const { email, password } = await createTestAccount("Looker");
+  await Server.call("weft-auth", "signinWithPassword", email, password);
+  const answer = (await Server.call("kindora", "getProfiles", [], undefined, "dating")) as {
+    profiles: Iterable<Person>;
+  };
+  candidates = [...answer.profiles].map((person) => Person.getFromURI(person.uri)!);
+});
+
+afterAll(() => {
+  Storage.setDefaultStore(undefined);
+  cookies.restore();
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  chat.makeChatUser.mockImplementation(fakeUser);
+  chat.initChatKit.mockResolvedValue();
+  chat.getLoggedinUser.mockResolvedValue(null);
+  chat.loginChatUser.mockImplementation(async (uid) =>
+    fakeUser({ uid, name: "Looker", metadata: { uri: "" } }),
+  );
+  chat.updateChatUser.mockImplementation(async (record) => record);
+  chat.createChatUser.mockImplementation(async (record) => record);
+  vi.mocked(moderation).blockChatUsers.mockResolvedValue({});
+  vi.mocked(dialog).showAlert.mockResolvedValue();
+});
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <ProvideAuth userType={Person} accountType={FreeAccount}>
+      <CometchatProvider>{children}</CometchatProvider>
+    </ProvideAuth>
+  );
+}
+
+it("shows a spinner until the account has come, then the card over the detail without footer, score or toggle", async () => {
+  const person = candidates[0];
+  const { container } = render(
+    <Providers>
+      <ProfilePictureAndDetails of={person} />
+    </Providers>,
+  );
+  expect(screen.getByRole("progressbar")).toBeInTheDocument();
+  expect(await screen.findByText("My basics")).toBeInTheDocument();
+  const card = container.querySelector("." + cardClasses.ProfileCard)!;
+  expect(card).toHaveClass(classes.profileCardModal);
+  expect(card.querySelector("h2")!.textContent).toMatch(new RegExp("^" + givenNameOf(person)));
+  const detail = container.querySelector("." + detailClasses.ProfileDetail)!;
+  expect(detail).toHaveClass(classes.resetProfileDetail);
+  expect(card.compareDocumentPosition(detail)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  for (const absent of ["like-icon", "dislike-icon", "quantum-icon", "close details"])
+    expect(screen.queryByAltText(absent)).toBeNull();
+  expect(container.querySelector("." + detailClasses.matchScore)).toBeNull();
+});
+
+it("stays on the spinner when the backend has no account for the person", async () => {
+  render(
+    <Providers>
+      <ProfilePictureAndDetails of={new Person()} />
+    </Providers>,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(screen.getByRole("progressbar")).toBeInTheDocument();
+  expect(screen.queryByText("My basics")).toBeNull();
+});
+
+it("given another person, shows that person", async () => {
+  const [first, second] = [candidates[1], candidates[2]];
+  const view = render(
+    <Providers>
+      <ProfilePictureAndDetails of={first} />
+    </Providers>,
+  );
+  expect(
+    await screen.findByRole("button", { name: "Report " + givenNameOf(first) }),
+  ).toBeInTheDocument();
+  view.rerender(
+    <Providers>
+      <ProfilePictureAndDetails of={second} />
+    </Providers>,
+  );
+  expect(
+    await screen.findByRole("button", { name: "Report " + givenNameOf(second) }),
+  ).toBeInTheDocument();
+  expect(screen.queryByRole("button", { name: "Report " + givenNameOf(first) })).toBeNull();
+});
+
+it("hands a block to onBlock with the person", async () => {
+  const person = candidates[3];
+  const onBlock = vi.fn();
+  render(
+    <Providers>
+      <ProfilePictureAndDetails of={person} onBlock={onBlock} />
+    </Providers>,
+  );
+  const events = userEvent.setup();
+  await events.click(await screen.findByRole("button", { name: "Block " + givenNameOf(person) }));
+  await events.click(await screen.findByRole("button", { name: "Block" }));
+  await waitFor(() => expect(onBlock).toHaveBeenCalledTimes(1));
+  expect(onBlock.mock.calls[0][0].uri).toBe(person.uri);
+});
