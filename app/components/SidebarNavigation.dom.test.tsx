@@ -120,7 +120,7 @@ describe("SidebarNavigation", () => {
   it("heads the menu with the user's full name and first picture", () => {
     renderMenu();
     expect(screen.getByRole("heading", { level: 3 })).toHaveTextContent("Ada Lovelace");
-    expect(menu().querySelector("img.kindora_SidebarNavigation_picture")).toHaveAttribute(
+    expect(menu().querySelector(".kindora_SidebarNavigation_picture img")).toHaveAttribute(
       "src",
       "/images/no-profile-picture.png",
     );

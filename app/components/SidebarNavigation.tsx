@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { Link, useLocation } from "react-router";
-import { cl, useWatchShape } from "../../core/index";
+import { cl } from "../../core/index";
 import { useCometChat } from "../../domain/chat-link/index";
-import { Person as PicturesPerson } from "../../domain/profile-pics/index";
+import { ProfilePreview } from "../../domain/profile-plus/index";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { Person } from "../../domain/weft-dating/index";
 import { useFirebase } from "../../domain/weft-notify/index";
@@ -72,16 +72,6 @@ const SINGLE_ENTRIES: ReadonlyArray<{ title: string; target: string }> = [
   { title: "Events", target: ROUTES.events.path },
   { title: "Contact Support", target: ROUTES.contact.path },
 ];
-
-const NO_PICTURE = "/images/no-profile-picture.png";
-
-/** The user's first picture: its crop, else the full image, else the placeholder. */
-function UserPicture({ user }: { user: Person }) {
-  useWatchShape(user);
-  const slot = new PicturesPerson(user.node).profilePicture;
-  const src = slot?.cropped?.contentUrl || slot?.image?.contentUrl || NO_PICTURE;
-  return <img className={classes.picture} src={src} alt="" />;
-}
 
 function NavLink({
   title,
@@ -153,7 +143,7 @@ export function SidebarNavigation({ onOpen, onDismiss }: SidebarNavigationProps)
         <Button variant="text" className={classes.closeButton} onClick={() => onDismiss?.()}>
           <img src="/images/CloseIcon.png" alt="close button" />
         </Button>
-        {user ? <UserPicture user={user} /> : null}
+        {user ? <ProfilePreview of={user} showData={false} className={classes.picture} /> : null}
         <h3 className={classes.name}>
           {user?.givenName ?? ""} {user?.familyName ?? ""}
         </h3>
