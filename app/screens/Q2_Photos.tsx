@@ -1,5 +1,27 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useNavigate } from "react-router";
+import { ContinueButton } from "../components/ContinueButton";
+import EditProfilePictures from "../components/EditProfilePictures";
+import { PageLayout } from "../components/PageLayout";
+import { QuestionContainer } from "../components/QuestionContainer";
+import { QuestionHeader } from "../components/QuestionHeader";
+import { QuestionSubheader } from "../components/QuestionSubheader";
+import { ROUTES } from "../routes";
 
 export default function Q2_Photos() {
-  return <ScreenPlaceholder name="Q2_Photos" />;
+  const navigate = useNavigate();
+  return (
+    <PageLayout>
+      <QuestionContainer>
+        <QuestionHeader variant="h4" component="h1">
+          Add more photos
+        </QuestionHeader>
+        <QuestionSubheader>
+          Even though you will be spiritually connected. More photos the better. You can change
+          these later.
+        </QuestionSubheader>
+        <EditProfilePictures />
+      </QuestionContainer>
+      <ContinueButton onClick={() => navigate(ROUTES.q3_birth.path)} />
+    </PageLayout>
+  );
 }

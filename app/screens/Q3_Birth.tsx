@@ -1,5 +1,40 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useNavigate } from "react-router";
+import { useAuth } from "../../domain/weft-auth/index";
+import type { FreeAccount, Person } from "../../domain/weft-dating/index";
+import { ContinueButton } from "../components/ContinueButton";
+import DateTimeBirthSelect from "../components/DateTimeBirthSelect";
+import LocationInput from "../components/LocationInput";
+import { PageLayout } from "../components/PageLayout";
+import { QuestionContainer } from "../components/QuestionContainer";
+import { QuestionHeader } from "../components/QuestionHeader";
+import { QuestionSubheader } from "../components/QuestionSubheader";
+import { Typography } from "../components/Typography";
+import { ROUTES } from "../routes";
+
+/** Members must be adults, so no later birth year is offered. */
+export const latestBirthYear = (today = new Date()) => today.getFullYear() - 18;
 
 export default function Q3_Birth() {
-  return <ScreenPlaceholder name="Q3_Birth" />;
+  const { user } = useAuth<Person, FreeAccount>();
+  const navigate = useNavigate();
+  return (
+    <PageLayout>
+      <QuestionContainer>
+        <QuestionHeader variant="h4" component="h1">
+          I was born
+        </QuestionHeader>
+        {user ? (
+          <DateTimeBirthSelect
+            of={user}
+            property={["birthDate", "doesNotKnowTime"]}
+            maxYear={latestBirthYear()}
+          />
+        ) : null}
+        <Typography>We only show your age to potential matches, not your birthday.</Typography>
+        <QuestionSubheader component="h2">Place</QuestionSubheader>
+        {user ? <LocationInput of={user} property="birthPlace" /> : null}
+      </QuestionContainer>
+      <ContinueButton onClick={() => navigate(ROUTES.q4_gender.path)} />
+    </PageLayout>
+  );
 }

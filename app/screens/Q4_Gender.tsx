@@ -1,5 +1,38 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useNavigate } from "react-router";
+import { useAuth } from "../../domain/weft-auth/index";
+import type { FreeAccount, Person } from "../../domain/weft-dating/index";
+import { ContinueButton } from "../components/ContinueButton";
+import { FormControlLabel } from "../components/FormControlLabel";
+import { PageLayout } from "../components/PageLayout";
+import { QuestionContainer } from "../components/QuestionContainer";
+import { QuestionHeader } from "../components/QuestionHeader";
+import { QuestionSubheader } from "../components/QuestionSubheader";
+import { RadioChip } from "../components/RadioChip";
+import Switch from "../components/Switch";
+import { gender } from "../constants/optionLists";
+import { useShownOnProfile } from "../hooks/useShownOnProfile";
+import { ROUTES } from "../routes";
 
 export default function Q4_Gender() {
-  return <ScreenPlaceholder name="Q4_Gender" />;
+  const { user, userAccount } = useAuth<Person, FreeAccount>();
+  const navigate = useNavigate();
+  const [shown, toggleShown] = useShownOnProfile(userAccount, "displayGender");
+  return (
+    <PageLayout>
+      <QuestionContainer>
+        <QuestionHeader variant="h4" component="h1">
+          What&apos;s your gender?
+        </QuestionHeader>
+        <QuestionSubheader>
+          Pick which best describes you, then add more about your gender if you’d like.
+        </QuestionSubheader>
+        <RadioChip values={gender} of={user} valueProperty="gender" />
+        <FormControlLabel
+          label="Shown on my profile"
+          control={<Switch checked={shown} onChange={toggleShown} />}
+        />
+      </QuestionContainer>
+      <ContinueButton onClick={() => navigate(ROUTES.q5_relationship_style.path)} />
+    </PageLayout>
+  );
 }

@@ -1,5 +1,22 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useNavigate } from "react-router";
+import { LookingForQuestion } from "../components/LookingForQuestion";
+import { ROUTES } from "../routes";
+
+export { classes } from "../components/LookingForQuestion";
 
 export default function Q6_LookingFor() {
-  return <ScreenPlaceholder name="Q6_LookingFor" />;
+  const navigate = useNavigate();
+  return (
+    <LookingForQuestion
+      mode="dating"
+      question="Who are you interested in meeting for a date?"
+      onContinue={(user) =>
+        navigate(
+          user?.relationshipType === "both"
+            ? ROUTES.q6_looking_for_friendship.path
+            : ROUTES.q7_relationship_goal.path,
+        )
+      }
+    />
+  );
 }

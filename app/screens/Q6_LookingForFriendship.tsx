@@ -1,5 +1,14 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useNavigate } from "react-router";
+import { LookingForQuestion } from "../components/LookingForQuestion";
+import { ROUTES } from "../routes";
 
 export default function Q6_LookingForFriendship() {
-  return <ScreenPlaceholder name="Q6_LookingForFriendship" />;
+  const navigate = useNavigate();
+  return (
+    <LookingForQuestion
+      mode="friendship"
+      question="Who are you interested in meeting for a friendship?"
+      onContinue={() => navigate(ROUTES.q9_passions.path)}
+    />
+  );
 }

@@ -1,5 +1,26 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useNavigate } from "react-router";
+import { useAuth } from "../../domain/weft-auth/index";
+import type { FreeAccount, Person } from "../../domain/weft-dating/index";
+import { ContinueButton } from "../components/ContinueButton";
+import { PageLayout } from "../components/PageLayout";
+import { QuestionContainer } from "../components/QuestionContainer";
+import { QuestionHeader } from "../components/QuestionHeader";
+import { RadioChip } from "../components/RadioChip";
+import { familyPlans } from "../constants/optionLists";
+import { ROUTES } from "../routes";
 
 export default function Q8_FamilyPlans() {
-  return <ScreenPlaceholder name="Q8_FamilyPlans" />;
+  const { user } = useAuth<Person, FreeAccount>();
+  const navigate = useNavigate();
+  return (
+    <PageLayout>
+      <QuestionContainer>
+        <QuestionHeader variant="h4" component="h1">
+          Family plans
+        </QuestionHeader>
+        <RadioChip values={familyPlans} of={user} valueProperty="familyPlans" />
+      </QuestionContainer>
+      <ContinueButton onClick={() => navigate(ROUTES.q9_passions.path)} />
+    </PageLayout>
+  );
 }

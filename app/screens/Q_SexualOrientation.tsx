@@ -1,5 +1,39 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useAuth } from "../../domain/weft-auth/index";
+import type { FreeAccount, Person } from "../../domain/weft-dating/index";
+import { CheckboxChip } from "../components/CheckboxChip";
+import { FormControlLabel } from "../components/FormControlLabel";
+import { PageLayout } from "../components/PageLayout";
+import { QuestionContainer } from "../components/QuestionContainer";
+import { QuestionHeader } from "../components/QuestionHeader";
+import { QuestionSubheader } from "../components/QuestionSubheader";
+import Switch from "../components/Switch";
+import { sexualOrientation } from "../constants/optionLists";
+import { useShownOnProfile } from "../hooks/useShownOnProfile";
+
+export const classes = { itemsbox: "kindora_Q_SexualOrientation_itemsbox" };
 
 export default function Q_SexualOrientation() {
-  return <ScreenPlaceholder name="Q_SexualOrientation" />;
+  const { user, userAccount } = useAuth<Person, FreeAccount>();
+  const [shown, toggleShown] = useShownOnProfile(userAccount, "displaySexualOrientation");
+  return (
+    <PageLayout>
+      <QuestionContainer className={classes.itemsbox}>
+        <QuestionHeader variant="h4" component="h1">
+          My sexual orientation is
+        </QuestionHeader>
+        <QuestionSubheader>Select up to 3</QuestionSubheader>
+        {user ? (
+          <CheckboxChip
+            values={sexualOrientation}
+            currentValues={user.sexualOrientation}
+            maxCount={3}
+          />
+        ) : null}
+        <FormControlLabel
+          label="Show my orientation on my profile."
+          control={<Switch checked={shown} onChange={toggleShown} />}
+        />
+      </QuestionContainer>
+    </PageLayout>
+  );
 }
