@@ -1,0 +1,148 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter, useLocation } from "react-router";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { Storage } from "../../core/index";
+import { ProvideAuth } from "../../domain/weft-auth/index";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { profilePlus } from "../../domain/profile-plus/index";
+import { FreeAccount, Person } from "../../domain/weft-dating/index";
+import { FirebaseProvider } from "../../domain/weft-notify/index";
+import * as pushMessaging from "../../domain/weft-notify/plugins/pushMessaging";
+import { BackendAPIStore } from "../../linked-data/weft-server/index";
+import AppRoutes from "../routes";
+import { SnackbarProvider } from "../components/SnackbarProvider";
+import { signInFresh } from "./testing/screenHarness";
+
+vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
+  addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+}));
+// The push plugin cannot run here: the device's answers are played at its boundary.
+vi.mock("../../domain/weft-notify/plugins/pushMessaging", () => ({
+  checkPushPermission: vi.fn(() => Promise.resolve("prompt")),
+  requestPushPermission: vi.fn(),
+  fetchPushToken: vi.fn(() => Promise.resolve("device-token-1")),
+  listenForPushMessages: vi.fn(() => Promise.resolve()),
+  deletePushToken: vi.fn(() => Promise.resolve()),
+  removePushListeners: vi.fn(() => Promise.resolve()),
+  registerPushWorker: vi.fn(() => Promise.reject(new Error("no workers here"))),
+}));
+const push = vi.mocked(pushMessaging);
+
+let cookies: SessionCookies;
+beforeAll(() => {
+  cookies = keepSessionCookies();
+  Storage.setDefaultStore(new BackendAPIStore());
+});
+afterAll(() => {
+  cookies.restore();
+  Storage.setDefaultStore(undefined);
+});
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+/** Whether the backend holds the flag with the given text for the subject. */
+async function storedFlag(subject: string, term: { value: string }): Promise<string[]> {
+  const response = await fetch(
+    `${inject("localBackendUrl")}/__control/report?name=storedStatements`,
+  );
+  return ((await response.json()) as string[]).filter(
+    (line) => line.includes(`<${subject}>`) && line.includes(`<${term.value}>`),
+  );
+}
+
+function Location() {
+  const { pathname } = useLocation();
+  return <output data-testid="location">{pathname}</output>;
+}
+
+function renderTelepathy() {
+  return render(
+    <MemoryRouter initialEntries={["/telepathy"]}>
+      <ProvideAuth userType={Person} accountType={FreeAccount}>
+        <FirebaseProvider>
+          <SnackbarProvider>
+            <AppRoutes />
+            <Location />
+          </SnackbarProvider>
+        </FirebaseProvider>
+      </ProvideAuth>
+    </MemoryRouter>,
+  );
+}
+
+const location = () => screen.getByTestId("location").textContent;
+const chevron = () => screen.findByRole("button", { name: "ChevronRight" });
+
+describe("/telepathy", () => {
+  beforeEach(() => {
+    push.requestPushPermission.mockReset();
+    push.fetchPushToken.mockClear();
+  });
+
+  it("shows the question, the line and the caption", async () => {
+    await signInFresh("Pushed");
+    renderTelepathy();
+    expect(await screen.findByRole("heading", { name: "Turn on Telepathy Mode" })).toBeVisible();
+    expect(screen.getByText("Turn on notifications to sense when you get a new match"));
+    expect(screen.getByText("Continue")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["granted", true, 1],
+    ["denied", false, 0],
+    ["prompt", false, 0],
+  ])(
+    "the answer %j stores enabledNotifications %s, fetches the token %i time(s) and leads on",
+    async (answer, enabled, tokenFetches) => {
+      const { account } = await signInFresh("Pushed");
+      push.requestPushPermission.mockResolvedValue(answer);
+      renderTelepathy();
+      await userEvent.click(await chevron());
+      await waitFor(() => expect(location()).toBe("/location-enabler"));
+      expect(account.enabledNotifications).toBe(enabled);
+      expect(push.fetchPushToken).toHaveBeenCalledTimes(tokenFetches);
+      await waitFor(async () =>
+        expect(await storedFlag(account.uri, profilePlus.enabledNotifications)).toEqual([
+          expect.stringContaining(`"${enabled}"`),
+        ]),
+      );
+    },
+  );
+
+  it.each([false, true])(
+    "a failing permission request leaves enabledNotifications as it was (%s) and leads on",
+    async (before) => {
+      const { account } = await signInFresh("Pushed");
+      account.enabledNotifications = before;
+      push.requestPushPermission.mockRejectedValue(new Error("plugin gone"));
+      renderTelepathy();
+      await userEvent.click(await chevron());
+      await waitFor(() => expect(location()).toBe("/location-enabler"));
+      expect(account.enabledNotifications).toBe(before);
+      expect(console.warn).toHaveBeenCalledWith(
+        "Could not request the push permission:",
+        expect.any(Error),
+      );
+    },
+  );
+
+  it("keeps its content while the system prompt is open, and asks once for two taps", async () => {
+    await signInFresh("Pushed");
+    let answer: (state: string) => void = () => undefined;
+    push.requestPushPermission.mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    renderTelepathy();
+    await userEvent.click(await chevron());
+    await userEvent.click(await chevron());
+    expect(screen.getByRole("heading", { name: "Turn on Telepathy Mode" })).toBeVisible();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(push.requestPushPermission).toHaveBeenCalledTimes(1);
+    answer("denied");
+    await waitFor(() => expect(location()).toBe("/location-enabler"));
+  });
+});

@@ -1,0 +1,108 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { Storage } from "../../core/index";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { profilePlus } from "../../domain/profile-plus/index";
+import type { FreeAccount } from "../../domain/weft-dating/index";
+import * as geolocation from "../../domain/weft-native/plugins/geolocation";
+import type { DevicePosition } from "../../domain/weft-native/plugins/geolocation";
+import { BackendAPIStore } from "../../linked-data/weft-server/index";
+import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
+
+vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
+  addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+}));
+// The device's position service is played at its boundary; the report goes to the backend.
+vi.mock("../../domain/weft-native/plugins/geolocation", () => ({ getCurrentPosition: vi.fn() }));
+const position = vi.mocked(geolocation).getCurrentPosition;
+
+let cookies: SessionCookies;
+beforeAll(() => {
+  cookies = keepSessionCookies();
+  Storage.setDefaultStore(new BackendAPIStore());
+});
+afterAll(() => {
+  cookies.restore();
+  Storage.setDefaultStore(undefined);
+});
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+/** Whether the backend holds the flag with the given text for the subject. */
+async function storedFlag(subject: string, term: { value: string }): Promise<string[]> {
+  const response = await fetch(
+    `${inject("localBackendUrl")}/__control/report?name=storedStatements`,
+  );
+  return ((await response.json()) as string[]).filter(
+    (line) => line.includes(`<${subject}>`) && line.includes(`<${term.value}>`),
+  );
+}
+
+const HERE: DevicePosition = {
+  timestamp: 1,
+  coords: { latitude: 52.37, longitude: 4.9, accuracy: 10 },
+};
+const chevron = () => screen.findByRole("button", { name: "ChevronRight" });
+
+/** The consent flag as it stood when the device position was asked for. */
+function flagWhenAsked(account: FreeAccount, outcome: () => Promise<DevicePosition>) {
+  const seen: boolean[] = [];
+  position.mockImplementation(() => {
+    seen.push(account.enabledLocationServices);
+    return outcome();
+  });
+  return seen;
+}
+
+describe("/location-enabler", () => {
+  beforeEach(() => {
+    position.mockReset();
+  });
+
+  it("shows the question, the line and the caption", async () => {
+    await signInFresh("Located");
+    renderAppAt("/location-enabler");
+    expect(await screen.findByRole("heading", { name: "Enable location" })).toBeVisible();
+    expect(screen.getByText("To find potential matches nearby, enable location services."));
+    expect(screen.getByText("Continue")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a position", true, () => Promise.resolve(HERE)],
+    ["a refusal", false, () => Promise.reject(new Error("denied"))],
+  ])(
+    "with %s stores enabledLocationServices %s and leads to /setup-complete",
+    async (_case, enabled, outcome) => {
+      const { account } = await signInFresh("Located");
+      const seen = flagWhenAsked(account, outcome);
+      renderAppAt("/location-enabler");
+      await userEvent.click(await chevron());
+      await waitFor(() => expect(currentLocation()).toBe("/setup-complete"));
+      // The position may only leave the device while the consent flag allows it.
+      expect(seen).toEqual([true]);
+      expect(account.enabledLocationServices).toBe(enabled);
+      await waitFor(async () =>
+        expect(await storedFlag(account.uri, profilePlus.enabledLocationServices)).toEqual([
+          expect.stringContaining(`"${enabled}"`),
+        ]),
+      );
+    },
+  );
+
+  it("shows the spinner in place of its content while the position is looked for", async () => {
+    const { account } = await signInFresh("Located");
+    let found: (position: DevicePosition) => void = () => undefined;
+    flagWhenAsked(account, () => new Promise((resolve) => (found = resolve)));
+    renderAppAt("/location-enabler");
+    await userEvent.click(await chevron());
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Enable location" })).toBeNull();
+    found(HERE);
+    await waitFor(() => expect(currentLocation()).toBe("/setup-complete"));
+    expect(position).toHaveBeenCalledTimes(1);
+  });
+});
