@@ -37,12 +37,20 @@ function drop(quads: Iterable<Quad>): void {
 }
 
 /** The statements stored for these shapes along the request, as the client's in-memory store selects them. */
-function requested(sources: unknown[], request: unknown): QuadArray {
+/**
+ * The statements held for these shapes along the request, as the client's in-memory store
+ * selects them. What the backend made itself (the seed people, the records its methods
+ * write) counts as held; what only this request brought along (the client's view of the
+ * shape) does not, unless it was stored.
+ */
+function requested(sources: unknown[], request: unknown, brought: readonly Quad[]): QuadArray {
+  const broughtKeys = new Set(brought.map(keyOf));
   const found = new QuadArray();
   for (const source of sources) {
     if (!(source instanceof Shape)) continue;
     for (const quad of getRequestQuads(source, Array.isArray(request) ? request : [])) {
-      if (stored.has(keyOf(quad))) found.push(quad);
+      const key = keyOf(quad);
+      if (stored.has(key) || !broughtKeys.has(key)) found.push(quad);
     }
   }
   return found;
@@ -146,13 +154,16 @@ export function addStoreMethods(registry: MethodRegistry, callers?: CallerAccess
     })
     // The client never renames nodes: fresh IRIs are unguessable and kept as they are.
     .addShapeMethod(BackendAPIStore, "setURIs", () => [])
-    .addShapeMethod(BackendAPIStore, "loadShape", ([shape, request]) => requested([shape], request))
-    .addShapeMethod(BackendAPIStore, "loadShapes", ([shapes, request]) =>
+    .addShapeMethod(BackendAPIStore, "loadShape", ([shape, request], context) =>
+      requested([shape], request, context.quads),
+    )
+    .addShapeMethod(BackendAPIStore, "loadShapes", ([shapes, request], context) =>
       requested(
         shapes && typeof shapes === "object" && Symbol.iterator in shapes
           ? [...(shapes as Iterable<unknown>)]
           : [],
         request,
+        context.quads,
       ),
     )
     .addReport("storedStatements", storedStatements);

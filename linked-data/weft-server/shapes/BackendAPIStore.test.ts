@@ -180,6 +180,28 @@ describe("the default store over HTTP", () => {
     expect(lines(many as QuadArray)).toEqual(lines(answer as QuadArray));
   });
 
+  it("answers what the backend holds itself, never what only the request brought along", async () => {
+    const ns = namespace();
+    const path = new PropertyShape();
+    path.path = NamedNode.getOrCreate("http://schema.org/givenName");
+    // The client's own, unsaved view of a person travels with the request.
+    const stranger = new Person(NamedNode.getOrCreate(ns + "stranger"));
+    stranger.overwrite(path.path, new Literal("Made up"));
+    expect(await new BackendAPIStore().loadShape(stranger, [path])).toHaveLength(0);
+    // The seed people are the backend's own data. Their IRIs are the backend's to form, so
+    // the test asks for one without decoding the answer's classes.
+    const answered = (await (
+      await fetch(`${backendUrl}/call/seed/person`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ args: ["p01"] }),
+      })
+    ).json()) as { __n?: { u: string }; u?: string };
+    const seeded = new Person(NamedNode.getOrCreate((answered.__n ?? answered).u!));
+    const answer = (await new BackendAPIStore().loadShape(seeded, [path])) as QuadArray;
+    expect(answer.map((quad) => quad.predicate.uri)).toEqual([path.path.uri]);
+  });
+
   it.each(["loadShape", "loadShapes"] as const)(
     "%s logs an answer that is not a quad array and resolves it",
     async (method) => {
