@@ -84,7 +84,7 @@ describe("the answer decoder on random input", () => {
         expect(recordsAreClean(outcome)).toBe(true);
         expect(prototypesUntouched()).toBe(true);
       }),
-      { numRuns: 400 },
+      { numRuns: 400, seed: 1228 },
     );
     expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(before);
   });

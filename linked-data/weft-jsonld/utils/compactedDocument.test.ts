@@ -176,7 +176,7 @@ describe("random statements written and read back", () => {
         expect(expected).toEqual(written);
         for (const quad of quads) quad.remove();
       }),
-      { numRuns: 150 },
+      { numRuns: 150, seed: 1228 },
     );
   });
 });
