@@ -1,5 +1,163 @@
-import { ScreenPlaceholder } from "./ScreenPlaceholder";
+import { useEffect, useRef } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useCometChat } from "../../domain/chat-link/index";
+import type { ChatContextValue } from "../../domain/chat-link/index";
+import { useAuth } from "../../domain/weft-auth/index";
+import type { FreeAccount, Person } from "../../domain/weft-dating/index";
+import { showAlert } from "../../domain/weft-native/index";
+import { Button } from "../../domain/weft-ui-base/index";
+import { FooterMenu } from "../components/FooterMenu";
+import { HeaderNavigation } from "../components/HeaderNavigation";
+import { PageLayout } from "../components/PageLayout";
+import { ProfileQuestion, ProfileSection } from "../components/ProfileQuestion";
+import type { ProfileAnswer } from "../components/ProfileQuestion";
+import { getCategories } from "../constants/getCategories";
+import { showPrompt } from "../plugins/promptDialog";
+import { ROUTES } from "../routes";
+import { loadPage } from "../utils/loadPage";
+
+export const classes = {
+  root: "kindora_EditProfile_root",
+  EditProfile: "kindora_EditProfile_EditProfile",
+  signOutButton: "kindora_EditProfile_signOutButton",
+};
+
+const CONFIRM_WORD = "delete";
+
+export const REMOVE_PROMPT = {
+  title: "Remove my account",
+  message: [
+    "Are you sure you want to delete your account?",
+    "Deleting your account will delete all personal information and conversations. This cannot be undone.",
+    "To continue enter “delete” below and press Delete. To keep your account press cancel.",
+  ].join("\n\n"),
+  okButtonTitle: "Delete",
+};
+
+export const WRONG_WORD_ALERT = `Please enter "${CONFIRM_WORD}" to remove your account`;
+
+export const REMOVAL_FAILED_ALERT = {
+  title: "Your account was not removed",
+  message: "Your account could not be removed just now. Please try again later.",
+};
+
+/** The answer a row shows: the person's own value first, the account's when the person has none. */
+function currentValueOf(user: Person, account: FreeAccount | undefined, property: string) {
+  const own: unknown = Reflect.get(user, property);
+  if (own !== undefined && own !== null) return own as ProfileAnswer;
+  return (account ? Reflect.get(account, property) : undefined) as ProfileAnswer;
+}
+
+/**
+ * Ends the chat login (once the chat link has loaded) and the session. Resolves when both have
+ * settled; each failure is logged, since the user is signed out locally either way.
+ */
+function signOutOfAll(chat: ChatContextValue, signout: () => Promise<unknown>): Promise<unknown> {
+  const chatLogout = chat.logout?.().catch((error: unknown) => {
+    console.error("Chat log-out failed", error);
+  });
+  const session = signout().catch((error: unknown) => console.error("Sign-out failed", error));
+  return Promise.all([chatLogout, session]);
+}
 
 export default function EditProfile() {
-  return <ScreenPlaceholder name="EditProfile" />;
+  const { user, userAccount, signout } = useAuth<Person, FreeAccount>();
+  const chat = useCometChat();
+  const navigate = useNavigate();
+  const { hash } = useLocation();
+  const removing = useRef(false);
+  const signedIn = !!user;
+
+  useEffect(() => {
+    if (!signedIn) return;
+    const id = hash.replace(/^#/, "");
+    // The fragment is only ever an element id to look up, never part of a selector.
+    if (id) document.getElementById(id)?.scrollIntoView();
+    // Only when the screen is first shown: later renders must not pull the page back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [signedIn]);
+
+  if (!user) return null;
+
+  const signOut = () => void signOutOfAll(chat, signout);
+
+  async function removeAccount() {
+    if (removing.current || !userAccount) return;
+    removing.current = true;
+    try {
+      const { value, cancelled } = await showPrompt(
+        REMOVE_PROMPT.title,
+        REMOVE_PROMPT.message,
+        REMOVE_PROMPT.okButtonTitle,
+      );
+      console.log("value:", value);
+      // A cancel keeps the account whatever was typed before it.
+      if (cancelled) {
+        console.log("User cancelled");
+        return;
+      }
+      if (value === "") return;
+      if (value !== CONFIRM_WORD) {
+        window.alert(WRONG_WORD_ALERT);
+        return;
+      }
+      // The backend answers true once the account is gone; null or nothing means the call
+      // failed on the way, and the account is still there.
+      const answer = await userAccount.removeAccount();
+      if (answer === null || answer === undefined) {
+        await showAlert(REMOVAL_FAILED_ALERT.title, REMOVAL_FAILED_ALERT.message);
+        return;
+      }
+      // The page load would cut off a sign-out still on its way, so it waits for it.
+      await signOutOfAll(chat, signout);
+      loadPage(ROUTES.index.path);
+    } catch (error) {
+      console.error("Removing the account failed", error);
+    } finally {
+      removing.current = false;
+    }
+  }
+
+  const categories = [...getCategories()].filter(
+    ([name]) => !(name === "Dating" && user.relationshipType === "friendship"),
+  );
+
+  return (
+    <PageLayout className={classes.root}>
+      <HeaderNavigation pageTitle="Profile" />
+      <div className={classes.EditProfile}>
+        {categories.map(([category, questions]) => (
+          <ProfileSection key={category} title={category}>
+            {questions.map((question) => (
+              <ProfileQuestion
+                key={question.property}
+                category={category}
+                question={question.name}
+                icon={question.icon}
+                component={question.questions.component}
+                currentValue={currentValueOf(user, userAccount, question.property)}
+                onDetail={(link) => navigate(`${ROUTES.edit_profile.path}/${link}`)}
+              />
+            ))}
+          </ProfileSection>
+        ))}
+        <div className={classes.signOutButton}>
+          <Button variant="filled" color="primary" fullWidth onClick={signOut}>
+            Sign Out
+          </Button>
+        </div>
+        <div className={classes.signOutButton}>
+          <Button
+            variant="outlined"
+            color="secondary"
+            fullWidth
+            onClick={() => void removeAccount()}
+          >
+            Remove account
+          </Button>
+        </div>
+      </div>
+      <FooterMenu />
+    </PageLayout>
+  );
 }
