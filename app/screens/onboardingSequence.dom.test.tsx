@@ -5,6 +5,7 @@ import { Storage } from "../../core/index";
 import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import { ProfilePicture } from "../../domain/profile-pics/index";
+import { profilePlus } from "../../domain/profile-plus/index";
 import { dating } from "../../domain/weft-dating/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { schema } from "../../linked-data/weft-schema/index";
@@ -156,6 +157,33 @@ describe("each answer is written into its property when it is chosen", () => {
     ]);
     expect(screen.getByText("You can only select 3 items.")).toBeInTheDocument();
     await expectStored(person.uri, dating.relationshipGoal, "Spiritual bond");
+  });
+
+  it("/passions adds the chosen passion to the person's live set and stores it", async () => {
+    const { person } = await signInWithMode("both");
+    renderAppAt("/passions");
+    expect(
+      await screen.findByText(
+        "Pick up to 7 things you love. It’ll help you match with people who love them too.",
+      ),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByText("Swimming"));
+    expect([...person.passions].map((passion) => passion.value)).toEqual(["Swimming"]);
+    await expectStored(person.uri, profilePlus.hasPassion, "Swimming");
+  });
+
+  it("/based-in writes the occupation's whole text when the field loses the focus", async () => {
+    const { person } = await signInWithMode("both");
+    person.hasOccupation = "Baker";
+    renderAppAt("/based-in");
+    const occupation = await screen.findByRole("textbox", { name: "Occupation" });
+    expect(occupation).toHaveValue("Baker");
+    await userEvent.clear(occupation);
+    await userEvent.type(occupation, "Herbalist");
+    expect(person.hasOccupation).toBe("Baker");
+    await userEvent.tab();
+    expect(person.hasOccupation).toBe("Herbalist");
+    await expectStored(person.uri, schema.hasOccupation, "Herbalist");
   });
 
   it("a screen walked again starts from the stored answers", async () => {
