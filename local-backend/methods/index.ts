@@ -9,6 +9,7 @@ import { addImageMethods } from "./images";
 import { addMagicLoginMethods } from "./magicLogin";
 import { addProfilePictureMethods } from "./profilePictures";
 import { addSeedControlMethods } from "./seedControl";
+import { addAdminMethods } from "./admin";
 import { loadSeedData } from "../seed/loadSeedData";
 
 /**
@@ -29,6 +30,7 @@ export function createMethodRegistry(
   addImageMethods(registry);
   addProfilePictureMethods(registry, callers);
   addMagicLoginMethods(registry, { control: options.control });
+  addAdminMethods(registry);
   if (options.control) addSeedControlMethods(registry);
   loadSeedData();
   return registry;

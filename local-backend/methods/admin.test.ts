@@ -1,0 +1,121 @@
+// The admin methods over real HTTP. The seeded admin signs in with the seed's "signinAs" (the
+// test backend runs with --control); what gets deleted is a fresh account of this file's own,
+// so the seed people stay as other test files expect them.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { QuadSet, ShapeSet, Storage } from "../../core/index";
+import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { Authentication } from "../../domain/weft-auth/index";
+import { Dislike, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
+import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
+import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { SEED_ADMIN_ID } from "./admin";
+
+interface AllUsers {
+  profiles: ShapeSet<Person>;
+}
+interface Details {
+  likes: ShapeSet<Like>;
+  dislikes: ShapeSet<Dislike>;
+}
+
+const MATCHES = "/matches-and-likes?q=matches";
+let cookies: SessionCookies;
+
+async function signInAs(id: string): Promise<Person> {
+  cookies.clear();
+  const person = await Server.call("seed", "signinAs", id);
+  expect(person).toBeInstanceOf(Person);
+  return person as Person;
+}
+
+/** A fresh account, signed in; its person is what the admin may delete. */
+async function freshPerson(): Promise<Person> {
+  cookies.clear();
+  const { email, password } = await createTestAccount("Dora");
+  const answer = (await Server.call("weft-auth", "signinWithPassword", email, password)) as {
+    auth?: Authentication;
+  } | null;
+  const account = new FreeAccount(answer!.auth!.userAccountNode!);
+  return new Person(account.accountOfNode!);
+}
+
+const seed = async (id: string) => (await Server.call("seed", "person", id)) as Person;
+const allUsers = () =>
+  Server.call("kindora", {
+    method: "adminGetAllUsers",
+    setLoaded: true,
+  }) as Promise<AllUsers | null>;
+const details = (person: Person) =>
+  Server.call("kindora", "adminGetUserDetails", person) as Promise<Details | null>;
+const remove = (person: Person) => Server.call("kindora", "adminDeleteUser", person);
+
+beforeAll(() => {
+  cookies = keepSessionCookies();
+  Storage.setDefaultStore(new InMemoryStore());
+});
+
+afterAll(() => {
+  cookies.restore();
+  Storage.setDefaultStore(undefined);
+});
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+describe("the admin backend", () => {
+  it.each([
+    ["nobody signed in", async () => cookies.clear()],
+    ["a person who is not an admin", async () => void (await signInAs("p29"))],
+  ])("refuses %s every admin method", async (_who, signIn) => {
+    const p30 = await seed("p30");
+    await signIn();
+    expect(await allUsers()).toBeFalsy();
+    expect(await details(p30)).toBeFalsy();
+    expect(await remove(p30)).toBeFalsy();
+    await signInAs(SEED_ADMIN_ID);
+    expect((await allUsers())?.profiles.map((person) => person.uri)).toContain(p30.uri);
+  });
+
+  it("lists every person with their accounts", async () => {
+    const fresh = await freshPerson();
+    await signInAs(SEED_ADMIN_ID);
+    const p01 = await seed("p01");
+    const answer = await allUsers();
+    const listed = answer!.profiles.map((person) => person.uri);
+    expect(listed).toEqual(expect.arrayContaining([p01.uri, fresh.uri]));
+    expect((FreeAccount.getAccountOf(p01) as FreeAccount).profileSetupCompleted).toBe(true);
+    expect(FreeAccount.getAccountOf(fresh)?.email).toMatch(/@kindora\.test$/);
+  });
+
+  it("answers one person's likes, matches and dislikes", async () => {
+    const fresh = await freshPerson();
+    const [p31, p32] = await Promise.all(["p31", "p32"].map(seed));
+    await fresh.addLike(p31, false, "dating", MATCHES);
+    const dislike = new Dislike();
+    dislike.creator = fresh;
+    dislike.person = p32;
+    dislike.mode = "dating";
+    // The default store here is in memory: the dislike goes to the backend as the app's store sends it.
+    expect(await new BackendAPIStore().addMultiple(new QuadSet(dislike.getDataQuads()))).toBe(true);
+    await signInAs(SEED_ADMIN_ID);
+    const answer = await details(fresh);
+    expect(answer!.likes.map((like) => like.person?.uri)).toEqual([p31.uri]);
+    expect(answer!.likes.first()?.isMatch).toBe(false);
+    expect(answer!.dislikes.map((dislike) => dislike.person?.uri)).toEqual([p32.uri]);
+  });
+
+  it("deletes a profile with its records, but never an admin", async () => {
+    const fresh = await freshPerson();
+    await fresh.addLike(await seed("p31"), false, "friendship", MATCHES);
+    const admin = await signInAs(SEED_ADMIN_ID);
+    expect(await remove(fresh)).toBe(true);
+    const listed = (await allUsers())!.profiles.map((person) => person.uri);
+    expect(listed).not.toContain(fresh.uri);
+    expect(await remove(admin)).toBe(false);
+    expect((await allUsers())!.profiles.map((person) => person.uri)).toContain(admin.uri);
+  });
+});
