@@ -1,0 +1,56 @@
+// "Remove account" answered with "delete", against the unit run's local backend over real
+// HTTP: the backend removes the account, the user is signed out and "/" is loaded afresh (the
+// page load replaced at its module). Alone in its file, since a sign-out is final for the run.
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, beforeAll, describe, expect, inject, it, vi } from "vitest";
+import { Storage } from "../../core/index";
+import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
+import { showPrompt } from "../plugins/promptDialog";
+import { currentLocation, fakeChat, renderProfileAt } from "./testing/editProfileHarness";
+import { signInFresh } from "./testing/screenHarness";
+
+vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
+  addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+}));
+vi.mock("../plugins/promptDialog", () => ({ showPrompt: vi.fn() }));
+const pageLoads = vi.hoisted(() => [] as string[]);
+vi.mock("../utils/loadPage", () => ({ loadPage: (path: string) => pageLoads.push(path) }));
+
+const REMOVE_PATH = "/call/weft-dating/FreeAccount/removeAccount";
+
+async function removalCalls(): Promise<number> {
+  const url = `${inject("localBackendUrl")}/__control/calls?path=${encodeURIComponent(REMOVE_PATH)}`;
+  return ((await (await fetch(url)).json()) as { count: number }).count;
+}
+
+let cookies: SessionCookies;
+beforeAll(() => {
+  cookies = keepSessionCookies();
+  Storage.setDefaultStore(new BackendAPIStore());
+});
+afterAll(() => {
+  cookies.restore();
+  Storage.setDefaultStore(undefined);
+});
+
+describe("Remove account", () => {
+  it('"delete" removes the account at the backend, signs out and loads "/" afresh', async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    await signInFresh("Removed");
+    const before = await removalCalls();
+    vi.mocked(showPrompt).mockResolvedValue({ value: "delete", cancelled: false });
+    const chat = fakeChat();
+    renderProfileAt("/edit-profile", { chat });
+    await userEvent.click(await screen.findByRole("button", { name: "Remove account" }));
+    await waitFor(() => expect(pageLoads).toEqual(["/"]));
+    expect(chat.logout).toHaveBeenCalledTimes(1);
+    expect(currentLocation()).toBe("/signin");
+    expect(await Server.call("weft-auth", "signin")).toBeFalsy();
+    // The removal itself went to the backend, not only the sign-out.
+    expect(await removalCalls()).toBeGreaterThan(before);
+  });
+});
