@@ -19,7 +19,7 @@ export { getCurrentPosition } from "./plugins/geolocation";
 export type { DevicePosition, PositionRequest } from "./plugins/geolocation";
 export { getSafeAreaInsets } from "./plugins/safeArea";
 export type { SafeAreaInsets } from "./plugins/safeArea";
-export { startWebPush, webPushSupported } from "./plugins/webPush";
+export { startWebPush, webPushStarted, webPushSupported } from "./plugins/webPush";
 export type { PushWebConfig } from "./plugins/webPush";
 export { addAppUrlOpenListener } from "./plugins/appUrlOpen";
 export type { AppUrlOpenListener } from "./plugins/appUrlOpen";

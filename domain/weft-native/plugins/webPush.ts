@@ -22,6 +22,11 @@ export function webPushSupported(): Promise<boolean> {
   return isSupported();
 }
 
+/** Whether the push app exists in this page: without it the web client fails on every call. */
+export function webPushStarted(): boolean {
+  return getApps().length > 0;
+}
+
 /** Starts the web messaging client on the push app, making the app from `config` on the first call. */
 export function startWebPush(config: PushWebConfig): void {
   const app = getApps().length ? getApp() : initializeApp(withoutEmptyFields(config));

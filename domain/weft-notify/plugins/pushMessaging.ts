@@ -2,6 +2,7 @@
 // service's web client) and the browser's service-worker registry. Tests replace this module to
 // play a phone or a browser.
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import { isNativePlatform, webPushStarted } from "../../weft-native/index";
 
 /** What the plugin answers for a permission: "prompt", "granted", "denied" and the like. */
 export type PushPermissionState = string;
@@ -20,15 +21,25 @@ export interface PushTokenOptions {
   serviceWorkerRegistration?: ServiceWorkerRegistration;
 }
 
+// In a browser the plugin runs on the push service's web client, which throws (partly outside
+// any promise) when the page has no push app: a build without push settings, or a browser that
+// cannot take web push. There, push counts as refused and the plugin is never touched.
+function pushAvailable(): boolean {
+  return isNativePlatform() || webPushStarted();
+}
+
 export async function checkPushPermission(): Promise<PushPermissionState> {
+  if (!pushAvailable()) return "denied";
   return (await FirebaseMessaging.checkPermissions()).receive;
 }
 
 export async function requestPushPermission(): Promise<PushPermissionState> {
+  if (!pushAvailable()) return "denied";
   return (await FirebaseMessaging.requestPermissions()).receive;
 }
 
 export async function fetchPushToken(options: PushTokenOptions): Promise<string> {
+  if (!pushAvailable()) throw new Error("Push messaging is not set up in this browser");
   return (await FirebaseMessaging.getToken(options)).token;
 }
 
@@ -36,16 +47,19 @@ export async function fetchPushToken(options: PushTokenOptions): Promise<string>
 export async function listenForPushMessages(
   listener: (event: { notification: PushNotification }) => void,
 ): Promise<void> {
+  if (!pushAvailable()) return;
   await FirebaseMessaging.addListener("notificationReceived", (event) =>
     listener(event as { notification: PushNotification }),
   );
 }
 
 export function deletePushToken(): Promise<void> {
+  if (!pushAvailable()) return Promise.resolve();
   return FirebaseMessaging.deleteToken();
 }
 
 export function removePushListeners(): Promise<void> {
+  if (!pushAvailable()) return Promise.resolve();
   return FirebaseMessaging.removeAllListeners();
 }
 
