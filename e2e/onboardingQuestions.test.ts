@@ -116,9 +116,6 @@ it("walks a friendship-mode user from the name to the end of the setup", async (
       ];
     })
     .toEqual([true, true, true, false]);
-  // This build has no push settings, so the push client's web part, first loaded by the
-  // permission request, finds no push app set up and throws outside the request's promise.
-  // Nothing else may go wrong.
-  expect(faults.filter((fault) => !fault.includes("(app/no-app)"))).toEqual([]);
+  expect(faults).toEqual([]);
   await page.context().close();
 });
