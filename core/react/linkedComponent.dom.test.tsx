@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
+import { useEffect } from "react";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { NamedNode } from "../model/NamedNode";
 import { Literal } from "../model/Literal";
@@ -140,6 +141,36 @@ describe("linked components", () => {
     );
     render(<Outer of={profile} />);
     expect(screen.getByText("Di")).toBeTruthy();
+  });
+});
+
+describe("bound views", () => {
+  it("stay one component per node, so a nested view is not remounted when its parent redraws", async () => {
+    const profile = new Profile();
+    profile.name = "Gil";
+    let mounts = 0;
+    const Inner = linkedComponent(
+      Profile,
+      (p: Profile) => ({ name: p.name }),
+      ({ name }) => {
+        useEffect(() => {
+          mounts++;
+        }, []);
+        return <span>{name}</span>;
+      },
+    );
+    // Each run of the request views the node anew, as requests do.
+    const Outer = linkedComponent(
+      Profile,
+      (p: Profile) => ({ Nested: Inner.of(new Profile(p.node)), name: p.name }),
+      ({ Nested }) => <Nested />,
+    );
+    render(<Outer of={profile} />);
+    await act(async () => {
+      profile.name = "Hal";
+    });
+    expect(screen.getByText("Hal")).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 });
 

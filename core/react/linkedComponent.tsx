@@ -7,6 +7,8 @@ import { onChange, onChangeAny } from "../shapes/listeners";
 import { Storage } from "../storage/Storage";
 import { RequestTracker } from "./requestTracker";
 
+const RenderNothing = (): null => null;
+
 /** A request: what a view shows of its shape, computed from the shape. */
 export type RequestFunction<S extends Shape, R> = (shape: S) => R;
 
@@ -106,15 +108,23 @@ export function linkedComponent<S extends Shape, R extends object, P extends obj
   }) as LinkedComponent<S, P>;
   Linked.displayName = View.displayName ?? View.name ?? "LinkedComponent";
   Linked.shapeClass = shapeClass;
-  const bound = new WeakMap<object, FunctionComponent<P>>();
+  // One bound component per node: requests make new shape views on every run, and a new
+  // component type each time would remount the nested view (and reload it) on every render.
+  const bound = new WeakMap<object, { shape: S; component: FunctionComponent<P> }>();
   Linked.of = (shape) => {
-    if (!shape) return () => null;
-    let component = bound.get(shape);
-    if (!component) {
-      component = (props: P) => createElement(Linked, { ...props, of: shape } as LinkedProps<S, P>);
-      bound.set(shape, component);
+    if (!shape) return RenderNothing;
+    let entry = bound.get(shape.node);
+    if (!entry) {
+      const held: { shape: S; component: FunctionComponent<P> } = {
+        shape,
+        component: (props: P) =>
+          createElement(Linked, { ...props, of: held.shape } as LinkedProps<S, P>),
+      };
+      bound.set(shape.node, held);
+      entry = held;
     }
-    return component;
+    entry.shape = shape;
+    return entry.component;
   };
   return Linked;
 }
