@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { cl } from "../../core/index";
 
 export const classes = {
-  CountdownTimer: "kindora_CountdownTimer_CountdownTimer",
+  container: "kindora_CountdownTimer_container",
   time: "kindora_CountdownTimer_time",
 };
 
@@ -60,7 +60,7 @@ export function CountdownTimer({ deadline, startIcon, className, onFinish }: Cou
   }, [update]);
 
   return (
-    <div className={cl(classes.CountdownTimer, className)} role="timer">
+    <div className={cl(classes.container, className)} role="timer">
       {startIcon}
       <span className={classes.time}>{formatRemaining(update.remaining)}</span>
     </div>
