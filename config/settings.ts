@@ -62,6 +62,7 @@ export const PUSH_WEB_CONFIG = {
   storageBucket: read("VITE_PUSH_STORAGE_BUCKET", ""),
   messagingSenderId: read("VITE_PUSH_MESSAGING_SENDER_ID", ""),
   appId: read("VITE_PUSH_APP_ID", ""),
+  measurementId: read("VITE_PUSH_MEASUREMENT_ID", ""),
 } as const;
 
 /** Public key for web-push subscriptions in the browser. Default "" (none). */
