@@ -27,3 +27,11 @@ export type {
   MessageViewSettings,
 } from "./services/chatViews";
 export { chatErrorCode } from "./services/chatErrorCode";
+export { ChatGroupList, ChatGroupMessages, joinChatGroup } from "./components/GroupViews";
+export type {
+  ChatGroup,
+  ChatGroupListProps,
+  ChatGroupMessagesProps,
+  GroupHeaderSettings,
+  GroupListSettings,
+} from "./services/groupViews";
