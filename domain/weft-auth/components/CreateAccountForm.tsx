@@ -2,10 +2,11 @@ import { useState } from "react";
 import { useForm, useWatch } from "react-hook-form";
 import type { FormHTMLAttributes } from "react";
 import { useStyles } from "../../../core/index";
-import { TextField } from "../../weft-input/index";
 import { Button } from "../../weft-ui-base/index";
 import { callAuth } from "./accountCalls";
-import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, mismatch } from "./passwordRules";
+import { FormField } from "./FormField";
+import { PasswordFields } from "./PasswordFields";
+import { CONFIRM_PASSWORD_RULES, PASSWORD_RULES, mismatch } from "./passwordRules";
 
 const classes = {
   root: "weft_auth_CreateAccountForm_root",
@@ -68,69 +69,47 @@ export function CreateAccountForm({ onAccountCreated, ...props }: CreateAccountF
     }
   }
 
-  const message = (text: string | undefined) =>
-    text ? <p className={classes.ErrorMessage}>{text}</p> : null;
-
   return (
     <form {...formProps} onSubmit={handleSubmit(create)} noValidate>
       <h2>Create Account</h2>
-      <div className={classes.FormGroup}>
-        <TextField
-          type="text"
-          placeholder="Enter your first name"
-          registration={register("firstName", { required: "First name is required" })}
-          error={!!errors.firstName}
-        />
-        {message(errors.firstName?.message)}
-      </div>
-      <div className={classes.FormGroup}>
-        <TextField
-          type="text"
-          placeholder="Enter your last name"
-          registration={register("lastName")}
-        />
-      </div>
-      <div className={classes.FormGroup}>
-        <TextField
-          type="email"
-          placeholder="Enter your email"
-          registration={register("email", { required: "Email is required" })}
-          error={!!errors.email}
-        />
-        {message(errors.email?.message)}
-      </div>
-      <div className={classes.FormGroup}>
-        <TextField
-          type="email"
-          placeholder="Confirm your email"
-          registration={register("confirmEmail", { required: "Confirm email is required" })}
-          error={!!errors.confirmEmail || emailMismatch}
-        />
-        {message(errors.confirmEmail?.message)}
-        {emailMismatch && message("Email did not match")}
-      </div>
-      <div className={classes.FormGroup}>
-        <TextField
-          type="password"
-          placeholder="Enter your password"
-          registration={register("password", {
-            required: "Password is required",
-            minLength: { value: MIN_PASSWORD_LENGTH, message: PASSWORD_TOO_SHORT },
-          })}
-          error={!!errors.password}
-        />
-        {message(errors.password?.message)}
-      </div>
-      <div className={classes.FormGroup}>
-        <TextField
-          type="password"
-          placeholder="Confirm your password"
-          registration={register("confirmPassword", { required: "Confirm password is required" })}
-          error={!!errors.confirmPassword || passwordMismatch}
-        />
-        {message(errors.confirmPassword?.message)}
-        {passwordMismatch && message("Password did not match")}
-      </div>
+      <FormField
+        classes={classes}
+        type="text"
+        placeholder="Enter your first name"
+        registration={register("firstName", { required: "First name is required" })}
+        error={!!errors.firstName}
+        messages={[errors.firstName?.message]}
+      />
+      <FormField
+        classes={classes}
+        type="text"
+        placeholder="Enter your last name"
+        registration={register("lastName")}
+      />
+      <FormField
+        classes={classes}
+        type="email"
+        placeholder="Enter your email"
+        registration={register("email", { required: "Email is required" })}
+        error={!!errors.email}
+        messages={[errors.email?.message]}
+      />
+      <FormField
+        classes={classes}
+        type="email"
+        placeholder="Confirm your email"
+        registration={register("confirmEmail", { required: "Confirm email is required" })}
+        error={!!errors.confirmEmail || emailMismatch}
+        messages={[errors.confirmEmail?.message, emailMismatch && "Email did not match"]}
+      />
+      <PasswordFields
+        classes={classes}
+        placeholder="Enter your password"
+        password={register("password", PASSWORD_RULES)}
+        confirmPassword={register("confirmPassword", CONFIRM_PASSWORD_RULES)}
+        errors={errors}
+        mismatch={passwordMismatch}
+      />
       <Button
         className={classes.FormButton}
         type="submit"

@@ -1,10 +1,10 @@
 import { useForm, useWatch } from "react-hook-form";
 import type { FormHTMLAttributes } from "react";
 import { useStyles } from "../../../core/index";
-import { TextField } from "../../weft-input/index";
 import { Button } from "../../weft-ui-base/index";
 import { callAuth } from "./accountCalls";
-import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, mismatch } from "./passwordRules";
+import { PasswordFields } from "./PasswordFields";
+import { CONFIRM_PASSWORD_RULES, PASSWORD_RULES, mismatch } from "./passwordRules";
 
 const classes = {
   root: "weft_auth_CreateNewPasswordForm_root",
@@ -55,34 +55,17 @@ export function CreateNewPasswordForm({
     }
   }
 
-  const message = (text: string | undefined) =>
-    text ? <p className={classes.ErrorMessage}>{text}</p> : null;
-
   return (
     <form {...formProps} onSubmit={handleSubmit(save)} noValidate>
       <h2>Set A New Password</h2>
-      <div className={classes.FormGroup}>
-        <TextField
-          type="password"
-          placeholder="Enter new password"
-          registration={register("password", {
-            required: "Password is required",
-            minLength: { value: MIN_PASSWORD_LENGTH, message: PASSWORD_TOO_SHORT },
-          })}
-          error={!!errors.password}
-        />
-        {message(errors.password?.message)}
-      </div>
-      <div className={classes.FormGroup}>
-        <TextField
-          type="password"
-          placeholder="Confirm your password"
-          registration={register("confirmPassword", { required: "Confirm password is required" })}
-          error={!!errors.confirmPassword || passwordMismatch}
-        />
-        {message(errors.confirmPassword?.message)}
-        {passwordMismatch && message("Password did not match")}
-      </div>
+      <PasswordFields
+        classes={classes}
+        placeholder="Enter new password"
+        password={register("password", PASSWORD_RULES)}
+        confirmPassword={register("confirmPassword", CONFIRM_PASSWORD_RULES)}
+        errors={errors}
+        mismatch={passwordMismatch}
+      />
       <Button className={classes.FormButton} type="submit" color="primary" fullWidth>
         Create New Password
       </Button>

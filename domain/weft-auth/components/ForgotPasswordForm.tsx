@@ -2,9 +2,9 @@ import { useState } from "react";
 import { useForm } from "react-hook-form";
 import type { FormHTMLAttributes } from "react";
 import { useStyles } from "../../../core/index";
-import { TextField } from "../../weft-input/index";
 import { Button } from "../../weft-ui-base/index";
 import { callAuth, errorOfAnswer } from "./accountCalls";
+import { FormField } from "./FormField";
 
 const classes = {
   root: "weft_auth_ForgotPasswordForm_root",
@@ -54,16 +54,15 @@ export default function ForgotPasswordForm(props: ForgotPasswordFormProps) {
   return (
     <form {...formProps} onSubmit={handleSubmit(send)} noValidate>
       <h2>Reset Password</h2>
-      <div className={classes.FormGroup}>
-        <TextField
-          type="email"
-          placeholder="Enter your valid email"
-          registration={register("email", { required: "Email field is required" })}
-          error={!!errors.email}
-          helperText={outcome}
-        />
-        {errors.email && <p className={classes.ErrorMessage}>{errors.email.message}</p>}
-      </div>
+      <FormField
+        classes={classes}
+        type="email"
+        placeholder="Enter your valid email"
+        registration={register("email", { required: "Email field is required" })}
+        error={!!errors.email}
+        helperText={outcome}
+        messages={[errors.email?.message]}
+      />
       <Button
         className={classes.FormButton}
         type="submit"

@@ -6,3 +6,9 @@ export const PASSWORD_TOO_SHORT = "Password cannot less than 6 characters";
 export function mismatch(confirmation: string | undefined, original: string | undefined): boolean {
   return !!confirmation && confirmation !== original;
 }
+
+export const PASSWORD_RULES = {
+  required: "Password is required",
+  minLength: { value: MIN_PASSWORD_LENGTH, message: PASSWORD_TOO_SHORT },
+};
+export const CONFIRM_PASSWORD_RULES = { required: "Confirm password is required" };
