@@ -3,10 +3,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Storage } from "../../core/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { describe, expect, it, vi } from "vitest";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { OUTSIDE_PAGE_SANDBOX } from "../components/OutsidePageFrame";
 import Contact, { supportPageAddress } from "./Contact";
@@ -27,19 +25,7 @@ vi.mock("../components/HeaderNavigation", () => ({
   HeaderNavigation: ({ pageTitle }: { pageTitle?: string }) => <h3>{pageTitle}</h3>,
 }));
 
-let cookies: SessionCookies;
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new InMemoryStore());
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
-});
+const cookies = keepBackendSession(() => new InMemoryStore());
 
 describe("the support page address", () => {
   it.each([

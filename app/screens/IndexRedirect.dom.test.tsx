@@ -1,8 +1,6 @@
 import { waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Storage } from "../../core/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { describe, expect, it, vi } from "vitest";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
 
@@ -10,20 +8,8 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 }));
 
-let cookies: SessionCookies;
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  // Local writes only: these tests set up the account's state in the page's graph.
-  Storage.setDefaultStore(new InMemoryStore());
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
-});
+// Local writes only: these tests set up the account's state in the page's graph.
+keepBackendSession(() => new InMemoryStore());
 
 // Only the location is checked: the decks are other screens, with their own content.
 describe("the landing path", () => {

@@ -1,11 +1,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, useLocation } from "react-router";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
-import { Storage } from "../../core/index";
+import { beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { ProvideAuth } from "../../domain/weft-auth/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { FirebaseProvider } from "../../domain/weft-notify/index";
@@ -30,19 +28,7 @@ vi.mock("../../domain/weft-notify/plugins/pushMessaging", () => ({
 }));
 const push = vi.mocked(pushMessaging);
 
-let cookies: SessionCookies;
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new BackendAPIStore());
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
-});
+keepBackendSession(() => new BackendAPIStore());
 
 /** Whether the backend holds the flag with the given text for the subject. */
 async function storedFlag(subject: string, term: { value: string }): Promise<string[]> {

@@ -1,9 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
-import { Storage } from "../../core/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { profilePlus } from "../../domain/profile-plus/index";
 import type { FreeAccount } from "../../domain/weft-dating/index";
 import * as geolocation from "../../domain/weft-native/plugins/geolocation";
@@ -18,19 +16,7 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
 vi.mock("../../domain/weft-native/plugins/geolocation", () => ({ getCurrentPosition: vi.fn() }));
 const position = vi.mocked(geolocation).getCurrentPosition;
 
-let cookies: SessionCookies;
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new BackendAPIStore());
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
-});
+keepBackendSession(() => new BackendAPIStore());
 
 /** Whether the backend holds the flag with the given text for the subject. */
 async function storedFlag(subject: string, term: { value: string }): Promise<string[]> {

@@ -4,11 +4,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createHash } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Storage } from "../../core/index";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { setAuth } from "../../domain/weft-auth/index";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
@@ -64,15 +62,7 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 }));
 
-let cookies: SessionCookies;
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new InMemoryStore());
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
+const cookies = keepBackendSession(() => new InMemoryStore());
 beforeEach(() => {
   forgetSigninProviders();
   Object.assign(fake, {
@@ -90,8 +80,6 @@ beforeEach(() => {
   // Signed out at the start of each test, here and at the backend.
   setAuth(null);
   cookies.clear();
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
 });
 
 const subtitle = () => screen.queryByText("Let's log you in");

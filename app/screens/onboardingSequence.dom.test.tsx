@@ -1,9 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
-import { Storage } from "../../core/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { describe, expect, inject, it, vi } from "vitest";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { ProfilePicture } from "../../domain/profile-pics/index";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { dating } from "../../domain/weft-dating/index";
@@ -17,20 +15,8 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 }));
 
-let cookies: SessionCookies;
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  // The real default store: every answer has to reach the backend by itself.
-  Storage.setDefaultStore(new BackendAPIStore());
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
-});
+// The real default store: every answer has to reach the backend by itself.
+keepBackendSession(() => new BackendAPIStore());
 
 /** The statements the backend has stored about the subject, as text. */
 async function storedAbout(subject: string): Promise<string[]> {
