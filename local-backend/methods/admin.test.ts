@@ -1,15 +1,15 @@
 // The admin methods over real HTTP. The seeded admin signs in with the seed's "signinAs" (the
 // test backend runs with --control); what gets deleted is a fresh account of this file's own,
 // so the seed people stay as other test files expect them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { QuadSet, ShapeSet, Storage } from "../../core/index";
+import { describe, expect, it } from "vitest";
+import { QuadSet, ShapeSet } from "../../core/index";
 import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { Authentication } from "../../domain/weft-auth/index";
 import { Dislike, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { seedPerson, signInAsSeed } from "./testing";
 import { SEED_ADMIN_ID } from "./admin";
 
 interface AllUsers {
@@ -21,14 +21,9 @@ interface Details {
 }
 
 const MATCHES = "/matches-and-likes?q=matches";
-let cookies: SessionCookies;
+const cookies = keepBackendSession(() => new InMemoryStore());
 
-async function signInAs(id: string): Promise<Person> {
-  cookies.clear();
-  const person = await Server.call("seed", "signinAs", id);
-  expect(person).toBeInstanceOf(Person);
-  return person as Person;
-}
+const signInAs = (id: string) => signInAsSeed(cookies, id);
 
 /** A fresh account, signed in; its person is what the admin may delete. */
 async function freshPerson(): Promise<Person> {
@@ -41,7 +36,7 @@ async function freshPerson(): Promise<Person> {
   return new Person(account.accountOfNode!);
 }
 
-const seed = async (id: string) => (await Server.call("seed", "person", id)) as Person;
+const seed = seedPerson;
 const allUsers = () =>
   Server.call("kindora", {
     method: "adminGetAllUsers",
@@ -50,21 +45,6 @@ const allUsers = () =>
 const details = (person: Person) =>
   Server.call("kindora", "adminGetUserDetails", person) as Promise<Details | null>;
 const remove = (person: Person) => Server.call("kindora", "adminDeleteUser", person);
-
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new InMemoryStore());
-});
-
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
-
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
-});
 
 describe("the admin backend", () => {
   it.each([

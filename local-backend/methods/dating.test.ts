@@ -1,13 +1,13 @@
 // The dating methods over real HTTP, signed in as seed people (the seed's "signinAs", open
 // because the test backend runs with --control). Each test uses seed people of its own, so the
 // tests do not depend on one another's likes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { CoreMap, NodeSet, ShapeSet, Storage } from "../../core/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { describe, expect, it } from "vitest";
+import { CoreMap, NodeSet, ShapeSet } from "../../core/index";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { FeatureCounter, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { seedPerson, signInAsSeed } from "./testing";
 
 interface Profiles {
   profiles: ShapeSet<Person>;
@@ -18,16 +18,11 @@ interface Profiles {
 }
 
 const MATCHES = "/matches-and-likes?q=matches";
-let cookies: SessionCookies;
+const cookies = keepBackendSession(() => new InMemoryStore());
 
-async function signInAs(id: string): Promise<Person> {
-  cookies.clear();
-  const person = await Server.call("seed", "signinAs", id);
-  expect(person).toBeInstanceOf(Person);
-  return person as Person;
-}
+const signInAs = (id: string) => signInAsSeed(cookies, id);
 
-const seed = async (id: string) => (await Server.call("seed", "person", id)) as Person;
+const seed = seedPerson;
 const profiles = (mode: string, deck: string[] = []) =>
   Server.call(
     "kindora",
@@ -36,21 +31,6 @@ const profiles = (mode: string, deck: string[] = []) =>
     null,
     mode,
   ) as Promise<Profiles>;
-
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new InMemoryStore());
-});
-
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
-
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
-});
 
 describe("the dating backend", () => {
   it("answers nobody who is not signed in", async () => {
