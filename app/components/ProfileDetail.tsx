@@ -227,6 +227,22 @@ function Badge({ tooltip, children }: { tooltip: string; children: ReactNode }) 
   );
 }
 
+interface SwipeButtonProps {
+  /** The class marking the button while its action is on its way; falsy otherwise. */
+  pendingClass: string | false | undefined;
+  onClick: (() => void) | undefined;
+  icon: string;
+  alt: string;
+}
+
+function SwipeButton({ pendingClass, onClick, icon, alt }: SwipeButtonProps) {
+  return (
+    <button type="button" className={cl(pendingClass)} onClick={onClick}>
+      <img src={icon} alt={alt} />
+    </button>
+  );
+}
+
 function DetailView({
   of,
   profile,
@@ -464,27 +480,24 @@ function DetailView({
       {showAction ? (
         <div className={classes.FooterContainer}>
           <div className={classes.ProfileDetailsFooter}>
-            <button
-              type="button"
-              className={cl(pendingDislike && classes.pendingDislike)}
+            <SwipeButton
+              pendingClass={pendingDislike && classes.pendingDislike}
               onClick={onDislike}
-            >
-              <img src="/images/DislikeSwipe.svg" alt="dislike-icon" />
-            </button>
-            <button
-              type="button"
-              className={cl(pendingDetails && classes.pendingDetails)}
+              icon="/images/DislikeSwipe.svg"
+              alt="dislike-icon"
+            />
+            <SwipeButton
+              pendingClass={pendingDetails && classes.pendingDetails}
               onClick={onToggleProfileDetails}
-            >
-              <img src="/images/QuantumSwipe.svg" alt="quantum-icon" />
-            </button>
-            <button
-              type="button"
-              className={cl(pendingLike && classes.pendingLike)}
+              icon="/images/QuantumSwipe.svg"
+              alt="quantum-icon"
+            />
+            <SwipeButton
+              pendingClass={pendingLike && classes.pendingLike}
               onClick={onLike}
-            >
-              <img src="/images/LikeSwipe.svg" alt="like-icon" />
-            </button>
+              icon="/images/LikeSwipe.svg"
+              alt="like-icon"
+            />
           </div>
         </div>
       ) : null}
