@@ -17,6 +17,10 @@ export default defineConfig({
     // One local backend (its own process) for every test that calls it over HTTP.
     globalSetup: ["tools/vitest.globalSetup.ts"],
     reporters: ["default", "./tools/vitest.countReporter.ts"],
+    // Limits for a loaded machine, not speed targets: a run takes every core, and screens load
+    // their modules and talk to the backend, so a waiting test may be slow without being wrong.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

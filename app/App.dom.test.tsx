@@ -1,7 +1,7 @@
 // The app root over the real providers, signed in at the unit run's local backend: the
 // provider's start-up session resume finds the session. Native plugins are replaced at their
 // modules.
-import { act, configure, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Link, MemoryRouter, useLocation } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { Storage } from "../core/index";
@@ -84,9 +84,6 @@ afterAll(() => {
   cookies.restore();
   Storage.setDefaultStore(undefined);
 });
-
-// A screen loads on demand; with many test files running at once, that takes more than 1 s.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => undefined);

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -62,9 +62,6 @@ function renderAt(path: string, { auth = false }: { auth?: boolean } = {}, extra
 
 const location = () => screen.getByTestId("location").textContent;
 const heading = () => screen.queryByRole("heading", { level: 1 })?.textContent;
-
-// A screen loads on demand; with many test files running at once, that takes more than 1 s.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);

@@ -2,7 +2,10 @@
 // tests skip loading React DOM and the matcher library altogether.
 if (typeof document !== "undefined") {
   await import("@testing-library/jest-dom/vitest");
-  const { cleanup } = await import("@testing-library/react");
+  const { cleanup, configure } = await import("@testing-library/react");
+  // findBy and waitFor give up after this long; the default second is too short on a loaded
+  // machine for screens that wait on the backend.
+  configure({ asyncUtilTimeout: 10_000 });
   const { afterEach } = await import("vitest");
   // Tests import from "vitest" rather than using globals, so the library cannot register its
   // own cleanup: without this, components from one test would linger into the next.
