@@ -1,21 +1,17 @@
-import { Literal, literalProperty } from "../../../core/index";
+import { literalProperty } from "../../../core/index";
 import { UserAccount } from "../../profile-plus/index";
+import { textLiteral } from "../../../linked-data/weft-schema/index";
 import { Server } from "../../../linked-data/weft-server/index";
 import { Boolean as XsdBoolean, xsd } from "../../../linked-data/weft-xsd/index";
 import { linkedShape } from "../package";
 import { dating } from "../vocabulary/dating";
 import { dateLiteral, readDate, readLeadingInteger } from "../utils/literals";
 
-// The age and distance preferences are plain literals, unlike the typed
-// counters elsewhere: the backend stores them so.
-function plainNumber(value: number | undefined): Literal | undefined {
-  return value === undefined || value === null ? undefined : new Literal(String(value));
-}
-
 /**
  * Every user's account. Its flags and preferences are written by plain
  * property changes; the backend decides per subject and property what a
- * caller may change.
+ * caller may change. The age and distance preferences are plain literals,
+ * unlike the typed counters elsewhere: the backend stores them so.
  */
 @linkedShape
 export class FreeAccount extends UserAccount {
@@ -77,7 +73,7 @@ export class FreeAccount extends UserAccount {
     return readLeadingInteger(this.getOne(dating.minAgeDating));
   }
   set minAgeDating(value: number | undefined) {
-    this.overwrite(dating.minAgeDating, plainNumber(value));
+    this.overwrite(dating.minAgeDating, textLiteral(value));
   }
 
   @literalProperty({ path: dating.minAgeFriendships })
@@ -85,7 +81,7 @@ export class FreeAccount extends UserAccount {
     return readLeadingInteger(this.getOne(dating.minAgeFriendships));
   }
   set minAgeFriendships(value: number | undefined) {
-    this.overwrite(dating.minAgeFriendships, plainNumber(value));
+    this.overwrite(dating.minAgeFriendships, textLiteral(value));
   }
 
   @literalProperty({ path: dating.maxAgeDating })
@@ -93,7 +89,7 @@ export class FreeAccount extends UserAccount {
     return readLeadingInteger(this.getOne(dating.maxAgeDating));
   }
   set maxAgeDating(value: number | undefined) {
-    this.overwrite(dating.maxAgeDating, plainNumber(value));
+    this.overwrite(dating.maxAgeDating, textLiteral(value));
   }
 
   @literalProperty({ path: dating.maxAgeFriendships })
@@ -101,7 +97,7 @@ export class FreeAccount extends UserAccount {
     return readLeadingInteger(this.getOne(dating.maxAgeFriendships));
   }
   set maxAgeFriendships(value: number | undefined) {
-    this.overwrite(dating.maxAgeFriendships, plainNumber(value));
+    this.overwrite(dating.maxAgeFriendships, textLiteral(value));
   }
 
   @literalProperty({ path: dating.maxReachKmDating })
@@ -109,7 +105,7 @@ export class FreeAccount extends UserAccount {
     return readLeadingInteger(this.getOne(dating.maxReachKmDating));
   }
   set maxReachKmDating(value: number | undefined) {
-    this.overwrite(dating.maxReachKmDating, plainNumber(value));
+    this.overwrite(dating.maxReachKmDating, textLiteral(value));
   }
 
   @literalProperty({ path: dating.maxReachKmFriendships })
@@ -117,7 +113,7 @@ export class FreeAccount extends UserAccount {
     return readLeadingInteger(this.getOne(dating.maxReachKmFriendships));
   }
   set maxReachKmFriendships(value: number | undefined) {
-    this.overwrite(dating.maxReachKmFriendships, plainNumber(value));
+    this.overwrite(dating.maxReachKmFriendships, textLiteral(value));
   }
 
   /** An object whose `boosted` is true when a boost started; the new `boostEndDate` comes with it. */
