@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { Graph, Literal, NamedNode, Prefix, getOntology } from "../../../core/index";
-import type { JSONLDParseResult } from "../../weft-jsonld/index";
+import { Graph, NamedNode } from "../../../core/index";
 import { foaf } from "../index";
 import * as vocabulary from "./foaf";
+import {
+  checkVocabularyModule,
+  literalForms,
+  loadWithoutWarning,
+} from "../../weft-jsonld/testing/vocabularyChecks";
 
 const documentReads = vi.hoisted(() => ({ count: 0 }));
 vi.mock("../data/foaf.json", async (importOriginal) => {
@@ -25,42 +29,17 @@ const TERM_STATUS = NamedNode.getOrCreate(
   "http://www.w3.org/2003/06/sw-vocab-status/ns#term_status",
 );
 
-function literalForms(result: JSONLDParseResult): Set<string> {
-  const forms = new Set<string>();
-  for (const { object } of result.quads) {
-    if (!(object instanceof Literal)) continue;
-    forms.add(object.language ? "@" + object.language : (object.datatype?.uri ?? "plain"));
-  }
-  return forms;
-}
-
 describe("the foaf vocabulary", () => {
-  it("has its 48 terms in order, each one node shared by constant and term map", () => {
-    expect(Object.keys(foaf)).toEqual(TERMS);
-    expect(TERMS).toHaveLength(48);
-    for (const name of TERMS) {
-      const node = foaf[name as keyof typeof foaf];
-      expect(vocabulary[name as keyof typeof vocabulary]).toBe(node);
-      expect(node.uri).toBe(NAMESPACE + name);
-    }
-  });
-
-  it("gives the namespace node for the empty term and the held node for every term", () => {
-    expect(vocabulary.ns("")).toBe(vocabulary._self);
-    expect(vocabulary._self.uri).toBe(NAMESPACE);
-    expect(vocabulary.ns("based_near")).toBe(foaf.based_near);
-  });
-
-  it("registers the prefix foaf for its namespace with its loader and data file", () => {
-    expect(Prefix.getNamespace("foaf")).toBe(NAMESPACE);
-    const ontology = getOntology("foaf");
-    expect(ontology?.loadData).toBe(vocabulary.loadData);
-    expect(ontology?.dataFiles).toEqual(["../data/foaf.json"]);
-    expect(ontology?.exports.foaf).toBe(foaf);
-  });
-
-  it("reads nothing of its document until loadData is called", () => {
-    expect(documentReadsAtImport).toBe(0);
+  checkVocabularyModule({
+    prefix: "foaf",
+    namespace: NAMESPACE,
+    terms: TERMS,
+    termCount: 48,
+    termMap: foaf,
+    module: vocabulary,
+    dataFiles: ["../data/foaf.json"],
+    sampleTerm: "based_near",
+    documentReadsAtImport,
   });
 
   it("is a document of 76 node objects whose every value sits in an array", async () => {
@@ -73,12 +52,7 @@ describe("the foaf vocabulary", () => {
   });
 
   it("loads its 76 subjects into the default graph, each term with its status, without a warning", async () => {
-    const warn = vi.spyOn(console, "warn");
-    const result = await vocabulary.loadData();
-    expect(warn).not.toHaveBeenCalled();
-    if (!result) throw new Error("the document did not load");
-
-    const subjects = new Set([...result.quads].map((quad) => quad.subject));
+    const { result, subjects } = await loadWithoutWarning(vocabulary.loadData);
     expect(subjects.size).toBe(76);
     expect([...result.graphs]).toEqual([Graph.defaultGraph]);
     expect(literalForms(result)).toEqual(new Set(["plain"]));

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { Graph, Literal, NamedNode, Prefix, getOntology, rdf } from "../../../core/index";
-import type { JSONLDParseResult } from "../../weft-jsonld/index";
+import { Graph, NamedNode, rdf } from "../../../core/index";
 import { foaf } from "../../foaf/index";
 import { dcterms } from "../index";
 import * as vocabulary from "./dcterms";
+import {
+  checkVocabularyModule,
+  literalForms,
+  loadWithoutWarning,
+} from "../../weft-jsonld/testing/vocabularyChecks";
 
 const documentReads = vi.hoisted(() => ({ count: 0 }));
 vi.mock("../data/dcterms.json", async (importOriginal) => {
@@ -31,24 +35,18 @@ const TERMS = [...CLASSES.split(" "), ...PROPERTIES.split(" ")];
 
 const term = (iri: string) => NamedNode.getOrCreate(iri);
 
-function literalForms(result: JSONLDParseResult): Set<string> {
-  const forms = new Set<string>();
-  for (const { object } of result.quads) {
-    if (!(object instanceof Literal)) continue;
-    forms.add(object.language ? "@" + object.language : (object.datatype?.uri ?? "plain"));
-  }
-  return forms;
-}
-
 describe("the dcterms vocabulary", () => {
-  it("has its 77 published terms in order, each one node shared by constant and term map", () => {
-    expect(Object.keys(dcterms)).toEqual(TERMS);
-    expect(TERMS).toHaveLength(77);
-    for (const name of TERMS) {
-      const node = dcterms[name as keyof typeof dcterms];
-      expect(vocabulary[name as keyof typeof vocabulary]).toBe(node);
-      expect(node.uri).toBe(NAMESPACE + name);
-    }
+  checkVocabularyModule({
+    prefix: "dcterms",
+    namespace: NAMESPACE,
+    terms: TERMS,
+    termCount: 77,
+    termsAre: "published ",
+    termMap: dcterms,
+    module: vocabulary,
+    dataFiles: ["../data/dcterms.json"],
+    sampleTerm: "created",
+    documentReadsAtImport,
   });
 
   it("holds Image as a constant of its namespace but not in the term map", () => {
@@ -61,24 +59,6 @@ describe("the dcterms vocabulary", () => {
     expect(foaf.Image.uri).toBe("http://xmlns.com/foaf/0.1/Image");
   });
 
-  it("gives the namespace node for the empty term and the held node for every term", () => {
-    expect(vocabulary.ns("")).toBe(vocabulary._self);
-    expect(vocabulary._self.uri).toBe(NAMESPACE);
-    expect(vocabulary.ns("created")).toBe(dcterms.created);
-  });
-
-  it("registers the prefix dcterms for its namespace with its loader and data file", () => {
-    expect(Prefix.getNamespace("dcterms")).toBe(NAMESPACE);
-    const ontology = getOntology("dcterms");
-    expect(ontology?.loadData).toBe(vocabulary.loadData);
-    expect(ontology?.dataFiles).toEqual(["../data/dcterms.json"]);
-    expect(ontology?.exports.dcterms).toBe(dcterms);
-  });
-
-  it("reads nothing of its document until loadData is called", () => {
-    expect(documentReadsAtImport).toBe(0);
-  });
-
   it("is the edition modified 2012-06-14, in 99 node objects", async () => {
     const graph = (await import("../data/dcterms.json")).default["@graph"];
     expect(graph).toHaveLength(99);
@@ -89,12 +69,7 @@ describe("the dcterms vocabulary", () => {
   });
 
   it("loads its 99 subjects into the default graph, onto the term nodes, without a warning", async () => {
-    const warn = vi.spyOn(console, "warn");
-    const result = await vocabulary.loadData();
-    expect(warn).not.toHaveBeenCalled();
-    if (!result) throw new Error("the document did not load");
-
-    const subjects = new Set([...result.quads].map((quad) => quad.subject));
+    const { result, subjects } = await loadWithoutWarning(vocabulary.loadData);
     expect(subjects.size).toBe(99);
     expect([...result.graphs]).toEqual([Graph.defaultGraph]);
     expect(literalForms(result)).toEqual(new Set(["@en", "http://www.w3.org/2001/XMLSchema#date"]));

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { Graph, Literal, Prefix, getOntology } from "../../../core/index";
+import { Graph, Literal } from "../../../core/index";
 import { schema } from "../index";
 import * as vocabulary from "./schema";
+import {
+  checkVocabularyModule,
+  loadWithoutWarning,
+} from "../../weft-jsonld/testing/vocabularyChecks";
 
 const documentReads = vi.hoisted(() => ({ count: 0 }));
 vi.mock("../data/schema.json", async (importOriginal) => {
@@ -26,32 +30,16 @@ const TERMS = (
 ).split(" ");
 
 describe("the schema vocabulary", () => {
-  it("has its 84 terms in order, each one node shared by constant and term map", () => {
-    expect(Object.keys(schema)).toEqual(TERMS);
-    expect(TERMS).toHaveLength(84);
-    for (const name of TERMS) {
-      const node = schema[name as keyof typeof schema];
-      expect(vocabulary[name as keyof typeof vocabulary]).toBe(node);
-      expect(node.uri).toBe(NAMESPACE + name);
-    }
-  });
-
-  it("gives the namespace node for the empty term and the held node for every term", () => {
-    expect(vocabulary.ns("")).toBe(vocabulary._self);
-    expect(vocabulary._self.uri).toBe(NAMESPACE);
-    expect(vocabulary.ns("Person")).toBe(schema.Person);
-  });
-
-  it("registers the prefix schema for the http namespace, naming two data files", () => {
-    expect(Prefix.getNamespace("schema")).toBe(NAMESPACE);
-    const ontology = getOntology("schema");
-    expect(ontology?.loadData).toBe(vocabulary.loadData);
-    expect(ontology?.dataFiles).toEqual(["../data/schema.json", "../data/schema-added.json"]);
-    expect(ontology?.exports.schema).toBe(schema);
-  });
-
-  it("reads nothing of its document until loadData is called", () => {
-    expect(documentReadsAtImport).toBe(0);
+  checkVocabularyModule({
+    prefix: "schema",
+    namespace: NAMESPACE,
+    terms: TERMS,
+    termCount: 84,
+    termMap: schema,
+    module: vocabulary,
+    dataFiles: ["../data/schema.json", "../data/schema-added.json"],
+    sampleTerm: "Person",
+    documentReadsAtImport,
   });
 
   it("is the ontology header alone: label, title, description, preferred prefix and namespace", async () => {
@@ -70,11 +58,7 @@ describe("the schema vocabulary", () => {
   });
 
   it("loads the statements of one subject, the namespace node, and no definition", async () => {
-    const warn = vi.spyOn(console, "warn");
-    const result = await vocabulary.loadData();
-    expect(warn).not.toHaveBeenCalled();
-
-    const subjects = new Set([...result.quads].map((quad) => quad.subject));
+    const { result, subjects } = await loadWithoutWarning(vocabulary.loadData);
     expect([...subjects]).toEqual([vocabulary._self]);
     expect([...result.graphs]).toEqual([Graph.defaultGraph]);
     expect(schema.Person.getAllQuads()).toHaveLength(0);

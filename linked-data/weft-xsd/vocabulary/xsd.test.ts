@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { Graph, Literal, Prefix, getOntology, rdf } from "../../../core/index";
+import { Graph, Literal, rdf } from "../../../core/index";
 import { rdfs } from "../../weft-rdfs/index";
 import { xsd } from "../index";
 import * as vocabulary from "./xsd";
+import {
+  checkVocabularyModule,
+  loadWithoutWarning,
+} from "../../weft-jsonld/testing/vocabularyChecks";
 
 const documentReads = vi.hoisted(() => ({ count: 0 }));
 vi.mock("../data/xsd.json", async (importOriginal) => {
@@ -17,40 +21,20 @@ const TERMS =
   "Bytes string boolean date long integer time duration decimal gYear dateTime anyURI".split(" ");
 
 describe("the xsd vocabulary", () => {
-  it("has its 12 terms in order, each one node shared by constant and term map", () => {
-    expect(Object.keys(xsd)).toEqual(TERMS);
-    for (const name of TERMS) {
-      const node = xsd[name as keyof typeof xsd];
-      expect(vocabulary[name as keyof typeof vocabulary]).toBe(node);
-      expect(node.uri).toBe(NAMESPACE + name);
-    }
-  });
-
-  it("gives the namespace node for the empty term and the held node for every term", () => {
-    expect(vocabulary.ns("")).toBe(vocabulary._self);
-    expect(vocabulary._self.uri).toBe(NAMESPACE);
-    expect(vocabulary.ns("integer")).toBe(xsd.integer);
-  });
-
-  it("registers the prefix xsd for its namespace with its loader and data file", () => {
-    expect(Prefix.getNamespace("xsd")).toBe(NAMESPACE);
-    const ontology = getOntology("xsd");
-    expect(ontology?.loadData).toBe(vocabulary.loadData);
-    expect(ontology?.dataFiles).toEqual(["../data/xsd.json"]);
-    expect(ontology?.exports.xsd).toBe(xsd);
-  });
-
-  it("reads nothing of its document until loadData is called", () => {
-    expect(documentReadsAtImport).toBe(0);
+  checkVocabularyModule({
+    prefix: "xsd",
+    namespace: NAMESPACE,
+    terms: TERMS,
+    termCount: 12,
+    termMap: xsd,
+    module: vocabulary,
+    dataFiles: ["../data/xsd.json"],
+    sampleTerm: "integer",
+    documentReadsAtImport,
   });
 
   it("loads a header and 39 labelled datatypes, each a subclass of rdfs:Literal, without a warning", async () => {
-    const warn = vi.spyOn(console, "warn");
-    const result = await vocabulary.loadData();
-    expect(warn).not.toHaveBeenCalled();
-    if (!result) throw new Error("the document did not load");
-
-    const subjects = new Set([...result.quads].map((quad) => quad.subject));
+    const { result, subjects } = await loadWithoutWarning(vocabulary.loadData);
     expect(subjects.size).toBe(40);
     expect([...result.graphs]).toEqual([Graph.defaultGraph]);
     expect(subjects.has(vocabulary._self)).toBe(true);
