@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useForm, useWatch } from "react-hook-form";
 import type { FormHTMLAttributes } from "react";
 import { useStyles } from "../../../core/index";
-import { Button } from "../../weft-ui-base/index";
+import { FormButton } from "./FormButton";
 import { callAuth } from "./accountCalls";
 import { FormField } from "./FormField";
 import { PasswordFields } from "./PasswordFields";
@@ -110,15 +110,12 @@ export function CreateAccountForm({ onAccountCreated, ...props }: CreateAccountF
         errors={errors}
         mismatch={passwordMismatch}
       />
-      <Button
+      <FormButton
         className={classes.FormButton}
-        type="submit"
-        color="primary"
-        fullWidth
-        disabled={busy}
-      >
-        {busy ? "Creating your account..." : "Create Account"}
-      </Button>
+        label="Create Account"
+        busy={busy}
+        busyLabel="Creating your account..."
+      />
     </form>
   );
 }

@@ -1,7 +1,7 @@
 import { useForm, useWatch } from "react-hook-form";
 import type { FormHTMLAttributes } from "react";
 import { useStyles } from "../../../core/index";
-import { Button } from "../../weft-ui-base/index";
+import { FormButton } from "./FormButton";
 import { callAuth } from "./accountCalls";
 import { PasswordFields } from "./PasswordFields";
 import { CONFIRM_PASSWORD_RULES, PASSWORD_RULES, mismatch } from "./passwordRules";
@@ -66,9 +66,7 @@ export function CreateNewPasswordForm({
         errors={errors}
         mismatch={passwordMismatch}
       />
-      <Button className={classes.FormButton} type="submit" color="primary" fullWidth>
-        Create New Password
-      </Button>
+      <FormButton className={classes.FormButton} label="Create New Password" />
     </form>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useForm } from "react-hook-form";
 import type { FormHTMLAttributes } from "react";
 import { useStyles } from "../../../core/index";
-import { Button } from "../../weft-ui-base/index";
+import { FormButton } from "./FormButton";
 import { callAuth, errorOfAnswer } from "./accountCalls";
 import { FormField } from "./FormField";
 
@@ -63,15 +63,12 @@ export default function ForgotPasswordForm(props: ForgotPasswordFormProps) {
         helperText={outcome}
         messages={[errors.email?.message]}
       />
-      <Button
+      <FormButton
         className={classes.FormButton}
-        type="submit"
-        color="primary"
-        fullWidth
-        disabled={busy}
-      >
-        {busy ? "Sending to your email..." : "Send me reset password instructions"}
-      </Button>
+        label="Send me reset password instructions"
+        busy={busy}
+        busyLabel="Sending to your email..."
+      />
     </form>
   );
 }
