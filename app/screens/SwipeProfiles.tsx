@@ -55,6 +55,22 @@ const LIKE_PULSE_MS = 5;
 // A deck that got no answer would otherwise wait on a spinner until the screen is left.
 const RETRY_DELAY_MS = 5000;
 
+interface SwipeButtonProps {
+  /** The class marking the button while its action is on its way; falsy otherwise. */
+  pendingClass: string | false | undefined;
+  onClick: () => void;
+  icon: string;
+  alt: string;
+}
+
+function SwipeButton({ pendingClass, onClick, icon, alt }: SwipeButtonProps) {
+  return (
+    <Button variant="text" onClick={onClick} className={cl(pendingClass)}>
+      <img src={icon} alt={alt} />
+    </Button>
+  );
+}
+
 function asDatingPerson(value: unknown): Person | undefined {
   if (value instanceof Person) return value;
   const node = (value as { node?: unknown } | null)?.node;
@@ -466,27 +482,24 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                 alt="rewind-icon"
               />
             </Button>
-            <Button
-              variant="text"
+            <SwipeButton
+              pendingClass={pendingDislike && classes.pendingDislike}
               onClick={skip}
-              className={cl(pendingDislike && classes.pendingDislike)}
-            >
-              <img src="/images/DislikeSwipe.svg" alt="dislike-icon" />
-            </Button>
-            <Button
-              variant="text"
+              icon="/images/DislikeSwipe.svg"
+              alt="dislike-icon"
+            />
+            <SwipeButton
+              pendingClass={pendingDetails && classes.pendingDetails}
               onClick={toggleDetails}
-              className={cl(pendingDetails && classes.pendingDetails)}
-            >
-              <img src="/images/QuantumSwipe.svg" alt="quantum-icon" />
-            </Button>
-            <Button
-              variant="text"
+              icon="/images/QuantumSwipe.svg"
+              alt="quantum-icon"
+            />
+            <SwipeButton
+              pendingClass={pendingLike && classes.pendingLike}
               onClick={() => like()}
-              className={cl(pendingLike && classes.pendingLike)}
-            >
-              <img src="/images/LikeSwipe.svg" alt="like-icon" />
-            </Button>
+              icon="/images/LikeSwipe.svg"
+              alt="like-icon"
+            />
             <div className={classes.moreFeatureBtn}>
               <Button variant="text" onClick={() => setMoreMenuOpen((open) => !open)}>
                 <img src="/images/moreButton.svg" alt="more-icon" />
