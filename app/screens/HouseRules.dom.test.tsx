@@ -1,10 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, inject, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { dating } from "../../domain/weft-dating/index";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
-import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
+import { currentLocation, renderAppAt, signInFresh, storedAbout } from "./testing/screenHarness";
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
@@ -12,15 +12,6 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
 
 // The real default store: the agreement has to reach the backend.
 keepBackendSession(() => new BackendAPIStore());
-
-/** The statements the backend has stored about the subject, as text. */
-async function storedAbout(subject: string): Promise<string[]> {
-  const response = await fetch(
-    `${inject("localBackendUrl")}/__control/report?name=storedStatements`,
-  );
-  const statements = (await response.json()) as string[];
-  return statements.filter((statement) => statement.includes(`<${subject}>`));
-}
 
 const agreedStatement = (statements: string[]) =>
   statements.filter((line) => line.includes(dating.houseRulesAgreed.value));

@@ -1,17 +1,12 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, useLocation } from "react-router";
-import { beforeEach, describe, expect, inject, it, vi } from "vitest";
-import { ProvideAuth } from "../../domain/weft-auth/index";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { profilePlus } from "../../domain/profile-plus/index";
-import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { FirebaseProvider } from "../../domain/weft-notify/index";
 import * as pushMessaging from "../../domain/weft-notify/plugins/pushMessaging";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
-import AppRoutes from "../routes";
-import { SnackbarProvider } from "../components/SnackbarProvider";
-import { signInFresh } from "./testing/screenHarness";
+import { currentLocation, renderAppAt, signInFresh, storedAbout } from "./testing/screenHarness";
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
@@ -30,37 +25,7 @@ const push = vi.mocked(pushMessaging);
 
 keepBackendSession(() => new BackendAPIStore());
 
-/** Whether the backend holds the flag with the given text for the subject. */
-async function storedFlag(subject: string, term: { value: string }): Promise<string[]> {
-  const response = await fetch(
-    `${inject("localBackendUrl")}/__control/report?name=storedStatements`,
-  );
-  return ((await response.json()) as string[]).filter(
-    (line) => line.includes(`<${subject}>`) && line.includes(`<${term.value}>`),
-  );
-}
-
-function Location() {
-  const { pathname } = useLocation();
-  return <output data-testid="location">{pathname}</output>;
-}
-
-function renderTelepathy() {
-  return render(
-    <MemoryRouter initialEntries={["/telepathy"]}>
-      <ProvideAuth userType={Person} accountType={FreeAccount}>
-        <FirebaseProvider>
-          <SnackbarProvider>
-            <AppRoutes />
-            <Location />
-          </SnackbarProvider>
-        </FirebaseProvider>
-      </ProvideAuth>
-    </MemoryRouter>,
-  );
-}
-
-const location = () => screen.getByTestId("location").textContent;
+const renderTelepathy = () => renderAppAt("/telepathy", { Around: FirebaseProvider });
 const chevron = () => screen.findByRole("button", { name: "ChevronRight" });
 
 describe("/telepathy", () => {
@@ -88,11 +53,11 @@ describe("/telepathy", () => {
       push.requestPushPermission.mockResolvedValue(answer);
       renderTelepathy();
       await userEvent.click(await chevron());
-      await waitFor(() => expect(location()).toBe("/location-enabler"));
+      await waitFor(() => expect(currentLocation()).toBe("/location-enabler"));
       expect(account.enabledNotifications).toBe(enabled);
       expect(push.fetchPushToken).toHaveBeenCalledTimes(tokenFetches);
       await waitFor(async () =>
-        expect(await storedFlag(account.uri, profilePlus.enabledNotifications)).toEqual([
+        expect(await storedAbout(account.uri, profilePlus.enabledNotifications)).toEqual([
           expect.stringContaining(`"${enabled}"`),
         ]),
       );
@@ -107,7 +72,7 @@ describe("/telepathy", () => {
       push.requestPushPermission.mockRejectedValue(new Error("plugin gone"));
       renderTelepathy();
       await userEvent.click(await chevron());
-      await waitFor(() => expect(location()).toBe("/location-enabler"));
+      await waitFor(() => expect(currentLocation()).toBe("/location-enabler"));
       expect(account.enabledNotifications).toBe(before);
       expect(console.warn).toHaveBeenCalledWith(
         "Could not request the push permission:",
@@ -129,6 +94,6 @@ describe("/telepathy", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(push.requestPushPermission).toHaveBeenCalledTimes(1);
     answer("denied");
-    await waitFor(() => expect(location()).toBe("/location-enabler"));
+    await waitFor(() => expect(currentLocation()).toBe("/location-enabler"));
   });
 });

@@ -1,13 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { profilePlus } from "../../domain/profile-plus/index";
 import type { FreeAccount } from "../../domain/weft-dating/index";
 import * as geolocation from "../../domain/weft-native/plugins/geolocation";
 import type { DevicePosition } from "../../domain/weft-native/plugins/geolocation";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
-import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
+import { currentLocation, renderAppAt, signInFresh, storedAbout } from "./testing/screenHarness";
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
@@ -17,16 +17,6 @@ vi.mock("../../domain/weft-native/plugins/geolocation", () => ({ getCurrentPosit
 const position = vi.mocked(geolocation).getCurrentPosition;
 
 keepBackendSession(() => new BackendAPIStore());
-
-/** Whether the backend holds the flag with the given text for the subject. */
-async function storedFlag(subject: string, term: { value: string }): Promise<string[]> {
-  const response = await fetch(
-    `${inject("localBackendUrl")}/__control/report?name=storedStatements`,
-  );
-  return ((await response.json()) as string[]).filter(
-    (line) => line.includes(`<${subject}>`) && line.includes(`<${term.value}>`),
-  );
-}
 
 const HERE: DevicePosition = {
   timestamp: 1,
@@ -72,7 +62,7 @@ describe("/location-enabler", () => {
       expect(seen).toEqual([true]);
       expect(account.enabledLocationServices).toBe(enabled);
       await waitFor(async () =>
-        expect(await storedFlag(account.uri, profilePlus.enabledLocationServices)).toEqual([
+        expect(await storedAbout(account.uri, profilePlus.enabledLocationServices)).toEqual([
           expect.stringContaining(`"${enabled}"`),
         ]),
       );

@@ -1,10 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, inject, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { dating } from "../../domain/weft-dating/index";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
-import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
+import { currentLocation, renderAppAt, signInFresh, storedAbout } from "./testing/screenHarness";
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
@@ -79,13 +79,7 @@ describe("/relationship-style", () => {
       expect(!!styleHeading()).toBe(blockShown);
       expect(screen.queryByText(STYLE_MISSING)).toBeNull();
       await waitFor(async () => {
-        const response = await fetch(
-          `${inject("localBackendUrl")}/__control/report?name=storedStatements`,
-        );
-        const lines = ((await response.json()) as string[]).filter(
-          (line) =>
-            line.includes(`<${person.uri}>`) && line.includes(`<${dating.relationshipType.value}>`),
-        );
+        const lines = await storedAbout(person.uri, dating.relationshipType);
         expect(lines).toHaveLength(1);
         expect(lines[0]).toContain(`"${stored}"`);
       });

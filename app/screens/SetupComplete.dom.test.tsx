@@ -1,10 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, inject, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { dating } from "../../domain/weft-dating/index";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
-import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
+import { currentLocation, renderAppAt, signInFresh, storedAbout } from "./testing/screenHarness";
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
@@ -21,16 +21,6 @@ vi.mock("./EditProfile", async () => ({
 }));
 
 keepBackendSession(() => new BackendAPIStore());
-
-/** Whether the backend holds the flag with the given text for the subject. */
-async function storedFlag(subject: string, term: { value: string }): Promise<string[]> {
-  const response = await fetch(
-    `${inject("localBackendUrl")}/__control/report?name=storedStatements`,
-  );
-  return ((await response.json()) as string[]).filter(
-    (line) => line.includes(`<${subject}>`) && line.includes(`<${term.value}>`),
-  );
-}
 
 describe("/setup-complete", () => {
   it("shows the heading and the line and has no chevron", async () => {
@@ -60,7 +50,7 @@ describe("/setup-complete", () => {
       await waitFor(() => expect(currentLocation()).toBe(next));
       expect(account.profileSetupCompleted).toBe(true);
       await waitFor(async () =>
-        expect(await storedFlag(account.uri, dating.profileSetupCompleted)).toEqual([
+        expect(await storedAbout(account.uri, dating.profileSetupCompleted)).toEqual([
           expect.stringContaining('"true"'),
         ]),
       );

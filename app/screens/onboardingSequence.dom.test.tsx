@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, inject, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { ProfilePicture } from "../../domain/profile-pics/index";
 import { profilePlus } from "../../domain/profile-plus/index";
@@ -9,7 +9,7 @@ import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { schema } from "../../linked-data/weft-schema/index";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
 import { familyPlans } from "../constants/optionLists";
-import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
+import { currentLocation, expectStored, renderAppAt, signInFresh } from "./testing/screenHarness";
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
@@ -17,22 +17,6 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
 
 // The real default store: every answer has to reach the backend by itself.
 keepBackendSession(() => new BackendAPIStore());
-
-/** The statements the backend has stored about the subject, as text. */
-async function storedAbout(subject: string): Promise<string[]> {
-  const response = await fetch(
-    `${inject("localBackendUrl")}/__control/report?name=storedStatements`,
-  );
-  const statements = (await response.json()) as string[];
-  return statements.filter((statement) => statement.includes(`<${subject}>`));
-}
-
-async function expectStored(subject: string, term: { value: string }, text: string) {
-  await waitFor(async () => {
-    const lines = (await storedAbout(subject)).filter((line) => line.includes(`<${term.value}>`));
-    expect(lines.some((line) => line.includes(`"${text}"`))).toBe(true);
-  });
-}
 
 const chevron = () => screen.findByRole("button", { name: "ChevronRight" });
 

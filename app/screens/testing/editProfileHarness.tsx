@@ -1,18 +1,15 @@
 // For tests only: the real route table under the real auth provider, as the screen harness has
 // it, with the chat link and push state given by the test, since both stand at boundaries the
 // unit run cannot reach (the hosted chat service, the push service).
-import { render, screen, waitFor } from "@testing-library/react";
-import { MemoryRouter, useLocation } from "react-router";
-import { expect, inject, vi } from "vitest";
+import { vi } from "vitest";
 import type { Mock } from "vitest";
 import { ChatContext } from "../../../domain/chat-link/index";
 import type { ChatContextValue } from "../../../domain/chat-link/index";
-import { ProvideAuth } from "../../../domain/weft-auth/index";
-import { FreeAccount, Person } from "../../../domain/weft-dating/index";
 import { PushContext } from "../../../domain/weft-notify/index";
 import type { PushContextValue } from "../../../domain/weft-notify/index";
-import { SnackbarProvider } from "../../components/SnackbarProvider";
-import AppRoutes from "../../routes";
+import { renderAppAt } from "./screenHarness";
+
+export { currentLocation, expectStored, storedAbout } from "./screenHarness";
 
 export function fakeChat(): ChatContextValue & { logout: Mock<() => Promise<void>> } {
   return {
@@ -37,11 +34,6 @@ export function fakePush(): PushContextValue & {
   };
 }
 
-function Location() {
-  const { pathname, search, hash } = useLocation();
-  return <output data-testid="location">{pathname + search + hash}</output>;
-}
-
 export function renderProfileAt(
   path: string,
   {
@@ -49,37 +41,11 @@ export function renderProfileAt(
     push = fakePush(),
   }: { chat?: ChatContextValue; push?: PushContextValue } = {},
 ) {
-  return render(
-    <MemoryRouter initialEntries={[path]}>
-      <ProvideAuth userType={Person} accountType={FreeAccount}>
-        <ChatContext.Provider value={chat}>
-          <PushContext.Provider value={push}>
-            <SnackbarProvider>
-              <AppRoutes />
-              <Location />
-            </SnackbarProvider>
-          </PushContext.Provider>
-        </ChatContext.Provider>
-      </ProvideAuth>
-    </MemoryRouter>,
-  );
-}
-
-export const currentLocation = () => screen.getByTestId("location").textContent;
-
-/** The statements the backend has stored about the subject, as text. */
-export async function storedAbout(subject: string): Promise<string[]> {
-  const response = await fetch(
-    `${inject("localBackendUrl")}/__control/report?name=storedStatements`,
-  );
-  const statements = (await response.json()) as string[];
-  return statements.filter((statement) => statement.includes(`<${subject}>`));
-}
-
-/** Waits until the backend holds the statement of the term with that literal text. */
-export async function expectStored(subject: string, term: { value: string }, text: string) {
-  await waitFor(async () => {
-    const lines = (await storedAbout(subject)).filter((line) => line.includes(`<${term.value}>`));
-    expect(lines.some((line) => line.includes(`"${text}"`))).toBe(true);
+  return renderAppAt(path, {
+    Around: ({ children }) => (
+      <ChatContext.Provider value={chat}>
+        <PushContext.Provider value={push}>{children}</PushContext.Provider>
+      </ChatContext.Provider>
+    ),
   });
 }

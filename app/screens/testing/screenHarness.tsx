@@ -1,8 +1,10 @@
 // For tests only: the real route table under the real auth provider, with a session at the
 // unit run's local backend over real HTTP. The app URL-open plugin is replaced by the test
 // file (vi.mock must stand in the file itself).
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
+import type { ComponentType, ReactNode } from "react";
 import { MemoryRouter, useLocation } from "react-router";
+import { expect, inject } from "vitest";
 import { Authentication, ProvideAuth, setAuth } from "../../../domain/weft-auth/index";
 import { createTestAccount } from "../../../domain/weft-auth/testing/accounts";
 import type { TestAccount } from "../../../domain/weft-auth/testing/accounts";
@@ -33,22 +35,50 @@ export async function signInFresh(firstName = "Ada"): Promise<SignedIn> {
   return { ...created, account, person };
 }
 
-function Location() {
+export function Location() {
   const { pathname, search, hash } = useLocation();
   return <output data-testid="location">{pathname + search + hash}</output>;
 }
 
-export function renderAppAt(path: string) {
+const Unwrapped = ({ children }: { children: ReactNode }) => children;
+
+/** `Around` stands between the auth provider and the routes, for a provider the test needs. */
+export function renderAppAt(
+  path: string,
+  { Around = Unwrapped }: { Around?: ComponentType<{ children: ReactNode }> } = {},
+) {
   return render(
     <MemoryRouter initialEntries={[path]}>
       <ProvideAuth userType={Person} accountType={FreeAccount}>
-        <SnackbarProvider>
-          <AppRoutes />
-          <Location />
-        </SnackbarProvider>
+        <Around>
+          <SnackbarProvider>
+            <AppRoutes />
+            <Location />
+          </SnackbarProvider>
+        </Around>
       </ProvideAuth>
     </MemoryRouter>,
   );
 }
 
 export const currentLocation = () => screen.getByTestId("location").textContent;
+
+/** The statements the backend has stored about the subject, as text; with a term, those of it only. */
+export async function storedAbout(subject: string, term?: { value: string }): Promise<string[]> {
+  const response = await fetch(
+    `${inject("localBackendUrl")}/__control/report?name=storedStatements`,
+  );
+  const statements = (await response.json()) as string[];
+  return statements.filter(
+    (statement) =>
+      statement.includes(`<${subject}>`) && (!term || statement.includes(`<${term.value}>`)),
+  );
+}
+
+/** Waits until the backend holds the statement of the term with that literal text. */
+export async function expectStored(subject: string, term: { value: string }, text: string) {
+  await waitFor(async () => {
+    const lines = await storedAbout(subject, term);
+    expect(lines.some((line) => line.includes(`"${text}"`))).toBe(true);
+  });
+}
