@@ -26,6 +26,8 @@ import { PlaceChip } from "./PlaceChip";
 import { Spinner } from "./Spinner";
 import { TextField } from "./TextField";
 import { Tooltip } from "./Tooltip";
+import { SWIPE_ICONS } from "./swipeIcons";
+import type { SwipeAction } from "./swipeIcons";
 
 export const classes = {
   ProfileDetail: "kindora_ProfileDetail_ProfileDetail",
@@ -231,14 +233,13 @@ interface SwipeButtonProps {
   /** The class marking the button while its action is on its way; falsy otherwise. */
   pendingClass: string | false | undefined;
   onClick: (() => void) | undefined;
-  icon: string;
-  alt: string;
+  action: SwipeAction;
 }
 
-function SwipeButton({ pendingClass, onClick, icon, alt }: SwipeButtonProps) {
+function SwipeButton({ pendingClass, onClick, action }: SwipeButtonProps) {
   return (
     <button type="button" className={cl(pendingClass)} onClick={onClick}>
-      <img src={icon} alt={alt} />
+      <img src={SWIPE_ICONS[action].src} alt={SWIPE_ICONS[action].alt} />
     </button>
   );
 }
@@ -483,20 +484,17 @@ function DetailView({
             <SwipeButton
               pendingClass={pendingDislike && classes.pendingDislike}
               onClick={onDislike}
-              icon="/images/DislikeSwipe.svg"
-              alt="dislike-icon"
+              action="dislike"
             />
             <SwipeButton
               pendingClass={pendingDetails && classes.pendingDetails}
               onClick={onToggleProfileDetails}
-              icon="/images/QuantumSwipe.svg"
-              alt="quantum-icon"
+              action="details"
             />
             <SwipeButton
               pendingClass={pendingLike && classes.pendingLike}
               onClick={onLike}
-              icon="/images/LikeSwipe.svg"
-              alt="like-icon"
+              action="like"
             />
           </div>
         </div>

@@ -18,6 +18,8 @@ import { PageLayout } from "../components/PageLayout";
 import { ProfileCard } from "../components/ProfileCard";
 import { ProfileDetail } from "../components/ProfileDetail";
 import { Spinner } from "../components/Spinner";
+import { SWIPE_ICONS } from "../components/swipeIcons";
+import type { SwipeAction } from "../components/swipeIcons";
 import { swipeProfilesClasses as classes } from "../components/swipeProfilesClasses";
 import { useSnackbar } from "../hooks/useSnackbar";
 import { packageName } from "../package";
@@ -59,14 +61,13 @@ interface SwipeButtonProps {
   /** The class marking the button while its action is on its way; falsy otherwise. */
   pendingClass: string | false | undefined;
   onClick: () => void;
-  icon: string;
-  alt: string;
+  action: SwipeAction;
 }
 
-function SwipeButton({ pendingClass, onClick, icon, alt }: SwipeButtonProps) {
+function SwipeButton({ pendingClass, onClick, action }: SwipeButtonProps) {
   return (
     <Button variant="text" onClick={onClick} className={cl(pendingClass)}>
-      <img src={icon} alt={alt} />
+      <img src={SWIPE_ICONS[action].src} alt={SWIPE_ICONS[action].alt} />
     </Button>
   );
 }
@@ -485,20 +486,17 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
             <SwipeButton
               pendingClass={pendingDislike && classes.pendingDislike}
               onClick={skip}
-              icon="/images/DislikeSwipe.svg"
-              alt="dislike-icon"
+              action="dislike"
             />
             <SwipeButton
               pendingClass={pendingDetails && classes.pendingDetails}
               onClick={toggleDetails}
-              icon="/images/QuantumSwipe.svg"
-              alt="quantum-icon"
+              action="details"
             />
             <SwipeButton
               pendingClass={pendingLike && classes.pendingLike}
               onClick={() => like()}
-              icon="/images/LikeSwipe.svg"
-              alt="like-icon"
+              action="like"
             />
             <div className={classes.moreFeatureBtn}>
               <Button variant="text" onClick={() => setMoreMenuOpen((open) => !open)}>
