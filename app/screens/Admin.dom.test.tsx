@@ -15,6 +15,7 @@ import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCooki
 import { Dislike, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { seedPerson, signInAsSeed } from "../../local-backend/methods/testing";
 import Admin, { shownPersonIRI } from "./Admin";
 
 vi.mock("../../domain/profile-plus/index", async (original) => ({
@@ -32,12 +33,9 @@ let cookies: SessionCookies;
 let fresh: Person;
 const iri: Record<string, string> = {};
 
-const seed = async (id: string) => (await Server.call("seed", "person", id)) as Person;
+const seed = seedPerson;
 
-async function signInAs(id: string): Promise<Person> {
-  cookies.clear();
-  return (await Server.call("seed", "signinAs", id)) as Person;
-}
+const signInAs = (id: string) => signInAsSeed(cookies, id);
 
 /** A fresh account with a match (p27), a like (p31) and a dislike (p32) of its own. */
 async function freshPerson(): Promise<Person> {

@@ -3,11 +3,10 @@
 // plugin are replaced at their modules; the chat link and push state are the test's.
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
-import { Storage, URI } from "../../core/index";
+import { beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { URI } from "../../core/index";
 import { Authentication } from "../../domain/weft-auth/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { getCategories } from "../constants/getCategories";
 import { showPrompt } from "../plugins/promptDialog";
@@ -39,16 +38,8 @@ async function control(command: string, order: unknown) {
   if (!response.ok) throw new Error(`Control ${command} failed: ${response.status}`);
 }
 
-let cookies: SessionCookies;
+keepBackendSession(() => new BackendAPIStore());
 let scrolledTo: string[];
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new BackendAPIStore());
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
 beforeEach(() => {
   pageLoads.length = 0;
   scrolledTo = [];
@@ -58,9 +49,7 @@ beforeEach(() => {
   };
   vi.mocked(showAlert).mockClear();
   prompt.mockReset();
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
 });
 
 const sectionTitles = () =>

@@ -3,10 +3,8 @@
 // page load replaced at its module). Alone in its file, since a sign-out is final for the run.
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, inject, it, vi } from "vitest";
-import { Storage } from "../../core/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { describe, expect, inject, it, vi } from "vitest";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { showPrompt } from "../plugins/promptDialog";
 import { currentLocation, fakeChat, renderProfileAt } from "./testing/editProfileHarness";
@@ -26,19 +24,10 @@ async function removalCalls(): Promise<number> {
   return ((await (await fetch(url)).json()) as { count: number }).count;
 }
 
-let cookies: SessionCookies;
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new BackendAPIStore());
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
+keepBackendSession(() => new BackendAPIStore());
 
 describe("Remove account", () => {
   it('"delete" removes the account at the backend, signs out and loads "/" afresh', async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     await signInFresh("Removed");
     const before = await removalCalls();

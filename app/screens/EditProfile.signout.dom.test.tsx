@@ -2,10 +2,8 @@
 // Alone in its file, since a sign-out is final for the run.
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Storage } from "../../core/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { describe, expect, it, vi } from "vitest";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { Server } from "../../linked-data/weft-server/index";
 import { currentLocation, fakeChat, renderProfileAt } from "./testing/editProfileHarness";
@@ -15,19 +13,10 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 }));
 
-let cookies: SessionCookies;
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new InMemoryStore());
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
+keepBackendSession(() => new InMemoryStore());
 
 describe("Sign Out", () => {
   it('ends the chat login and the session, and the guard leads to "/signin"', async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await signInFresh("Leaving");
     const chat = fakeChat();
     renderProfileAt("/edit-profile", { chat });

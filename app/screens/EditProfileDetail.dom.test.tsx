@@ -4,10 +4,8 @@
 // search are replaced at their boundary modules; the push state is the test's.
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Storage } from "../../core/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import type { Person } from "../../domain/weft-dating/index";
 import { getCurrentPosition } from "../../domain/weft-native/plugins/geolocation";
 import { requestPushPermission } from "../../domain/weft-notify/plugins/pushMessaging";
@@ -39,22 +37,12 @@ const { showAlert } = await import("../../domain/weft-native/plugins/dialog");
 const position = vi.mocked(getCurrentPosition);
 const permission = vi.mocked(requestPushPermission);
 
-let cookies: SessionCookies;
-beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new BackendAPIStore());
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
+keepBackendSession(() => new BackendAPIStore());
 beforeEach(() => {
   vi.mocked(showAlert).mockClear();
   position.mockReset();
   permission.mockReset();
   vi.mocked(searchPlaces).mockReset();
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
 });
 
 async function expectStoredText(subject: string, text: string) {

@@ -4,12 +4,10 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
-import { Storage } from "../../core/index";
+import { beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { Authentication, setAuth } from "../../domain/weft-auth/index";
 import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import MagicLoginCallback, { callbackURL } from "./MagicLoginCallback";
@@ -22,22 +20,14 @@ declare const jsdom: { reconfigure(options: { url: string }): void };
 const backendUrl = inject("localBackendUrl");
 const CALLBACK = "/auth/magiclogin/callback";
 
-let cookies: SessionCookies;
+const cookies = keepBackendSession(() => new InMemoryStore());
 beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new InMemoryStore());
   jsdom.reconfigure({ url: backendUrl + "/auth/magiclogin/verify" });
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
 });
 beforeEach(() => {
   pageLoads.length = 0;
   setAuth(null);
   cookies.clear();
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
 });
 
 /** A link the backend issued for a fresh account; the token may be of the test's choosing. */

@@ -13,8 +13,8 @@ import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookie
 import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import { Person } from "../../domain/weft-dating/index";
 import type { Like } from "../../domain/weft-dating/index";
-import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { seedPerson, signInAsSeed } from "../../local-backend/methods/testing";
 import FriendsMatches from "./FriendsMatches";
 import Matches from "./Matches";
 
@@ -50,12 +50,9 @@ vi.mock("../components/HeaderNavigation", async () => {
 const MATCHES = "/matches-and-likes?q=matches";
 let cookies: SessionCookies;
 const iri: Record<string, string> = {};
-const seed = async (id: string) => (await Server.call("seed", "person", id)) as Person;
+const seed = seedPerson;
 
-async function signInAs(id: string): Promise<Person> {
-  cookies.clear();
-  return (await Server.call("seed", "signinAs", id)) as Person;
-}
+const signInAs = (id: string) => signInAsSeed(cookies, id);
 
 async function like(from: string, to: string, mode: string) {
   const me = await signInAs(from);

@@ -1,11 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { randomBytes } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Storage } from "../../core/index";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { setAuth } from "../../domain/weft-auth/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { currentLocation, renderAppAt } from "./testing/screenHarness";
@@ -14,19 +12,9 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 }));
 
-let cookies: SessionCookies;
+keepBackendSession(() => new InMemoryStore());
 beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new InMemoryStore());
   setAuth(null);
-});
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
-});
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
 });
 
 describe("the sign-up screen", () => {

@@ -6,15 +6,13 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { MemoryRouter } from "react-router";
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { Storage } from "../../core/index";
+import { beforeAll, expect, it, vi } from "vitest";
 import { AuthContext } from "../../domain/weft-auth/index";
 import type { AuthContextValue } from "../../domain/weft-auth/index";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { Server } from "../../linked-data/weft-server/index";
+import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
+import { FreeAccount } from "../../domain/weft-dating/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { seedPerson, signInAsSeed } from "../../local-backend/methods/testing";
 import { SnackbarProvider } from "../components/SnackbarProvider";
 import { SwipeProfiles, classes } from "./SwipeProfiles";
 
@@ -22,33 +20,21 @@ import { SwipeProfiles, classes } from "./SwipeProfiles";
 vi.mock("../components/HeaderNavigation", () => ({ HeaderNavigation: () => null }));
 
 const MATCHES = "/matches-and-likes?q=matches";
-let cookies: SessionCookies;
+const cookies = keepBackendSession(() => new InMemoryStore());
 
-async function signInAs(id: string): Promise<Person> {
-  cookies.clear();
-  const person = await Server.call("seed", "signinAs", id);
-  expect(person).toBeInstanceOf(Person);
-  return person as Person;
-}
+const signInAs = (id: string) => signInAsSeed(cookies, id);
 
 const topCardName = () =>
   document.querySelector(`.${classes.draggableProfile}:not(.${classes.below}) h2`)?.textContent ??
   "";
 
 beforeAll(() => {
-  cookies = keepSessionCookies();
-  Storage.setDefaultStore(new InMemoryStore());
   window.scrollTo = vi.fn() as typeof window.scrollTo;
-});
-
-afterAll(() => {
-  cookies.restore();
-  Storage.setDefaultStore(undefined);
 });
 
 it("opens the new-match popup when the liked person already likes the user", async () => {
   const greta = await signInAs("p07");
-  const hiro = (await Server.call("seed", "person", "p08")) as Person;
+  const hiro = await seedPerson("p08");
   expect(await greta.addLike(hiro, false, "dating", MATCHES)).toBe(false);
 
   const me = await signInAs("p08");
