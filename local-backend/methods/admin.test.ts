@@ -3,9 +3,8 @@
 // so the seed people stay as other test files expect them.
 import { describe, expect, it } from "vitest";
 import { QuadSet, ShapeSet } from "../../core/index";
-import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { signInTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
-import { Authentication } from "../../domain/weft-auth/index";
 import { Dislike, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
@@ -28,11 +27,8 @@ const signInAs = (id: string) => signInAsSeed(cookies, id);
 /** A fresh account, signed in; its person is what the admin may delete. */
 async function freshPerson(): Promise<Person> {
   cookies.clear();
-  const { email, password } = await createTestAccount("Dora");
-  const answer = (await Server.call("weft-auth", "signinWithPassword", email, password)) as {
-    auth?: Authentication;
-  } | null;
-  const account = new FreeAccount(answer!.auth!.userAccountNode!);
+  const { auth } = await signInTestAccount("Dora");
+  const account = new FreeAccount(auth.userAccountNode!);
   return new Person(account.accountOfNode!);
 }
 

@@ -2,11 +2,9 @@
 // backend keeps.
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import { LocationUpdateAction } from "../../domain/weft-native/index";
-import { Server } from "../../linked-data/weft-server/index";
-import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { signInTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import { Authentication } from "../../domain/weft-auth/index";
 
 let cookies: SessionCookies;
 
@@ -17,17 +15,8 @@ beforeAll(() => {
 afterAll(() => cookies.restore());
 
 it("reaches the backend for the signed-in person", async () => {
-  const account = await createTestAccount("Noor");
-  const answer = (await Server.call(
-    "weft-auth",
-    "signinWithPassword",
-    account.email,
-    account.password,
-  )) as {
-    auth?: Authentication;
-  };
-  expect(answer.auth).toBeInstanceOf(Authentication);
-  const person = answer.auth!.userAccount!.accountOfNode!.value;
+  const { auth } = await signInTestAccount("Noor");
+  const person = auth.userAccount!.accountOfNode!.value;
 
   await expect(LocationUpdateAction.updateUserLocation(38.72, -9.14)).resolves.toBe(true);
 

@@ -1,21 +1,16 @@
 // Push tokens are kept only for the signed-in caller's own account.
 import { afterAll, beforeAll, expect, inject, it, vi } from "vitest";
-import { Authentication } from "../../domain/weft-auth/index";
-import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { signInTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import { deleteUserToken, updateUserToken } from "../../domain/weft-notify/index";
-import { Server } from "../../linked-data/weft-server/index";
 import { UserAccount } from "../../linked-data/weft-sioc/index";
 
 let cookies: SessionCookies;
 
 async function signIn(firstName: string): Promise<UserAccount> {
-  const { email, password } = await createTestAccount(firstName);
-  const answer = (await Server.call("weft-auth", "signinWithPassword", email, password)) as {
-    auth: Authentication;
-  };
-  return new UserAccount(answer.auth.userAccountNode!);
+  const { auth } = await signInTestAccount(firstName);
+  return new UserAccount(auth.userAccountNode!);
 }
 
 async function tokens(): Promise<Record<string, string>> {

@@ -3,8 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Server } from "../../linked-data/weft-server/index";
 import { Person as DatingPerson } from "../../domain/weft-dating/index";
-import type { Authentication } from "../../domain/weft-auth/index";
-import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { signInTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 
@@ -16,14 +15,8 @@ let me: DatingPerson;
 
 beforeAll(async () => {
   cookies = keepSessionCookies();
-  const account = await createTestAccount("Ola");
-  const auth = (await Server.call(
-    "weft-auth",
-    "signinWithPassword",
-    account.email,
-    account.password,
-  )) as { auth: Authentication };
-  me = new DatingPerson(auth.auth.userAccount!.accountOf!.node);
+  const { auth } = await signInTestAccount("Ola");
+  me = new DatingPerson(auth.userAccount!.accountOf!.node);
 });
 
 afterAll(() => cookies.restore());

@@ -1,11 +1,10 @@
 // Store writes over real HTTP: the backend takes them only for the caller's own nodes.
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { Literal, NamedNode, Quad, QuadSet } from "../../core/index";
-import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { signInTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import { Authentication } from "../../domain/weft-auth/index";
-import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
+import { BackendAPIStore } from "../../linked-data/weft-server/index";
 
 let cookies: SessionCookies;
 const NAME = NamedNode.getOrCreate("http://store.kindora.test/name");
@@ -19,19 +18,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
-async function signInFresh(name: string): Promise<Authentication> {
-  const account = await createTestAccount(name);
-  const answer = (await Server.call(
-    "weft-auth",
-    "signinWithPassword",
-    account.email,
-    account.password,
-  )) as {
-    auth: Authentication;
-  };
-  expect(answer.auth).toBeInstanceOf(Authentication);
-  return answer.auth;
-}
+const signInFresh = async (name: string) => (await signInTestAccount(name)).auth;
 
 const statement = (subject: NamedNode, text: string) =>
   Quad.getOrCreate(subject, NAME, new Literal(text));

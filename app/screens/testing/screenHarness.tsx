@@ -5,11 +5,10 @@ import { render, screen, waitFor } from "@testing-library/react";
 import type { ComponentType, ReactNode } from "react";
 import { MemoryRouter, useLocation } from "react-router";
 import { expect, inject } from "vitest";
-import { Authentication, ProvideAuth, setAuth } from "../../../domain/weft-auth/index";
-import { createTestAccount } from "../../../domain/weft-auth/testing/accounts";
+import { ProvideAuth, setAuth } from "../../../domain/weft-auth/index";
+import { signInTestAccount } from "../../../domain/weft-auth/testing/accounts";
 import type { TestAccount } from "../../../domain/weft-auth/testing/accounts";
 import { FreeAccount, Person } from "../../../domain/weft-dating/index";
-import { Server } from "../../../linked-data/weft-server/index";
 import { SnackbarProvider } from "../../components/SnackbarProvider";
 import AppRoutes from "../../routes";
 
@@ -20,15 +19,7 @@ export interface SignedIn extends TestAccount {
 
 /** A fresh account, signed in at the backend and made the run's current authentication. */
 export async function signInFresh(firstName = "Ada"): Promise<SignedIn> {
-  const created = await createTestAccount(firstName);
-  const answer = (await Server.call(
-    "weft-auth",
-    "signinWithPassword",
-    created.email,
-    created.password,
-  )) as { auth?: unknown } | null;
-  const auth = answer?.auth;
-  if (!(auth instanceof Authentication)) throw new Error("No sign-in for " + created.email);
+  const { auth, ...created } = await signInTestAccount(firstName);
   setAuth(auth);
   const account = new FreeAccount(auth.userAccountNode!);
   const person = new Person(account.accountOfNode!);

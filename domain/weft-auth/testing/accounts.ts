@@ -1,7 +1,9 @@
 // For tests only: accounts made at the local backend over real HTTP, one fresh address each, so
 // test files running side by side never share an account.
 import { randomBytes } from "node:crypto";
+import { expect } from "vitest";
 import { Server } from "../../../linked-data/weft-server/index";
+import { Authentication } from "../index";
 
 export interface TestAccount {
   email: string;
@@ -22,4 +24,20 @@ export async function createTestAccount(firstName = "Ada"): Promise<TestAccount>
   });
   if (created !== true) throw new Error("The local backend did not create " + email);
   return { email, password, firstName };
+}
+
+/** A fresh account, signed in at the backend in the current session. */
+export async function signInTestAccount(
+  firstName = "Ada",
+): Promise<TestAccount & { auth: Authentication }> {
+  const account = await createTestAccount(firstName);
+  const answer = (await Server.call(
+    "weft-auth",
+    "signinWithPassword",
+    account.email,
+    account.password,
+  )) as { auth?: unknown } | null;
+  const auth = answer?.auth;
+  expect(auth).toBeInstanceOf(Authentication);
+  return { ...account, auth: auth as Authentication };
 }
