@@ -178,7 +178,8 @@ describe("Chat", () => {
   ])("falls back to the list when the chat user lookup %s", async (_case, ensure) => {
     renderChat({ ensureUserExists: vi.fn(ensure) }, { uri: PARTNER_IRI });
     expect(await screen.findByRole("heading", { name: "Messages" })).toBeInTheDocument();
-    expect(screen.getByTestId("location").textContent).toBe("/chat");
+    // The list may show while the lookup still runs; the fallback then replaces the entry.
+    await waitFor(() => expect(screen.getByTestId("location").textContent).toBe("/chat"));
   });
 
   it.each([[42], [{ href: PARTNER_IRI }], [""]])("ignores a uri of %j", async (uri) => {

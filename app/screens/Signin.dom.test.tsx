@@ -260,6 +260,8 @@ describe("Apple", () => {
     const button = await screen.findByRole("button", { name: "Login with Apple" });
     await userEvent.click(button);
     await waitFor(() => expect(oauthCalls(calls)).toHaveLength(1));
+    // The backend refuses the first attempt; the second tap must land after the busy view.
+    await waitFor(() => expect(screen.queryByLabelText("Signing in")).toBeNull());
     await userEvent.click(await screen.findByRole("button", { name: "Login with Apple" }));
     await waitFor(() => expect(oauthCalls(calls)).toHaveLength(2));
 
