@@ -1,8 +1,10 @@
 import { NamedNode } from "./NamedNode";
 import { QuadSet } from "../collections/QuadSet";
+import type { Quad } from "./Quad";
 import { DEFAULT_GRAPH_IRI } from "./namespaces";
 
 const graphs = new Map<NamedNode, Graph>();
+let defaultGraph: Graph | undefined;
 
 /**
  * A named set of statements. The default graph has a node of its own whose
@@ -11,7 +13,7 @@ const graphs = new Map<NamedNode, Graph>();
 export class Graph {
   readonly node: NamedNode;
   /** @internal kept by Quad */
-  readonly _contents = new QuadSet();
+  readonly _contents = new Set<Quad>();
 
   private constructor(node: NamedNode) {
     this.node = node;
@@ -34,7 +36,7 @@ export class Graph {
 
   // Made on first use: the node classes may still be loading when this module is read.
   static get defaultGraph(): Graph {
-    return Graph.getOrCreate(DEFAULT_GRAPH_IRI);
+    return (defaultGraph ??= Graph.getOrCreate(DEFAULT_GRAPH_IRI));
   }
 
   get isDefaultGraph(): boolean {

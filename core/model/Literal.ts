@@ -39,8 +39,11 @@ export class Literal extends Node {
   }
 
   /** The key under which sets and indexes match literals by value. */
+  // Literals never change, and indexes ask for the key on every lookup.
+  #key: string | undefined;
+
   get key(): string {
-    return this.toString();
+    return (this.#key ??= this.toString());
   }
 
   toString(): string {

@@ -58,14 +58,13 @@ export class Quad {
     graph: Graph = Graph.defaultGraph,
     implicit = false,
   ): Quad {
-    const held = lookup(subject, predicate, object, graph);
+    const key = objectKey(object);
+    const byObject = nested(subject._out, predicate, () => new Map());
+    const byGraph = nested(byObject, key, () => new Map<Graph, Quad>());
+    const held = byGraph.get(graph);
     if (held) return held;
     const quad = new Quad(subject, predicate, object, graph, implicit);
-    nested(
-      nested(subject._out, predicate, () => new Map()),
-      objectKey(object),
-      () => new Map(),
-    ).set(graph, quad);
+    byGraph.set(graph, quad);
     if (object.termType !== "Literal") {
       const target = object as NamedNode;
       nested(
