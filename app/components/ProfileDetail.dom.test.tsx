@@ -382,6 +382,24 @@ describe("report and block", () => {
     expect(records.some((record) => record.object?.node === person.node)).toBe(true);
   });
 
+  it("a failed unblock is said to have failed and the person stays blocked", async () => {
+    chatModeration.unblockChatUsers.mockRejectedValue(new Error("service down"));
+    await openReport(localPerson());
+    await events().click(screen.getByRole("button", { name: "Cancel" }));
+    await events().click(screen.getByRole("button", { name: "Block Rosa" }));
+    await events().click(await screen.findByRole("button", { name: "Block" }));
+    await events().click(await screen.findByRole("button", { name: "Unblock Rosa" }));
+    await events().click(await screen.findByRole("button", { name: "Unblock" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        "Unblock User Failed",
+        "The user could not be unblocked. Please try again.",
+      ),
+    );
+    expect(alerts).not.toHaveBeenCalledWith("User unblocked", expect.any(String));
+    expect(screen.getByText("Do you want to unblock Rosa?")).toBeInTheDocument();
+  });
+
   it("starts each opening with the box unticked, so a cancelled tick does not block", async () => {
     await openReport();
     await events().click(screen.getByLabelText("Also block Rosa (optional)"));
@@ -427,23 +445,32 @@ describe("report and block", () => {
     expect(onDislike).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ["report", "Report User Success"],
-    ["block", "User blocked"],
-  ])("a failed %s at the chat service still ends with its alert", async (action, title) => {
-    chatModeration.reportChatUser.mockRejectedValue(new Error("service down"));
+  it("a failed block at the chat service still ends with its alert, the block being recorded", async () => {
     chatModeration.blockChatUsers.mockRejectedValue(new Error("service down"));
     await openReport();
-    if (action === "report") {
-      await events().type(screen.getByPlaceholderText("Reason"), "Spam");
-      await events().click(screen.getByRole("button", { name: "Report" }));
-    } else {
-      await events().click(screen.getByRole("button", { name: "Cancel" }));
-      await events().click(screen.getByRole("button", { name: "Block Rosa" }));
-      await events().click(await screen.findByRole("button", { name: "Block" }));
-    }
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith(title, expect.any(String)));
+    await events().click(screen.getByRole("button", { name: "Cancel" }));
+    await events().click(screen.getByRole("button", { name: "Block Rosa" }));
+    await events().click(await screen.findByRole("button", { name: "Block" }));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith("User blocked", expect.any(String)));
     await waitFor(() => expect(screen.queryByText("Do you want to", { exact: false })).toBeNull());
+  });
+
+  it("a failed report is said to have failed; the dialog stays with its reason and nothing is blocked", async () => {
+    chatModeration.reportChatUser.mockRejectedValue(new Error("service down"));
+    await openReport();
+    await events().type(screen.getByPlaceholderText("Reason"), "Spam");
+    await events().click(screen.getByLabelText("Also block Rosa (optional)"));
+    await events().click(screen.getByRole("button", { name: "Report" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        "Report User Failed",
+        "The report could not be sent. Please try again.",
+      ),
+    );
+    expect(alerts).not.toHaveBeenCalledWith("Report User Success", expect.any(String));
+    expect(chatModeration.blockChatUsers).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText("Reason")).toHaveValue("Spam");
+    expect(screen.getByText("Do you want to report Rosa?")).toBeInTheDocument();
   });
 
   it("shows a spinner in place of the buttons while a report is sent", async () => {

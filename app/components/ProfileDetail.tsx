@@ -374,7 +374,12 @@ function DetailView({
     try {
       await reportChatUser(chatUid, reason);
     } catch (error) {
+      // Telling the user a report was made when it never arrived would be worse than asking
+      // again: the dialog stays, with the reason, and nothing is blocked on its behalf.
       console.error("Could not report the user", error);
+      setBusy(false);
+      await alertUser("Report User Failed", "The report could not be sent. Please try again.");
+      return;
     }
     setBusy(false);
     setReason("");
@@ -391,7 +396,11 @@ function DetailView({
     try {
       await unblockChatUsers([chatUid]);
     } catch (error) {
+      // The unblock happens at the chat service only; a failure there leaves the person blocked.
       console.error("Could not unblock the user at the chat service", error);
+      setBusy(false);
+      await alertUser("Unblock User Failed", "The user could not be unblocked. Please try again.");
+      return;
     }
     setBusy(false);
     await alertUser("User unblocked", "User " + name + " has been unblocked.");
