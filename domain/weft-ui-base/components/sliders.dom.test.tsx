@@ -34,6 +34,27 @@ afterEach(() => vi.restoreAllMocks());
 const thumbs = () => screen.getAllByRole("slider");
 const control = () => document.querySelector(".weft_ui_base_RangeSlider_rail") as HTMLElement;
 
+/** An account aged 20 to 80 shown by a plain 0-100 range slider. */
+function renderRange(account = accountAged(20, 80)) {
+  render(
+    <RangeSlider
+      of={account}
+      minProperty="minAgeDating"
+      maxProperty="maxAgeDating"
+      min={0}
+      max={100}
+    />,
+  );
+  return account;
+}
+
+function accountAged(lo: number, hi: number) {
+  const account = freshAccount();
+  account.minAgeDating = lo;
+  account.maxAgeDating = hi;
+  return account;
+}
+
 describe("RangeSlider", () => {
   it.each([
     ["stored values", 25, 40, "Between 25 and 40"],
@@ -76,19 +97,9 @@ describe("RangeSlider", () => {
   });
 
   it("writes both properties once when a thumb is let go, never while it is dragged", async () => {
-    const account = freshAccount();
-    account.minAgeDating = 20;
-    account.maxAgeDating = 80;
+    const account = accountAged(20, 80);
     const writes = vi.spyOn(account, "overwrite");
-    render(
-      <RangeSlider
-        of={account}
-        minProperty="minAgeDating"
-        maxProperty="maxAgeDating"
-        min={0}
-        max={100}
-      />,
-    );
+    renderRange(account);
     fireEvent.pointerDown(control(), { pointerId: 1, button: 0, clientX: 79, clientY: 5 });
     fireEvent.pointerMove(document, { pointerId: 1, buttons: 1, clientX: 70, clientY: 5 });
     fireEvent.pointerMove(document, { pointerId: 1, buttons: 1, clientX: 65, clientY: 5 });
@@ -106,18 +117,7 @@ describe("RangeSlider", () => {
   });
 
   it("commits a keyboard step at once", async () => {
-    const account = freshAccount();
-    account.minAgeDating = 20;
-    account.maxAgeDating = 80;
-    render(
-      <RangeSlider
-        of={account}
-        minProperty="minAgeDating"
-        maxProperty="maxAgeDating"
-        min={0}
-        max={100}
-      />,
-    );
+    const account = renderRange();
     thumbs()[1].focus();
     await userEvent.keyboard("{ArrowLeft}");
     expect([account.minAgeDating, account.maxAgeDating]).toEqual([20, 79]);
@@ -125,18 +125,7 @@ describe("RangeSlider", () => {
   });
 
   it("shows a change made elsewhere", async () => {
-    const account = freshAccount();
-    account.minAgeDating = 20;
-    account.maxAgeDating = 80;
-    render(
-      <RangeSlider
-        of={account}
-        minProperty="minAgeDating"
-        maxProperty="maxAgeDating"
-        min={0}
-        max={100}
-      />,
-    );
+    const account = renderRange();
     await act(async () => {
       account.maxAgeDating = 50;
     });
