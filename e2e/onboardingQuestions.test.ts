@@ -75,8 +75,19 @@ it("walks a friendship-mode user from the name to the end of the setup", async (
   const account = `${app.url}/data/account/${accountId}`;
 
   const chevron = page.getByRole("button", { name: "ChevronRight" });
+  // Screens load on demand, so a tap can reach the screen that is just leaving; when the
+  // address has not moved on after a while, the tap is made again on the screen now shown.
   const next = async (path: string) => {
-    await chevron.click();
+    const from = new URL(page.url()).pathname;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await chevron.click();
+      try {
+        await page.waitForURL((url) => url.pathname === path, { timeout: 5_000 });
+        return;
+      } catch {
+        if (new URL(page.url()).pathname !== from) break;
+      }
+    }
     await page.waitForURL((url) => url.pathname === path);
   };
 
