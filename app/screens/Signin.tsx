@@ -124,11 +124,18 @@ export default function Signin() {
   }
 
   async function signInWithApple() {
-    if (!apple) return;
+    // A tap that comes before the facility has loaded waits for it instead of being lost.
+    const facility =
+      apple ??
+      (await loadAppleSignIn().catch((error: unknown) => {
+        console.warn("Error importing module:", error);
+        return undefined;
+      }));
+    if (!facility) return;
     const nonce = await newSignInNonce();
     let answer;
     try {
-      answer = await apple.authorize({
+      answer = await facility.authorize({
         clientId: APPLE_CLIENT_ID,
         redirectURI: "",
         scopes: "name, email",
