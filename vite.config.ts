@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { hostPageFonts } from "./app/web/hostPageBuild.ts";
 import { pushWorker } from "./app/web/pushWorkerBuild.ts";
+import { webFonts } from "./app/web/webFontsBuild.ts";
 
 const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
 
@@ -19,8 +19,8 @@ export default defineConfig({
   cacheDir: fileURLToPath(new URL("node_modules/.vite", import.meta.url)),
   publicDir: false,
   // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root;
-  // hostPageFonts adds the web-font links of the settings to the host page.
-  plugins: [react(), pushWorker(), hostPageFonts()],
+  // webFonts links the web-font service of the settings, or bundles the fonts without one.
+  plugins: [react(), pushWorker(), webFonts()],
   oxc,
   build: {
     outDir: fileURLToPath(new URL("dist", import.meta.url)),

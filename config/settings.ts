@@ -104,8 +104,11 @@ export const EVENTS_PAGE_URL = read("VITE_EVENTS_PAGE_URL", "");
 /** Domain under which the web app is published, for shared links. Default "". */
 export const APP_WEB_DOMAIN = read("VITE_APP_WEB_DOMAIN", "");
 
-/** Stylesheet endpoint the app's web fonts are loaded from. Default "https://fonts.googleapis.com/css2". */
-export const WEB_FONT_URL = read("VITE_WEB_FONT_URL", "https://fonts.googleapis.com/css2");
+/**
+ * Stylesheet endpoint of a web-font service to load the app's fonts from. Default "" (none: the
+ * fonts are bundled with the app and served from its own origin).
+ */
+export const WEB_FONT_URL = read("VITE_WEB_FONT_URL", "");
 
 /** Address shown to people who want to write to the team. Default "". */
 export const CONTACT_EMAIL = read("VITE_CONTACT_EMAIL", "");
