@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { images } from "./app/web/imagesBuild.ts";
 import { pushWorker } from "./app/web/pushWorkerBuild.ts";
 import { webFonts } from "./app/web/webFontsBuild.ts";
 
@@ -19,8 +20,9 @@ export default defineConfig({
   cacheDir: fileURLToPath(new URL("node_modules/.vite", import.meta.url)),
   publicDir: false,
   // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root;
-  // webFonts links the web-font service of the settings, or bundles the fonts without one.
-  plugins: [react(), pushWorker(), webFonts()],
+  // webFonts links the web-font service of the settings, or bundles the fonts without one;
+  // images puts the pictures that screens name by a fixed path under /images/.
+  plugins: [react(), pushWorker(), webFonts(), images()],
   oxc,
   build: {
     outDir: fileURLToPath(new URL("dist", import.meta.url)),
