@@ -10,6 +10,7 @@ import {
 } from "../../domain/profile-pics/index";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { SEED_LIKES, SEED_PEOPLE } from "./people";
+import { SEED_PICTURE_FOLDER, seedPictureNames } from "./SeedPictures";
 import type { SeedPerson } from "./people";
 
 /** Where the backend names its records: the app's data namespace. */
@@ -63,12 +64,13 @@ function buildPerson(seed: SeedPerson): void {
     const base = `${DATA_NAMESPACE}picture/${seed.id}-${n + 1}`;
     const picture = ProfilePicture.getFromURI(base)!;
     picture.set(rdf.type, ProfilePicture.targetClass!);
+    const names = seedPictureNames(seed.id, n + 1);
     const image = ImageObject.getFromURI(base + "/image")!;
     image.set(rdf.type, ImageObject.targetClass!);
-    image.contentUrl = `/uploads/seed/${seed.id}-${n + 1}.jpg`;
+    image.contentUrl = `/uploads/${SEED_PICTURE_FOLDER}${names.full}`;
     const cropped = ImageObject.getFromURI(base + "/cropped")!;
     cropped.set(rdf.type, ImageObject.targetClass!);
-    cropped.contentUrl = `/uploads/seed/${seed.id}-${n + 1}-cropped.jpg`;
+    cropped.contentUrl = `/uploads/${SEED_PICTURE_FOLDER}${names.cropped}`;
     picture.image = image;
     picture.cropped = cropped;
     person[PROFILE_PICTURE_SLOTS[n]] = picture;
