@@ -1,42 +1,17 @@
 // Every picture that code names by a fixed "/images/…" path, and every icon stem of the
 // questionnaire's category table, is in the build under that name and decodes as the kind of
 // image its name promises; the dev server answers the same paths.
-import { readFile, readdir } from "node:fs/promises";
-import { join, relative } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { createServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getCategories } from "../constants/getCategories";
+import { imageNamesInUse } from "../testing/imageNames";
 import { ICON_IMAGES } from "./iconImages";
 import { imageFiles } from "./imagesBuild";
 import type { ImageFile } from "./imagesBuild";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
-const SOURCE_FOLDERS = ["core", "linked-data", "domain", "app"];
-const IMAGE_PATH = /["'`]\/images\/([A-Za-z0-9_.-]+\.(?:svg|png|jpg))["'`]/g;
-
-/** Each "/images/…" name written as a whole string in the app's code, with where it stands. */
-async function namesInCode(): Promise<Map<string, string>> {
-  const names = new Map<string, string>();
-  for (const folder of SOURCE_FOLDERS) {
-    const entries = await readdir(join(ROOT, folder), { recursive: true });
-    for (const entry of entries) {
-      if (!/\.tsx?$/.test(entry) || /\.test\.tsx?$/.test(entry)) continue;
-      const path = join(ROOT, folder, entry);
-      for (const match of (await readFile(path, "utf8")).matchAll(IMAGE_PATH)) {
-        names.set(match[1], relative(ROOT, path));
-      }
-    }
-  }
-  return names;
-}
-
-function namesInCategoryTable(): string[] {
-  return [...getCategories().values()]
-    .flat()
-    .flatMap((question) => (question.icon ? [question.icon + ".svg"] : []));
-}
 
 const FORMAT_OF: Record<string, string> = { svg: "svg", png: "png", jpg: "jpeg" };
 
@@ -47,15 +22,13 @@ beforeAll(async () => {
 
 describe("the pictures under /images/", () => {
   it("include every name the code and the category table use", async () => {
-    const inCode = await namesInCode();
+    const inUse = await imageNamesInUse();
     // The collector must see the names the screens write, or this test proves nothing.
-    expect([...inCode.keys()]).toEqual(
+    expect([...inUse.keys()]).toEqual(
       expect.arrayContaining(["CloseIcon.png", "LikeSwipe.svg", "no-profile-picture.png"]),
     );
-    const missing = [
-      ...inCode,
-      ...namesInCategoryTable().map((name) => [name, "the category table"] as const),
-    ].filter(([name]) => !files.has(name));
+    expect(inUse.get("NameIcon.svg")).toBe("the category table");
+    const missing = [...inUse].filter(([name]) => !files.has(name));
     expect(missing).toEqual([]);
   });
 
