@@ -68,7 +68,7 @@ export const ICON_IMAGES: readonly IconImage[] = [
   button("LikeSwipe.svg", "favorite-fill", "#19c39a", 60),
   button("moreButton.svg", "more_horiz", INK, 48),
   button("DownArrowSwipe.svg", "keyboard_arrow_down", INK, 36),
-  button("union-white-circle.svg", "star_shine-fill", "#23a6d5", 48),
+  button("union-white-circle.svg", "kid_star-fill", "#23a6d5", 48),
   button("boost.svg", "bolt-fill", "#8e2de2", 48),
   {
     name: "boostColors.svg",
@@ -86,7 +86,7 @@ export const ICON_IMAGES: readonly IconImage[] = [
   },
 
   // Marks on the cards and in the new-match popup; the card draws its row icons white itself.
-  { name: "union.svg", icon: "star_shine-fill", color: "#4dd8d6", width: 28 },
+  { name: "union.svg", icon: "kid_star-fill", color: "#4dd8d6", width: 28 },
   { name: "gender-intersex.svg", icon: "transgender", color: INK, width: 24 },
   { name: "WhiteQuantum.svg", icon: "orbit-fill", color: WHITE, width: 80 },
   {
