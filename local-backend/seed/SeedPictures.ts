@@ -65,6 +65,7 @@ function faceSVG(person: SeedPerson, index: number, number: number): string {
     flip: number % 2 === 0,
     face: [FACES[(index + number) % FACES.length]],
     maskProbability: 0,
+    accessories: ["glasses", "glasses2", "glasses3", "glasses4", "glasses5", "sunglasses"],
     facialHairProbability: person.gender === "Man" ? 40 : 0,
   }).toString();
 }
