@@ -87,13 +87,20 @@ async function signUpAndIn(page: Page): Promise<void> {
 }
 
 /**
- * Waits for every picture on the screen to settle, then names those that did not load, those
- * whose text is not set in a sans-serif stack, and whether Roboto was loaded.
+ * Names the pictures on the screen that do not load, the fonts of text that is not set in a
+ * sans-serif stack, and whether Roboto was loaded.
  */
 async function lookAt(page: Page) {
   await page.waitForLoadState("networkidle");
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   return page.evaluate(async () => {
+    // decode() settles once the picture's current source has loaded or failed; a source that
+    // changes meanwhile rejects it, so a failure is tried again before it counts.
+    let pending = [...document.images];
+    for (let round = 0; round < 3 && pending.length > 0; round++) {
+      if (round > 0) await new Promise((resolve) => setTimeout(resolve, 500));
+      const results = await Promise.allSettled(pending.map((image) => image.decode()));
+      pending = pending.filter((_, n) => results[n].status === "rejected");
+    }
     await document.fonts.ready;
     const texts = [...document.querySelectorAll("body *")].filter((element) =>
       [...element.childNodes].some(
@@ -101,8 +108,8 @@ async function lookAt(page: Page) {
       ),
     );
     return {
-      broken: [...document.images]
-        .filter((image) => image.naturalWidth === 0)
+      broken: pending
+        .filter((image) => image.isConnected)
         .map((image) => image.getAttribute("src")),
       notSans: [
         ...new Set(
@@ -152,7 +159,7 @@ describe.each(SIZES)("at %ix%i", (width, height) => {
     await expect
       .poll(() => face.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBe(600);
-    expect(await face.getAttribute("src")).toMatch(/^\/uploads\/seed\/p01-1-cropped\.jpg/);
+    expect(await face.getAttribute("src")).toBe(app.url + "/uploads/seed/p01-1-cropped.jpg");
     // This test looks at pictures: the deck's buttons are pressed where they are, on screen or
     // not (that every control can be reached is the layout's own test).
     const press = (alt: string) => menu.getByAltText(alt, { exact: true }).dispatchEvent("click");

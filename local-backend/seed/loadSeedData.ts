@@ -67,10 +67,12 @@ function buildPerson(seed: SeedPerson): void {
     const names = seedPictureNames(seed.id, n + 1);
     const image = ImageObject.getFromURI(base + "/image")!;
     image.set(rdf.type, ImageObject.targetClass!);
-    image.contentUrl = `/uploads/${SEED_PICTURE_FOLDER}${names.full}`;
+    // At the backend's address, as uploads are, so that a page served elsewhere (the dev
+    // server) still finds them.
+    image.contentUrl = `${SITE_ROOT}/uploads/${SEED_PICTURE_FOLDER}${names.full}`;
     const cropped = ImageObject.getFromURI(base + "/cropped")!;
     cropped.set(rdf.type, ImageObject.targetClass!);
-    cropped.contentUrl = `/uploads/${SEED_PICTURE_FOLDER}${names.cropped}`;
+    cropped.contentUrl = `${SITE_ROOT}/uploads/${SEED_PICTURE_FOLDER}${names.cropped}`;
     picture.image = image;
     picture.cropped = cropped;
     person[PROFILE_PICTURE_SLOTS[n]] = picture;
