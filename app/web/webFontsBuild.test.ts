@@ -24,21 +24,31 @@ describe("the web fonts", () => {
     expect(selfHostedFontsModule(url)).not.toContain("import");
   });
 
-  it("without a service link nothing and bundle each family and weight from its package", () => {
+  it("without a service link nothing and import each bundled stylesheet", () => {
     expect(webFontLinks("")).toEqual([]);
     const module = selfHostedFontsModule("");
     for (const sheet of SELF_HOSTED_FONT_STYLESHEETS) {
       expect(module).toContain(`import ${JSON.stringify(sheet)};`);
       expect(() => require.resolve(sheet)).not.toThrow();
     }
-    expect(SELF_HOSTED_FONT_STYLESHEETS).toEqual([
-      "@fontsource/roboto/300.css",
-      "@fontsource/roboto/400.css",
-      "@fontsource/roboto/500.css",
-      "@fontsource/roboto/700.css",
-      "@fontsource/nunito/400.css",
-      "@fontsource/nunito/700.css",
-      "@fontsource/quicksand/400.css",
+  });
+
+  it("bundle exactly the families and weights the app sets its text in", async () => {
+    const faces = new Set<string>();
+    for (const sheet of SELF_HOSTED_FONT_STYLESHEETS) {
+      const css = await readFile(require.resolve(sheet), "utf8");
+      for (const face of css.matchAll(/font-family:\s*'([^']+)';[^}]*?font-weight:\s*(\d+)/g)) {
+        faces.add(`${face[1]} ${face[2]}`);
+      }
+    }
+    expect([...faces].sort()).toEqual([
+      "Nunito 400",
+      "Nunito 700",
+      "Quicksand 400",
+      "Roboto 300",
+      "Roboto 400",
+      "Roboto 500",
+      "Roboto 700",
     ]);
   });
 });
