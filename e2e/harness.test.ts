@@ -1,11 +1,19 @@
 // Which browser the browser tests drive: the one named by CHROMIUM_PATH, else one on PATH,
 // else the packaged one, unpacked into the project and never into the temporary folder.
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./harness";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { findChromium, startApp } from "./harness";
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 let folder: string;
@@ -62,4 +70,18 @@ describe("findChromium", () => {
     },
     60_000,
   );
+});
+
+describe("startApp", () => {
+  it("removes the build it made when a later step of the start fails", async () => {
+    const builds = join(repositoryRoot, "node_modules", ".cache", "kindora", "builds");
+    const before = existsSync(builds) ? readdirSync(builds) : [];
+    vi.stubEnv("CHROMIUM_PATH", at("gone"));
+    try {
+      await expect(startApp()).rejects.toThrow(/CHROMIUM_PATH names no file/);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(readdirSync(builds)).toEqual(before);
+  });
 });
