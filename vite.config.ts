@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { buildEnvironmentDefine } from "./app/web/buildEnvironment.ts";
 import { images } from "./app/web/imagesBuild.ts";
 import { pushWorker } from "./app/web/pushWorkerBuild.ts";
 import { webFonts } from "./app/web/webFontsBuild.ts";
@@ -14,9 +15,11 @@ const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
 // the target. `legacy` stays off: the older TypeScript decorators have different semantics.
 export const oxc = { decorator: { lower: true, legacy: false } } as const;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL("app/web", import.meta.url)),
   envDir: repositoryRoot,
+  // The settings module reads the build's VITE_* variables from here (config/settings.ts).
+  define: buildEnvironmentDefine(mode, repositoryRoot),
   cacheDir: fileURLToPath(new URL("node_modules/.vite", import.meta.url)),
   publicDir: false,
   // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root;
@@ -28,4 +31,4 @@ export default defineConfig({
     outDir: fileURLToPath(new URL("dist", import.meta.url)),
     emptyOutDir: true,
   },
-});
+}));
