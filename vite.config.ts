@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { compression } from "vite-plugin-compression2";
 import { buildEnvironmentDefine } from "./app/web/buildEnvironment.ts";
 import { images } from "./app/web/imagesBuild.ts";
 import { pushWorker } from "./app/web/pushWorkerBuild.ts";
@@ -24,8 +25,20 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root;
   // webFonts links the web-font service of the settings, or bundles the fonts without one;
-  // images puts the pictures that screens name by a fixed path under /images/.
-  plugins: [react(), pushWorker(), webFonts(), images()],
+  // images puts the pictures that screens name by a fixed path under /images/; compression
+  // writes a Brotli and a gzip copy beside every text file, which the server picks from by the
+  // request's Accept-Encoding (tools/serve.mjs).
+  plugins: [
+    react(),
+    pushWorker(),
+    webFonts(),
+    images(),
+    compression({
+      include: /\.(html|js|mjs|css|svg|json|txt|webmanifest)$/,
+      algorithms: ["brotliCompress", "gzip"],
+      logLevel: "silent",
+    }),
+  ],
   oxc,
   build: {
     outDir: fileURLToPath(new URL("dist", import.meta.url)),
