@@ -20,6 +20,7 @@ import * as dialog from "../../domain/weft-native/plugins/dialog";
 import { SEED_PEOPLE } from "../../local-backend/seed/people";
 import { ProfileDetail, classes } from "./ProfileDetail";
 import type { ProfileDetailProps } from "./ProfileDetail";
+import { TEST_CHAT_SETTINGS } from "../../domain/chat-link/testing/chatSettings";
 
 // The hosted chat service cannot run here: both of its boundary modules are replaced.
 vi.mock("../../domain/chat-link/services/chatService", () => ({
@@ -96,7 +97,7 @@ afterEach(() => vi.useRealTimers());
 function Providers({ children }: { children: ReactNode }) {
   return (
     <ProvideAuth userType={Person} accountType={FreeAccount}>
-      <CometchatProvider>{children}</CometchatProvider>
+      <CometchatProvider settings={TEST_CHAT_SETTINGS}>{children}</CometchatProvider>
     </ProvideAuth>
   );
 }

@@ -8,7 +8,12 @@ import type {
   ChatOptionEntry,
 } from "../services/chatViews";
 
-const load = () => import("../services/chatViews");
+// The kit starts before any of its views or calls is used.
+const load = () =>
+  Promise.all([
+    import("../services/chatViews"),
+    import("../services/chatKit").then((kit) => kit.startChatKit()),
+  ]).then(([views]) => views);
 
 export const ChatConversationList = lazy(() =>
   load().then((views) => ({ default: views.ChatConversationList })),

@@ -1,5 +1,6 @@
 import { createContext, useEffect, useState } from "react";
 import type { ReactNode } from "react";
+import { CHAT_APP_ID, CHAT_AUTH_KEY, CHAT_REGION } from "../../../config/settings";
 import { useAuth } from "../../weft-auth/index";
 import type { ChatUser } from "../services/chatService";
 import type { ChatPerson, WeftCometChat } from "../utils/WeftCometChat";
@@ -14,24 +15,39 @@ export interface ChatContextValue {
 
 export const ChatContext = createContext<ChatContextValue | undefined>(undefined);
 
+/** The chat service's app id and auth key, both settings. */
+export interface ChatServiceSettings {
+  appId: string;
+  authKey: string;
+}
+
+const CHAT_SETTINGS: ChatServiceSettings = { appId: CHAT_APP_ID, authKey: CHAT_AUTH_KEY };
+
 export interface CometchatProviderProps {
   children?: ReactNode;
+  /** Read once, at mount; without both values the chat link is never loaded. */
+  settings?: ChatServiceSettings;
 }
 
 /** Keeps the signed-in person logged into the chat service. Must stand inside `ProvideAuth`. */
-export function CometchatProvider({ children }: CometchatProviderProps) {
+export function CometchatProvider({ children, settings = CHAT_SETTINGS }: CometchatProviderProps) {
   const auth = useAuth();
   const user = auth.user as ChatPerson | undefined;
   const [link, setLink] = useState<WeftCometChat>();
   const [loggedInUser, setLoggedInUser] = useState<ChatUser | null>(null);
+  const [service] = useState(() =>
+    settings.appId && settings.authKey ? { ...settings, region: CHAT_REGION } : undefined,
+  );
 
-  // The chat client and kit are set up only once the app is already running.
+  // The chat client is set up only once the app is already running, and not at all without
+  // the service's settings: then nothing of it is fetched and its operations stay absent.
   useEffect(() => {
+    if (!service) return;
     let mounted = true;
     import("../utils/WeftCometChat")
       .then(({ WeftCometChat }) => {
         if (!mounted) return;
-        const created = new WeftCometChat();
+        const created = new WeftCometChat(service);
         setLink(created);
         void created.init();
       })
@@ -39,7 +55,7 @@ export function CometchatProvider({ children }: CometchatProviderProps) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [service]);
 
   // The auth value is new at every render of its provider, so this follows every change of who
   // is signed in; the link's memo keeps it to one log-in.

@@ -2,7 +2,12 @@
 // the community screen is the only one that needs them.
 import { lazy } from "react";
 
-const load = () => import("../services/groupViews");
+// The kit starts before any of its views or calls is used.
+const load = () =>
+  Promise.all([
+    import("../services/groupViews"),
+    import("../services/chatKit").then((kit) => kit.startChatKit()),
+  ]).then(([views]) => views);
 
 export const ChatGroupList = lazy(() => load().then((views) => ({ default: views.ChatGroupList })));
 
