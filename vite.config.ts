@@ -16,6 +16,16 @@ const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
 // the target. `legacy` stays off: the older TypeScript decorators have different semantics.
 export const oxc = { decorator: { lower: true, legacy: false } } as const;
 
+// The components and hooks of the app and of its domain packages only declare things when
+// they load. Telling the bundler so keeps a package's views out of the start-up chunk when
+// start-up imports the package only for its shapes (through its index): each view then goes
+// with the screen that draws it. Shapes, vocabularies and package registrations do register
+// themselves when they load, so they keep the default and stay at start-up.
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const VIEW_MODULE = new RegExp(
+  "^" + escapeRegExp(repositoryRoot) + "(app|domain)/([^/]+/)*(components|hooks)/[^/]+\\.tsx?$",
+);
+
 export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL("app/web", import.meta.url)),
   envDir: repositoryRoot,
@@ -43,5 +53,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: fileURLToPath(new URL("dist", import.meta.url)),
     emptyOutDir: true,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: VIEW_MODULE, sideEffects: false }] },
+    },
   },
 }));
