@@ -84,7 +84,8 @@ function packagedChromium(): string {
   return binary;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium with the project's flags; `extraArgs` are added to them (a debugging port, say). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -96,6 +97,7 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...extraArgs,
     ],
   });
 }
@@ -115,15 +117,23 @@ export async function buildApp(): Promise<string> {
   if (built) return built;
   mkdirSync(join(cacheRoot, "builds"), { recursive: true });
   const outDir = mkdtempSync(join(cacheRoot, "builds", "app-"));
+  // The bundle that `npm run build` makes. Test runners and the benchmarks' module runner set
+  // NODE_ENV to their own value, which the build would take for a development bundle (the
+  // libraries' development builds and the development JSX transform).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
   try {
     await build({
       configFile: join(repositoryRoot, "vite.config.ts"),
       logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: Infinity },
     });
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   builds.set(siteRoot, outDir);
   return outDir;
@@ -179,7 +189,7 @@ export interface RunningApp {
  * to any other origin (the web-font service) are cut off: the machine has no route out, and
  * a test must not wait on one.
  */
-export async function startApp(): Promise<RunningApp> {
+export async function startApp(options: { browserArgs?: string[] } = {}): Promise<RunningApp> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   // The app and the backend mint the same data IRIs from SITE_ROOT, so both get this one.
@@ -197,7 +207,7 @@ export async function startApp(): Promise<RunningApp> {
       env: { VITE_SITE_ROOT: url },
     });
     started.push(() => backend.stop());
-    const browser = await launchBrowser();
+    const browser = await launchBrowser(options.browserArgs);
     started.push(() => browser.close());
     return {
       url,
