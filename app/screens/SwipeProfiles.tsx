@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import type { Node } from "../../core/index";
 import { Storage, cl, useWatchProperty } from "../../core/index";
 import { CurrentPhotoContext } from "../../domain/profile-pics/index";
@@ -383,7 +383,10 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const deckEmpty = !!deck && deck.length === 0;
   const showHeader = !(deckEmpty && !outOfCards);
   const boostEndDate = account?.boostEndDate;
-  const secondCard = deck?.find((person) => person !== currentProfile);
+  // The card under the top one is drawn after the top card has been painted: after a like or
+  // a skip the next card shows at once, and the one below it, hidden until the next drag,
+  // follows in a render of its own.
+  const secondCard = useDeferredValue(deck?.find((person) => person !== currentProfile));
   const boostsLeft =
     moreMenuOpen && account ? FeatureCounter.getOrCreateForAccount(account).remainingBoosts : NaN;
 
@@ -397,7 +400,9 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
     return (
       <DragContext>
         <SwipeCardPreview of={top} matchScore={score} hasSuperLike={marked} />
-        {secondCard ? <DraggableProfileCard key={secondCard.uri} of={secondCard} below /> : null}
+        {secondCard && secondCard !== top ? (
+          <DraggableProfileCard key={secondCard.uri} of={secondCard} below />
+        ) : null}
         <SwipeDropTarget
           onDrop={drop}
           onPendingLike={setPendingLike}
