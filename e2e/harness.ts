@@ -160,7 +160,7 @@ async function undoAll(steps: Array<() => unknown>): Promise<void> {
 }
 
 /** A loopback port that was free a moment ago. */
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once("error", reject);
