@@ -53,6 +53,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: fileURLToPath(new URL("dist", import.meta.url)),
     emptyOutDir: true,
+    // A font face is fetched only when a page draws characters of its subset; inlined into
+    // the stylesheet, every subset of every weight would come with the first page.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: { moduleSideEffects: [{ test: VIEW_MODULE, sideEffects: false }] },
     },
