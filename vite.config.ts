@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { visualizer } from "rollup-plugin-visualizer";
 import { compression } from "vite-plugin-compression2";
 import { buildEnvironmentDefine } from "./app/web/buildEnvironment.ts";
 import { images } from "./app/web/imagesBuild.ts";
@@ -48,6 +49,15 @@ export default defineConfig(({ mode }) => ({
       algorithms: ["brotliCompress", "gzip"],
       logLevel: "silent",
     }),
+    // `npm run bundle-report`: which modules each chunk holds, with their gzip and Brotli sizes.
+    process.env.BUNDLE_REPORT
+      ? visualizer({
+          filename: fileURLToPath(new URL("bundle-report.html", import.meta.url)),
+          template: "treemap",
+          gzipSize: true,
+          brotliSize: true,
+        })
+      : null,
   ],
   oxc,
   build: {
