@@ -260,8 +260,11 @@ describe("Apple", () => {
     const button = await screen.findByRole("button", { name: "Login with Apple" });
     await userEvent.click(button);
     await waitFor(() => expect(oauthCalls(calls)).toHaveLength(1));
-    // The backend refuses the first attempt; the second tap must land after the busy view.
-    await waitFor(() => expect(screen.queryByLabelText("Signing in")).toBeNull());
+    // The backend refuses the first attempt, and the screen is entered again by way of "/": the
+    // second tap must land on the button of the new entry.
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Login with Apple" })).not.toBe(button),
+    );
     await userEvent.click(await screen.findByRole("button", { name: "Login with Apple" }));
     await waitFor(() => expect(oauthCalls(calls)).toHaveLength(2));
 
