@@ -1,10 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { ChatContext } from "../../domain/chat-link/index";
 import { getAuth } from "../../domain/weft-auth/index";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { fakeChat } from "./testing/editProfileHarness";
 import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
 import { greetingName } from "./Welcome";
 
@@ -13,6 +16,11 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
 }));
 
 keepBackendSession(() => new InMemoryStore());
+
+// The chat link stands at the boundary the unit run cannot reach; here it has not loaded yet.
+const WithChat = ({ children }: { children: ReactNode }) => (
+  <ChatContext.Provider value={fakeChat()}>{children}</ChatContext.Provider>
+);
 
 describe("greetingName", () => {
   it.each([
@@ -36,7 +44,7 @@ describe("Welcome", () => {
     person.givenName = givenName;
     if (name) person.name = name;
 
-    renderAppAt("/welcome");
+    renderAppAt("/welcome", { Around: WithChat });
     expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(
       new RegExp(`^${heading}$`),
     );
@@ -49,7 +57,7 @@ describe("Welcome", () => {
 
   it('"Great, let\'s go!" leads to the house rules', async () => {
     await signInFresh("Greeted");
-    renderAppAt("/welcome");
+    renderAppAt("/welcome", { Around: WithChat });
     await userEvent.click(await screen.findByRole("button", { name: "Great, let's go!" }));
     expect(await screen.findByText("Agree to terms")).toBeTruthy();
     expect(currentLocation()).toBe("/house-rules");
@@ -68,11 +76,11 @@ describe("Welcome", () => {
       return plainCall(target, method, ...args);
     });
 
-    const { container } = renderAppAt("/welcome");
+    const { container } = renderAppAt("/welcome", { Around: WithChat });
     await userEvent.click(await screen.findByRole("button", { name: "Back to sign in" }));
     await waitFor(() => expect(currentLocation()).toBe("/signin"));
     expect(container.querySelector(".kindora_Welcome_Welcome")).toBeNull();
-    expect(signoutSent).toBe(1);
+    await waitFor(() => expect(signoutSent).toBe(1));
     expect(getAuth()).toBeNull();
   });
 });
