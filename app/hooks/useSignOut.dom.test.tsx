@@ -6,44 +6,22 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { ChatUserFields } from "../../domain/chat-link/services/chatService";
-import type { OwnBackend } from "../../domain/weft-auth/testing/ownBackend";
-import { startOwnBackend } from "../../domain/weft-auth/testing/ownBackend";
-import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
-import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
+import { describe, expect, it, vi } from "vitest";
+import { answerAsChatService } from "../../domain/chat-link/testing/fakeChatService";
+import { keepOwnBackendSession } from "../../domain/weft-auth/testing/ownBackendSession";
 
-vi.mock("../../domain/chat-link/services/chatService", () => ({
-  makeChatUser: vi.fn(),
-  initChatKit: vi.fn(),
-  logoutChatKit: vi.fn(),
-  getLoggedinUser: vi.fn(),
-  loginChatUser: vi.fn(),
-  createChatUser: vi.fn(),
-  updateChatUser: vi.fn(),
-}));
-vi.mock("../../domain/weft-notify/plugins/pushMessaging", () => ({
-  checkPushPermission: vi.fn(),
-  requestPushPermission: vi.fn(),
-  fetchPushToken: vi.fn(),
-  listenForPushMessages: vi.fn(),
-  deletePushToken: vi.fn(),
-  removePushListeners: vi.fn(),
-  registerPushWorker: vi.fn(),
-}));
+vi.mock(
+  "../../domain/chat-link/services/chatService",
+  () => import("../../domain/chat-link/testing/chatServiceMock"),
+);
+vi.mock(
+  "../../domain/weft-notify/plugins/pushMessaging",
+  () => import("../../domain/weft-notify/testing/pushMessagingMock"),
+);
 
 const SIGNOUT = "/call/weft-auth/signout";
 
-let backend: OwnBackend;
-let cookies: SessionCookies;
-
-const fakeUser = (fields: ChatUserFields) => ({
-  ...fields,
-  getUid: () => fields.uid,
-  getName: () => fields.name,
-  getAvatar: () => fields.avatar ?? "",
-  getMetadata: () => fields.metadata,
-});
+const own = keepOwnBackendSession();
 
 async function freshStart() {
   // The app that ran before is gone, as after a reload.
@@ -64,14 +42,7 @@ async function freshStart() {
     import("../../linked-data/weft-server/index"),
   ]);
   const chatMock = vi.mocked(chatService);
-  chatMock.makeChatUser.mockImplementation(fakeUser);
-  chatMock.initChatKit.mockResolvedValue();
-  chatMock.logoutChatKit.mockResolvedValue();
-  chatMock.getLoggedinUser.mockResolvedValue(null);
-  chatMock.loginChatUser.mockImplementation(async (uid) =>
-    fakeUser({ uid, name: "Signed", metadata: { uri: "" } }),
-  );
-  chatMock.updateChatUser.mockImplementation(async (user) => user);
+  answerAsChatService(chatMock, "Leaving");
   const pushMock = vi.mocked(plugin);
   pushMock.checkPushPermission.mockResolvedValue("granted");
   pushMock.fetchPushToken.mockResolvedValue("device-token-1");
@@ -142,7 +113,7 @@ async function settled(seen: Seen) {
 }
 
 async function pushTokens(): Promise<Record<string, string>> {
-  const report = await fetch(`${backend.url}/__control/report?name=pushTokens`);
+  const report = await fetch(`${own.backend.url}/__control/report?name=pushTokens`);
   return (await report.json()) as Record<string, string>;
 }
 
@@ -162,27 +133,6 @@ async function signedInStart() {
   return { run, seen, accountIRI };
 }
 
-beforeAll(async () => {
-  backend = await startOwnBackend();
-  vi.stubEnv("VITE_SITE_ROOT", backend.url);
-  cookies = keepSessionCookies();
-}, 90_000);
-
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await backend.reset();
-  localStorage.clear();
-  cookies.clear();
-});
-
-afterAll(async () => {
-  cookies?.restore();
-  vi.unstubAllEnvs();
-  vi.resetModules();
-  await backend?.stop();
-});
-
 describe("the one sign-out", () => {
   it("ends the chat login, forgets the push token while the session lasts, then ends the session", async () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -195,7 +145,7 @@ describe("the one sign-out", () => {
     expect(who()).toBe("signed out");
     expect(screen.getByTestId("chat").textContent).toBe("no chat");
     await waitFor(() => expect(run.chatMock.logoutChatKit).toHaveBeenCalledOnce());
-    await waitFor(async () => expect(await backend.callCount(SIGNOUT)).toBe(1));
+    await waitFor(async () => expect(await own.backend.callCount(SIGNOUT)).toBe(1));
 
     const methods = calls.mock.calls.map(([, method]) => method);
     expect(methods).toEqual(["deleteUserToken", "signout"]);
@@ -215,19 +165,19 @@ describe("the one sign-out", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { run, seen } = await signedInStart();
-    await backend.setFault(SIGNOUT, { kind: "status", status: 500 });
+    await own.backend.setFault(SIGNOUT, { kind: "status", status: 500 });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     let ending!: Promise<void>;
     act(() => {
       ending = seen.signOut!();
     });
     const attempts = async (count: number) => {
-      while ((await backend.callCount(SIGNOUT)) < count) await Promise.resolve();
+      while ((await own.backend.callCount(SIGNOUT)) < count) await Promise.resolve();
     };
     await attempts(1);
     await act(() => vi.advanceTimersByTimeAsync(run.SIGNOUT_RETRY_DELAYS_MS[0]));
     await attempts(2);
-    await backend.reset([SIGNOUT]);
+    await own.backend.reset([SIGNOUT]);
     await act(() => vi.advanceTimersByTimeAsync(run.SIGNOUT_RETRY_DELAYS_MS[1]));
     await act(() => ending);
     vi.useRealTimers();
@@ -238,23 +188,23 @@ describe("the one sign-out", () => {
     const nextSeen = mount(next);
     await settled(nextSeen);
     expect(who()).toBe("signed out");
-    expect(await backend.callCount(SIGNOUT)).toBe(1);
+    expect(await own.backend.callCount(SIGNOUT)).toBe(1);
   });
 
   it("a sign-out the backend never confirms says so, and the next start gets it through", async () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await signedInStart();
-    await backend.setFault(SIGNOUT, { kind: "drop" });
+    await own.backend.setFault(SIGNOUT, { kind: "drop" });
     await userEvent.click(screen.getByRole("button", { name: "Sign out" }));
     expect(who()).toBe("signed out");
     expect(await screen.findByText(/^You are signed out on this device/)).toBeVisible();
 
-    await backend.reset();
+    await own.backend.reset();
     const next = await freshStart();
     const seen = mount(next);
     await settled(seen);
-    expect(await backend.callCount(SIGNOUT)).toBe(1);
+    expect(await own.backend.callCount(SIGNOUT)).toBe(1);
     expect(who()).toBe("signed out");
     expect(await next.Server.call("weft-auth", "signin")).toBeNull();
   });

@@ -2,6 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, inject, it, onTestFinished, vi } from "vitest";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
+import { backendControls } from "../../domain/weft-auth/testing/ownBackend";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { FirebaseProvider } from "../../domain/weft-notify/index";
 import * as pushMessaging from "../../domain/weft-notify/plugins/pushMessaging";
@@ -18,13 +19,7 @@ async function registeredToken(account: string): Promise<string | undefined> {
   return ((await report.json()) as Record<string, string>)[account];
 }
 
-async function control(command: string, order: unknown) {
-  const response = await fetch(`${backendUrl}/__control/${command}`, {
-    method: "POST",
-    body: JSON.stringify(order),
-  });
-  if (!response.ok) throw new Error(`Control ${command} failed: ${response.status}`);
-}
+const backend = backendControls(backendUrl);
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
@@ -93,11 +88,8 @@ describe("/telepathy", () => {
     [
       "the backend does not register it",
       async (account) => {
-        await control("fault", {
-          path: TOKEN_PATH,
-          fault: { kind: "status", status: 500, when: account },
-        });
-        onTestFinished(() => control("reset", { paths: [TOKEN_PATH] }));
+        await backend.setFault(TOKEN_PATH, { kind: "status", status: 500, when: account });
+        onTestFinished(() => backend.reset([TOKEN_PATH]));
       },
     ],
   ])(

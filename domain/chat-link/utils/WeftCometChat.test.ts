@@ -4,33 +4,18 @@ import { UserAccount } from "../../../linked-data/weft-sioc/index";
 import "../../../linked-data/weft-server/components/AppRoot";
 import { Person } from "../../weft-dating/index";
 import * as service from "../services/chatService";
-import type { ChatUser, ChatUserFields } from "../services/chatService";
+import { answerAsChatService, fakeChatUser } from "../testing/fakeChatService";
+import type { FakeChatUser } from "../testing/fakeChatService";
 import { LOGOUT_WAIT_MS, WeftCometChat } from "./WeftCometChat";
 import type { ChatPerson } from "./WeftCometChat";
 
-vi.mock("../services/chatService", () => ({
-  makeChatUser: vi.fn(),
-  initChatKit: vi.fn(),
-  logoutChatKit: vi.fn(),
-  getLoggedinUser: vi.fn(),
-  loginChatUser: vi.fn(),
-  createChatUser: vi.fn(),
-  updateChatUser: vi.fn(),
-}));
+vi.mock("../services/chatService", () => import("../testing/chatServiceMock"));
 
 const mocked = vi.mocked(service);
 const settings = { appId: "0123456789abcdef", region: "us", authKey: "k".repeat(40) };
 
-type FakeUser = ChatUser & ChatUserFields;
-function fakeUser(fields: ChatUserFields): FakeUser {
-  return {
-    ...fields,
-    getUid: () => fields.uid,
-    getName: () => fields.name,
-    getAvatar: () => fields.avatar ?? "",
-    getMetadata: () => fields.metadata,
-  };
-}
+type FakeUser = FakeChatUser;
+const fakeUser = fakeChatUser;
 const serviceError = (code: string) => Object.assign(new Error(code), { code });
 
 let serial = 0;
@@ -57,15 +42,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   for (const level of ["log", "warn", "error"] as const)
     vi.spyOn(console, level).mockImplementation(() => undefined);
-  mocked.makeChatUser.mockImplementation(fakeUser);
-  mocked.initChatKit.mockResolvedValue();
-  mocked.logoutChatKit.mockResolvedValue();
-  mocked.getLoggedinUser.mockResolvedValue(null);
-  mocked.loginChatUser.mockImplementation(async (uid) =>
-    fakeUser({ uid, name: "", metadata: { uri: "" } }),
-  );
-  mocked.createChatUser.mockImplementation(async (user) => user);
-  mocked.updateChatUser.mockImplementation(async (user) => user);
+  answerAsChatService(mocked);
 });
 
 describe("chat user records", () => {

@@ -22,6 +22,7 @@ import { ProfilePicture } from "../../profile-pics/index";
 import { ProvideAuth, useAuth } from "../../weft-auth/index";
 import type { AuthContextValue } from "../../weft-auth/index";
 import { createTestAccount } from "../../weft-auth/testing/accounts";
+import { backendControls } from "../../weft-auth/testing/ownBackend";
 import { keepSessionCookies } from "../../weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../weft-auth/testing/sessionCookies";
 import { FreeAccount, Person as DatingPerson } from "../../weft-dating/index";
@@ -40,14 +41,7 @@ vi.mock("../../weft-native/plugins/nativePlatform", () => ({
 
 const picked = vi.mocked(pickPhoto);
 const CROP_PATH = "/call/profile-plus/cropImage";
-
-async function control(command: string, order: unknown) {
-  const response = await fetch(`${inject("localBackendUrl")}/__control/${command}`, {
-    method: "POST",
-    body: JSON.stringify(order),
-  });
-  if (!response.ok) throw new Error(`Control ${command} failed: ${response.status}`);
-}
+const backend = backendControls(inject("localBackendUrl"));
 const uploaded = vi.mocked(uploadFile);
 const latest: { auth?: AuthContextValue<DatingPerson, FreeAccount> } = {};
 let cookies: SessionCookies;
@@ -288,11 +282,8 @@ describe("ProfilePictureUploader in a browser", () => {
     act(() => {
       person().profilePicture6 = before;
     });
-    await control("fault", {
-      path: CROP_PATH,
-      fault: { kind: "status", status: 500, when: person().uri },
-    });
-    onTestFinished(() => control("reset", { paths: [CROP_PATH] }));
+    await backend.setFault(CROP_PATH, { kind: "status", status: 500, when: person().uri });
+    onTestFinished(() => backend.reset([CROP_PATH]));
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const user = await pickInBrowser();

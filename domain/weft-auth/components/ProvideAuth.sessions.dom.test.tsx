@@ -7,17 +7,13 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useEffect } from "react";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { OwnBackend } from "../testing/ownBackend";
-import { startOwnBackend } from "../testing/ownBackend";
-import type { SessionCookies } from "../testing/sessionCookies";
-import { keepSessionCookies } from "../testing/sessionCookies";
+import { describe, expect, it, vi } from "vitest";
+import { keepOwnBackendSession } from "../testing/ownBackendSession";
 
 const SIGNIN = "/call/weft-auth/signin";
 const SIGNOUT = "/call/weft-auth/signout";
 
-let backend: OwnBackend;
-let cookies: SessionCookies;
+const own = keepOwnBackendSession();
 
 async function freshStart() {
   // The app that ran before is gone, as after a reload.
@@ -95,7 +91,7 @@ async function settle(latest: Latest) {
 
 /** The account the backend's session names now, asked without the app. */
 async function sessionAccount(): Promise<string | null> {
-  const response = await fetch(`${backend.url}${SIGNIN}`, {
+  const response = await fetch(`${own.backend.url}${SIGNIN}`, {
     method: "POST",
     headers: { Accept: "application/json", "Content-Type": "application/json" },
     body: JSON.stringify({ args: [] }),
@@ -103,27 +99,6 @@ async function sessionAccount(): Promise<string | null> {
   const text = await response.text();
   return /account\/[0-9a-f]+/.exec(text)?.[0] ?? null;
 }
-
-beforeAll(async () => {
-  backend = await startOwnBackend();
-  vi.stubEnv("VITE_SITE_ROOT", backend.url);
-  cookies = keepSessionCookies();
-}, 90_000);
-
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await backend.reset();
-  localStorage.clear();
-  cookies.clear();
-});
-
-afterAll(async () => {
-  cookies?.restore();
-  vi.unstubAllEnvs();
-  vi.resetModules();
-  await backend?.stop();
-});
 
 describe("sign-in and sign-out against the backend's session", () => {
   it("a sign-in and a sign-out of one tick: after a fresh start, no account is resumed", async () => {
@@ -162,7 +137,7 @@ describe("sign-in and sign-out against the backend's session", () => {
     await act(() => latest.auth!.signinWithPassword(account.email, account.password));
     expect(who()).toMatch(/\/data\/account\//);
 
-    await backend.setFault(SIGNOUT, { kind: "status", status: 500 });
+    await own.backend.setFault(SIGNOUT, { kind: "status", status: 500 });
     let ended!: Promise<unknown>;
     act(() => {
       ended = latest.auth!.signout();
@@ -172,32 +147,32 @@ describe("sign-in and sign-out against the backend's session", () => {
     await act(async () => {
       await expect(ended).resolves.toBeUndefined();
     });
-    expect(await backend.callCount(SIGNOUT)).toBe(1 + run.SIGNOUT_RETRY_DELAYS_MS.length);
+    expect(await own.backend.callCount(SIGNOUT)).toBe(1 + run.SIGNOUT_RETRY_DELAYS_MS.length);
     expect(await sessionAccount()).not.toBeNull();
 
     // Still unreachable at the next start: the sign-out is tried first, and the session the
     // backend still holds is not resumed.
-    await backend.reset([SIGNIN]);
+    await own.backend.reset([SIGNIN]);
     const second = await freshStart();
     const secondApp = mount(second);
     await settle(secondApp);
     expect(second.getAuth() ?? null).toBeNull();
     expect(location()).toBe("/signin");
-    expect(await backend.callCount(SIGNIN)).toBe(0);
+    expect(await own.backend.callCount(SIGNIN)).toBe(0);
 
     // Reachable again: the start ends the session, forgets the sign-out and resumes nothing.
-    await backend.reset();
+    await own.backend.reset();
     const third = await freshStart();
     const thirdApp = mount(third);
     await settle(thirdApp);
-    expect(await backend.callCount(SIGNOUT)).toBe(1);
+    expect(await own.backend.callCount(SIGNOUT)).toBe(1);
     expect(await sessionAccount()).toBeNull();
     expect(location()).toBe("/signin");
 
     const fourth = await freshStart();
     const fourthApp = mount(fourth);
     await settle(fourthApp);
-    expect(await backend.callCount(SIGNOUT)).toBe(1);
+    expect(await own.backend.callCount(SIGNOUT)).toBe(1);
   });
 
   it("a sign-in adopted after a failed sign-out replaces it: the next start resumes that account", async () => {
@@ -206,16 +181,16 @@ describe("sign-in and sign-out against the backend's session", () => {
     const account = await run.createTestAccount("Back");
     const latest = mount(run);
     await settle(latest);
-    await backend.setFault(SIGNOUT, { kind: "drop" });
+    await own.backend.setFault(SIGNOUT, { kind: "drop" });
     await act(() => latest.auth!.signout());
-    await backend.reset();
+    await own.backend.reset();
     await act(() => latest.auth!.signinWithPassword(account.email, account.password));
     const signedInAs = latest.auth!.userAccount!.uri;
 
     const next = await freshStart();
     const nextApp = mount(next);
     await settle(nextApp);
-    expect(await backend.callCount(SIGNOUT)).toBe(0);
+    expect(await own.backend.callCount(SIGNOUT)).toBe(0);
     expect(next.getAuth()?.userAccountNode?.value).toBe(signedInAs);
     expect(location()).toBe("/guarded");
   });
@@ -226,7 +201,7 @@ describe("sign-in and sign-out against the backend's session", () => {
     const account = await seed.createTestAccount("Slow");
     await seed.Server.call("weft-auth", "signinWithPassword", account.email, account.password);
     // Held for longer than the limit; the clock of the app is the test's, the backend's is not.
-    await backend.setFault(SIGNIN, { kind: "delay", ms: 4000 });
+    await own.backend.setFault(SIGNIN, { kind: "delay", ms: 4000 });
 
     const run = await freshStart();
     const calls = vi.spyOn(run.Server, "call");
@@ -239,13 +214,13 @@ describe("sign-in and sign-out against the backend's session", () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(location()).toBe("/signin");
 
-    // The answer arrives: dropped, and the session it named is ended at the backend.
+    // The answer arrives: dropped, and the session it named is ended at the own.backend.
     const resume = calls.mock.results[calls.mock.calls.findIndex(([, m]) => m === "signin")];
     await act(async () => {
       await resume.value;
     });
     vi.useRealTimers();
-    await backend.reset([SIGNIN]);
+    await own.backend.reset([SIGNIN]);
     await vi.waitFor(async () => expect(await sessionAccount()).toBeNull());
     expect(calls.mock.calls.filter(([, method]) => method === "signout")).toHaveLength(1);
     expect(run.getAuth()).toBeUndefined();

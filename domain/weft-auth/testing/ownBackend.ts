@@ -11,12 +11,16 @@ const START = join(process.cwd(), "local-backend", "start.mjs");
 const LISTENING = "Local backend listening on ";
 const RESET_LINK = /^Password reset link for (\S+) \(not mailed\): (\S+)$/;
 
-/** A fault the backend plays on every request to one path until it is reset (its FaultTable). */
-export type BackendFault =
+/**
+ * A fault the backend plays on every request to one path until it is reset (its FaultTable);
+ * with `when`, only on requests whose body contains that text.
+ */
+export type BackendFault = (
   | { kind: "status"; status: number }
   | { kind: "drop" }
   | { kind: "notJson" }
-  | { kind: "delay"; ms: number };
+  | { kind: "delay"; ms: number }
+) & { when?: string };
 
 export interface OwnBackend {
   /** Base URL, the value for SITE_ROOT. */
@@ -37,7 +41,10 @@ async function control(url: string, command: string, init?: RequestInit): Promis
   return response;
 }
 
-function controls(url: string): Pick<OwnBackend, "setFault" | "reset" | "callCount"> {
+export type BackendControls = Pick<OwnBackend, "setFault" | "reset" | "callCount">;
+
+/** The fault injection of a backend started with --control: a file's own, or the shared one. */
+export function backendControls(url: string): BackendControls {
   const post = (command: string, order: unknown) =>
     control(url, command, { method: "POST", body: JSON.stringify(order) }).then(() => undefined);
   return {
@@ -88,7 +95,7 @@ export function startOwnBackend({ development = false } = {}): Promise<OwnBacken
           const url = line.slice(LISTENING.length).trim();
           resolve({
             url,
-            ...controls(url),
+            ...backendControls(url),
             resetToken: (email) =>
               new Promise((found) => {
                 const known = tokens.get(email);
