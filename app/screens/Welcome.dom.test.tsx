@@ -1,13 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { ChatContext } from "../../domain/chat-link/index";
 import { getAuth } from "../../domain/weft-auth/index";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
-import { fakeChat } from "./testing/editProfileHarness";
 import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
 import { greetingName } from "./Welcome";
 
@@ -16,11 +13,6 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
 }));
 
 keepBackendSession(() => new InMemoryStore());
-
-// The chat link stands at the boundary the unit run cannot reach; here it has not loaded yet.
-const WithChat = ({ children }: { children: ReactNode }) => (
-  <ChatContext.Provider value={fakeChat()}>{children}</ChatContext.Provider>
-);
 
 describe("greetingName", () => {
   it.each([
@@ -44,7 +36,7 @@ describe("Welcome", () => {
     person.givenName = givenName;
     if (name) person.name = name;
 
-    renderAppAt("/welcome", { Around: WithChat });
+    renderAppAt("/welcome");
     expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(
       new RegExp(`^${heading}$`),
     );
@@ -57,7 +49,7 @@ describe("Welcome", () => {
 
   it('"Great, let\'s go!" leads to the house rules', async () => {
     await signInFresh("Greeted");
-    renderAppAt("/welcome", { Around: WithChat });
+    renderAppAt("/welcome");
     await userEvent.click(await screen.findByRole("button", { name: "Great, let's go!" }));
     expect(await screen.findByText("Agree to terms")).toBeTruthy();
     expect(currentLocation()).toBe("/house-rules");
@@ -76,7 +68,7 @@ describe("Welcome", () => {
       return plainCall(target, method, ...args);
     });
 
-    const { container } = renderAppAt("/welcome", { Around: WithChat });
+    const { container } = renderAppAt("/welcome");
     await userEvent.click(await screen.findByRole("button", { name: "Back to sign in" }));
     await waitFor(() => expect(currentLocation()).toBe("/signin"));
     expect(container.querySelector(".kindora_Welcome_Welcome")).toBeNull();
