@@ -193,13 +193,17 @@ describe("Google", () => {
     fake.googleAnswer = answer;
     const calls = vi.spyOn(Server, "call");
     await openSignin();
+    const firstEntry = screen.getByText("Let's log you in");
     await userEvent.click(screen.getByRole("button", { name: "Login with Google" }));
     await waitFor(() => expect(oauthCalls(calls)).toHaveLength(1));
     expect(oauthCalls(calls)[0].slice(2, 4)).toEqual(["google", answer]);
-    // The local backend accepts no provider answer: the guard of "/" sends the user back.
-    expect(await screen.findByText("Let's log you in")).toBeTruthy();
+    // The local backend accepts no provider answer: the guard of "/" sends the user back, to a
+    // new entry of the sign-in screen.
+    await waitFor(() => {
+      expect(currentLocation()).toBe("/signin");
+      expect(screen.getByText("Let's log you in")).not.toBe(firstEntry);
+    });
     expect(busyView()).toBeNull();
-    expect(currentLocation()).toBe("/signin");
   });
 });
 
