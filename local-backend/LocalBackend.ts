@@ -8,6 +8,7 @@ import { JSONParser, JSONWriter } from "../linked-data/weft-jsonld/index";
 import { FaultTable } from "./FaultTable";
 import type { CallContext, MethodRegistry } from "./MethodRegistry";
 import { RawAnswer } from "./RawAnswer";
+import { REQUEST_GRAPH, namesAGraph } from "./RequestGraph";
 import { SessionStore } from "./SessionStore";
 
 export interface LocalBackendOptions {
@@ -90,8 +91,9 @@ async function decode(text: string): Promise<{ content: unknown; quads: Quad[] }
   } catch {
     throw new Refusal(400, "The body is not JSON");
   }
+  if (namesAGraph(json)) throw new Refusal(400, "A statement of the body names a graph");
   try {
-    const { content, quads } = await JSONParser.parseObject(json);
+    const { content, quads } = await JSONParser.parseObject(json, REQUEST_GRAPH);
     return { content, quads: quads ? [...quads] : [] };
   } catch (error) {
     throw new Refusal(

@@ -10,7 +10,10 @@ export interface CallContext {
   readonly path: string;
   /** The request body as it arrived. */
   readonly bodyText: string;
-  /** The statements that came with the request (already merged into this process's graph). */
+  /**
+   * The statements that came with the request. They are not in the backend's data: a method
+   * that accepts them stores them itself (`adopt`).
+   */
   readonly quads: readonly Quad[];
   readonly session: Session;
 }

@@ -22,15 +22,15 @@ export function createMethodRegistry(
 ): MethodRegistry {
   const registry = new MethodRegistry();
   const callers = addAuthMethods(registry, { development: options.development });
+  const admins = addAdminMethods(registry);
   addNativeMethods(registry, callers);
   addNotifyMethods(registry, callers);
   addProbeMethods(registry);
-  addStoreMethods(registry, callers);
-  addDatingMethods(registry);
+  addStoreMethods(registry, callers, admins);
+  addDatingMethods(registry, admins);
   addImageMethods(registry);
   addProfilePictureMethods(registry, callers);
   addMagicLoginMethods(registry, { control: options.control });
-  addAdminMethods(registry);
   if (options.control) addSeedControlMethods(registry);
   loadSeedData();
   return registry;
