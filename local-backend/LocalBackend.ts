@@ -9,7 +9,8 @@ import { FaultTable } from "./FaultTable";
 import type { CallContext, MethodRegistry } from "./MethodRegistry";
 import { RawAnswer } from "./RawAnswer";
 import { REQUEST_GRAPH, namesAGraph } from "./RequestGraph";
-import { SessionStore } from "./SessionStore";
+import { SessionStore, sessionCookie } from "./SessionStore";
+import type { Session } from "./SessionStore";
 
 export interface LocalBackendOptions {
   registry: MethodRegistry;
@@ -220,7 +221,9 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       callCounts.set(path, (callCounts.get(path) ?? 0) + 1);
       const session = sessions.sessionOf(request, response);
       session.calls += 1;
-      return send(response, await getRoute(url, { request, path, session }));
+      const id = session.id;
+      const result = await getRoute(url, { request, path, session });
+      return send(response, result, renewed(session, id));
     }
     if (request.method === "GET" || request.method === "HEAD") {
       const files = registry.fileRoute(path);
@@ -245,13 +248,25 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
 
     const session = sessions.sessionOf(request, response);
     session.calls += 1;
+    const id = session.id;
     const context = { request, path, bodyText: body.toString("utf8"), session };
-
-    return send(response, await runMethod(registry, url, body, context));
+    const result = await runMethod(registry, url, body, context);
+    return send(response, result, renewed(session, id));
   }
 
-  async function send(response: ServerResponse, result: unknown): Promise<void> {
+  /** The session, when its id changed while this request ran: the answer must carry the new one. */
+  function renewed(session: Session, idBefore: string): Session | undefined {
+    return session.id === idBefore ? undefined : session;
+  }
+
+  async function send(
+    response: ServerResponse,
+    result: unknown,
+    renewedSession?: Session,
+  ): Promise<void> {
+    if (renewedSession) response.setHeader("Set-Cookie", sessionCookie(renewedSession));
     if (result instanceof RawAnswer) {
+      for (const [name, value] of Object.entries(result.headers)) response.setHeader(name, value);
       return answerText(
         response,
         result.status,
@@ -307,6 +322,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
         : undefined;
       faults.clear(paths);
       for (const path of paths ?? [...callCounts.keys()]) callCounts.delete(path);
+      registry.resetControlled();
       return answerText(response, 204);
     }
     return answerText(response, 404, "Not found");

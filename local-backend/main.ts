@@ -4,6 +4,8 @@
 //   --control      open the fault-injection endpoints (tests only)
 //   --with-parent  exit when standard input closes, so a test run that dies takes its backend along
 //   --development  also answer signinDevelopment (acting as another account); never for real users
+//   --signin-limit A,B,S  allow A failed password sign-ins per account and B per client address
+//                  within S seconds (default 5,20,60); the control endpoint "reset" clears them
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
@@ -12,6 +14,16 @@ import { createStaticHandler } from "../tools/serve.mjs";
 import { createLocalBackend } from "./LocalBackend";
 import { LISTENING_PREFIX } from "./listening";
 import { createMethodRegistry } from "./methods/index";
+import type { SigninLimitOptions } from "./methods/SigninLimit";
+
+function signinLimitOf(text: string | undefined): SigninLimitOptions | undefined {
+  if (text === undefined) return undefined;
+  const numbers = text.split(",").map(Number);
+  if (numbers.length !== 3 || !numbers.every((n) => Number.isInteger(n) && n > 0))
+    throw new Error(`--signin-limit must be three positive whole numbers A,B,S, got "${text}"`);
+  const [perAccount, perAddress, seconds] = numbers;
+  return { perAccount, perAddress, windowMs: seconds * 1000 };
+}
 
 export async function main(argv: string[]): Promise<() => Promise<void>> {
   const { values } = parseArgs({
@@ -22,6 +34,7 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
       control: { type: "boolean", default: false },
       "with-parent": { type: "boolean", default: false },
       development: { type: "boolean", default: false },
+      "signin-limit": { type: "string" },
     },
   });
   const port = values.port === undefined ? LOCAL_BACKEND_PORT : Number(values.port);
@@ -34,7 +47,11 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
   }
 
   const backend = createLocalBackend({
-    registry: createMethodRegistry({ development: values.development, control: values.control }),
+    registry: createMethodRegistry({
+      development: values.development,
+      control: values.control,
+      signinLimit: signinLimitOf(values["signin-limit"]),
+    }),
     appOrigin: LOCAL_BACKEND_APP_ORIGIN,
     control: values.control,
     serveApp: appRoot ? createStaticHandler({ root: appRoot }) : undefined,

@@ -6,6 +6,8 @@ import { addProbeMethods } from "./probe";
 import { addStoreMethods } from "./store";
 import { addDatingMethods } from "./dating";
 import { addImageMethods } from "./images";
+import type { UploadLimit } from "./images";
+import type { SigninLimitOptions } from "./SigninLimit";
 import { addMagicLoginMethods } from "./magicLogin";
 import { addProfilePictureMethods } from "./profilePictures";
 import { addSeedControlMethods } from "./seedControl";
@@ -18,17 +20,25 @@ import { loadSeedData } from "../seed/loadSeedData";
  * person. The seed people are put in the graph here, once per backend.
  */
 export function createMethodRegistry(
-  options: { development?: boolean; control?: boolean } = {},
+  options: {
+    development?: boolean;
+    control?: boolean;
+    uploadLimit?: UploadLimit;
+    signinLimit?: SigninLimitOptions;
+  } = {},
 ): MethodRegistry {
   const registry = new MethodRegistry();
-  const callers = addAuthMethods(registry, { development: options.development });
+  const callers = addAuthMethods(registry, {
+    development: options.development,
+    signinLimit: options.signinLimit,
+  });
   const admins = addAdminMethods(registry);
   addNativeMethods(registry, callers);
   addNotifyMethods(registry, callers);
   addProbeMethods(registry);
   addStoreMethods(registry, callers, admins);
   addDatingMethods(registry, admins);
-  addImageMethods(registry);
+  addImageMethods(registry, { uploadLimit: options.uploadLimit });
   addProfilePictureMethods(registry, callers);
   addMagicLoginMethods(registry, { control: options.control });
   if (options.control) addSeedControlMethods(registry);
