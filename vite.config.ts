@@ -1,7 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { hostPageFonts } from "./app/web/hostPageBuild.ts";
+import { globalThisWithoutEval } from "./app/web/globalThisBuild.ts";
+import { hostPageFonts, hostPagePolicy } from "./app/web/hostPageBuild.ts";
 import { pushWorker } from "./app/web/pushWorkerBuild.ts";
 
 const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
@@ -19,8 +20,9 @@ export default defineConfig({
   cacheDir: fileURLToPath(new URL("node_modules/.vite", import.meta.url)),
   publicDir: false,
   // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root;
-  // hostPageFonts adds the web-font links of the settings to the host page.
-  plugins: [react(), pushWorker(), hostPageFonts()],
+  // hostPageFonts adds the web-font links of the settings to the host page, and hostPagePolicy
+  // its security policy, made from the settings, which globalThisWithoutEval lets libraries keep.
+  plugins: [react(), pushWorker(), hostPageFonts(), hostPagePolicy(), globalThisWithoutEval()],
   oxc,
   build: {
     outDir: fileURLToPath(new URL("dist", import.meta.url)),

@@ -20,6 +20,8 @@ export interface LocalBackendOptions {
   control?: boolean;
   /** Answers GET and HEAD requests, for serving the built app; without it they get 404. */
   serveApp?: (request: IncomingMessage, response: ServerResponse) => void | Promise<void>;
+  /** The security policy the served app's page carries; every answer sends it as a header. */
+  pagePolicy?: string;
   maxBodyBytes?: number;
 }
 
@@ -35,6 +37,19 @@ const IDENTIFIER = /^[A-Za-z][A-Za-z0-9_-]*$/;
 const CONTROL_PREFIX = "/__control/";
 
 class BodyTooLarge extends Error {}
+
+/**
+ * Headers of every answer. The page's own policy, plus what only a header can say: no site
+ * may frame the app. Without a served app nothing of this origin needs to load anything.
+ */
+function securityHeaders(pagePolicy: string | undefined): Record<string, string> {
+  return {
+    "Content-Security-Policy": `${pagePolicy ?? "default-src 'none'"}; frame-ancestors 'none'`,
+    "X-Frame-Options": "DENY",
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+  };
+}
 
 /** Whether the request names this machine; a page on another name that resolves here (DNS rebinding) gets nothing. */
 function hostIsLoopback(request: IncomingMessage): boolean {
@@ -178,8 +193,10 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     appOrigin,
     control = false,
     serveApp,
+    pagePolicy,
     maxBodyBytes = 10 * 1024 * 1024,
   } = options;
+  const headers = securityHeaders(pagePolicy);
   const sessions = new SessionStore();
   const faults = new FaultTable();
   const callCounts = new Map<string, number>();
@@ -187,6 +204,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     const path = url.pathname;
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     if (!hostIsLoopback(request)) return answerText(response, 403, "Forbidden host");
 
     const origin = request.headers.origin;

@@ -6,10 +6,11 @@
 //   --development  also answer signinDevelopment (acting as another account); never for real users
 //   --signin-limit A,B,S  allow A failed password sign-ins per account and B per client address
 //                  within S seconds (default 5,20,60); the control endpoint "reset" clears them
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { LOCAL_BACKEND_APP_ORIGIN, LOCAL_BACKEND_PORT } from "../config/settings";
+import { hostPagePolicyOf } from "../app/web/hostPageBuild";
 import { createStaticHandler } from "../tools/serve.mjs";
 import { createLocalBackend } from "./LocalBackend";
 import { LISTENING_PREFIX } from "./listening";
@@ -23,6 +24,13 @@ function signinLimitOf(text: string | undefined): SigninLimitOptions | undefined
     throw new Error(`--signin-limit must be three positive whole numbers A,B,S, got "${text}"`);
   const [perAccount, perAddress, seconds] = numbers;
   return { perAccount, perAddress, windowMs: seconds * 1000 };
+}
+
+/** The policy the built page carries: the header repeats it, whatever this process's settings. */
+function builtPagePolicy(appRoot: string): string {
+  const policy = hostPagePolicyOf(readFileSync(join(appRoot, "index.html"), "utf8"));
+  if (!policy) throw new Error(`The app in ${appRoot} has no security policy: build it again.`);
+  return policy;
 }
 
 export async function main(argv: string[]): Promise<() => Promise<void>> {
@@ -55,6 +63,7 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
     appOrigin: LOCAL_BACKEND_APP_ORIGIN,
     control: values.control,
     serveApp: appRoot ? createStaticHandler({ root: appRoot }) : undefined,
+    pagePolicy: appRoot ? builtPagePolicy(appRoot) : undefined,
   });
   const url = await backend.listen(port);
   console.log(LISTENING_PREFIX + url);
