@@ -46,6 +46,14 @@ const statement = (subject: string, text: string) => ({
   __t: [subject, GIVEN_NAME, JSON.stringify(text), null],
 });
 
+/** Statements about the caller p05 and about p04, as a quad block. */
+const mixed = (text: string) => ({
+  "@graph": [
+    { "@id": person("p05"), [GIVEN_NAME]: text },
+    { "@id": person("p04"), [GIVEN_NAME]: text },
+  ],
+});
+
 const storeCall = (method: string, args: unknown[], cookie = "") =>
   post(
     `/call/${STORE.packageName}/${STORE.className}/${method}`,
@@ -95,40 +103,13 @@ describe("statements a request brings", () => {
       "a refused addMultiple mixing the caller's statements and someone else's",
       403,
       async () =>
-        storeCall(
-          "addMultiple",
-          [
-            {
-              __qa: {
-                "@graph": [
-                  { "@id": person("p05"), [GIVEN_NAME]: "Injected-5" },
-                  { "@id": person("p04"), [GIVEN_NAME]: "Injected-5" },
-                ],
-              },
-            },
-          ],
-          await signedInAs("p05"),
-        ),
+        storeCall("addMultiple", [{ __qa: mixed("Injected-5") }], await signedInAs("p05")),
     ],
     [
       "a refused update mixing the caller's statements and someone else's",
       403,
       async () =>
-        storeCall(
-          "update",
-          [
-            {
-              __qs: {
-                "@graph": [
-                  { "@id": person("p05"), [GIVEN_NAME]: "Injected-6" },
-                  { "@id": person("p04"), [GIVEN_NAME]: "Injected-6" },
-                ],
-              },
-            },
-            null,
-          ],
-          await signedInAs("p05"),
-        ),
+        storeCall("update", [{ __qs: mixed("Injected-6") }, null], await signedInAs("p05")),
     ],
     [
       "a statement that names a graph of its own",
