@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getCategories } from "../app/constants/getCategories";
 import { ROUTES } from "../app/routes";
 import { slugify } from "../app/utils/helpers";
-import { hostPagePolicyOf } from "../app/web/hostPageBuild";
+import { hostPagePolicyOf } from "../app/web/securityPolicyBuild";
 import { startApp } from "./harness";
 import type { RunningApp } from "./harness";
 

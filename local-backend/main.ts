@@ -10,7 +10,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { LOCAL_BACKEND_APP_ORIGIN, LOCAL_BACKEND_PORT } from "../config/settings";
-import { hostPagePolicyOf } from "../app/web/hostPageBuild";
+import { hostPagePolicyOf } from "../app/web/securityPolicyBuild";
 import { createStaticHandler } from "../tools/serve.mjs";
 import { createLocalBackend } from "./LocalBackend";
 import { LISTENING_PREFIX } from "./listening";

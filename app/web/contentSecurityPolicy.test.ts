@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { chatServiceOrigins } from "../../domain/chat-link/services/chatServiceOrigins";
 import { pushServiceOrigins } from "../../domain/weft-notify/plugins/pushServiceOrigins";
 import { signInProviderOrigins } from "../plugins/socialSignInOrigins";
-import { contentSecurityPolicy } from "./contentSecurityPolicy";
+import { contentSecurityPolicy, policySettingsFrom } from "./contentSecurityPolicy";
 import type { PolicySettings } from "./contentSecurityPolicy";
-import { hostPagePolicy, hostPagePolicyOf } from "./hostPageBuild";
+import { hostPagePolicyOf, securityPolicy } from "./securityPolicyBuild";
 
 // The settings' defaults, with no hosted service configured.
 const DEFAULTS: PolicySettings = {
@@ -137,9 +137,21 @@ describe("the host page's security policy", () => {
     expect(directives(settings).get(name)).toEqual(sources);
   });
 
+  it("is made from the build's variables, .env files included, over the settings", () => {
+    const settings = policySettingsFrom({
+      VITE_SITE_ROOT: "https://api.kindora.app",
+      VITE_CHAT_APP_ID: "app-id",
+      VITE_SUPPORT_PAGE_URL: "",
+    });
+    expect(settings.siteRoot).toBe("https://api.kindora.app");
+    expect(settings.services).toContainEqual(chatServiceOrigins("app-id"));
+    expect(settings.framedPages).toEqual(policySettingsFrom().framedPages);
+    expect(settings.geocodingSearchUrl).toBe(policySettingsFrom().geocodingSearchUrl);
+  });
+
   it("goes into the built page right after its character set, and reads back from it", () => {
     const policy = `default-src 'self'; img-src https://example.org/?a="1"&b=2`;
-    const plugin = hostPagePolicy(policy) as unknown as {
+    const plugin = securityPolicy(policy) as unknown as {
       transformIndexHtml: (html: string) => string;
     };
     const page = plugin.transformIndexHtml(

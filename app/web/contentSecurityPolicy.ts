@@ -7,9 +7,14 @@
 // settings are set. Those modules are read by their files, not through their packages'
 // surfaces: the build runs in Node and must not load the SDKs behind them.
 import {
+  APPLE_CLIENT_ID,
   AVATAR_SERVICE_URL,
+  CHAT_APP_ID,
   EVENTS_PAGE_URL,
+  FACEBOOK_APP_ID,
   GEOCODING_SEARCH_URL,
+  GOOGLE_CLIENT_ID,
+  PUSH_WEB_CONFIG,
   SITE_ROOT,
   SUPPORT_PAGE_URL,
   WEB_FONT_URL,
@@ -37,14 +42,40 @@ export interface PolicySettings {
   readonly services: readonly ServiceOrigins[];
 }
 
-export const POLICY_SETTINGS: PolicySettings = {
-  siteRoot: SITE_ROOT,
-  geocodingSearchUrl: GEOCODING_SEARCH_URL,
-  avatarServiceUrl: AVATAR_SERVICE_URL,
-  webFontUrl: WEB_FONT_URL,
-  framedPages: [SUPPORT_PAGE_URL, EVENTS_PAGE_URL],
-  services: [chatServiceOrigins(), pushServiceOrigins(), ...signInProviderOrigins()],
-};
+/**
+ * The policy's settings as the bundle reads them: the build's `VITE_*` variables, `.env`
+ * files included, over the settings module's values. The module itself sees only the process
+ * environment in the build tool, where no `.env` file has been read. The web-font address is
+ * the module's: the font plugin links and bundles fonts by it.
+ */
+export function policySettingsFrom(env: Readonly<Record<string, unknown>> = {}): PolicySettings {
+  const read = (name: string, setting: string) => {
+    const value = env["VITE_" + name];
+    return typeof value === "string" && value !== "" ? value : setting;
+  };
+  return {
+    siteRoot: read("SITE_ROOT", SITE_ROOT),
+    geocodingSearchUrl: read("GEOCODING_SEARCH_URL", GEOCODING_SEARCH_URL),
+    avatarServiceUrl: read("AVATAR_SERVICE_URL", AVATAR_SERVICE_URL),
+    webFontUrl: WEB_FONT_URL,
+    framedPages: [
+      read("SUPPORT_PAGE_URL", SUPPORT_PAGE_URL),
+      read("EVENTS_PAGE_URL", EVENTS_PAGE_URL),
+    ],
+    services: [
+      chatServiceOrigins(read("CHAT_APP_ID", CHAT_APP_ID)),
+      pushServiceOrigins({
+        apiKey: read("PUSH_API_KEY", PUSH_WEB_CONFIG.apiKey),
+        appId: read("PUSH_APP_ID", PUSH_WEB_CONFIG.appId),
+      }),
+      ...signInProviderOrigins({
+        google: read("GOOGLE_CLIENT_ID", GOOGLE_CLIENT_ID),
+        facebook: read("FACEBOOK_APP_ID", FACEBOOK_APP_ID),
+        apple: read("APPLE_CLIENT_ID", APPLE_CLIENT_ID),
+      }),
+    ],
+  };
+}
 
 /** The origin of an http(s) address; nothing for an empty or other value. */
 function originOf(address: string): string[] {
@@ -61,11 +92,11 @@ function directive(name: string, sources: Iterable<string>): string {
 }
 
 /** The page's policy: directives in a fixed order, each source once. */
-export function contentSecurityPolicy(settings: PolicySettings = POLICY_SETTINGS): string {
+export function contentSecurityPolicy(settings: PolicySettings = policySettingsFrom()): string {
   const { services } = settings;
   const of = (kind: keyof ServiceOrigins) => services.flatMap((service) => service[kind] ?? []);
   // Without a font service the fonts are the app's own files, some small enough to be inlined.
-  const fontLinks = settings.webFontUrl ? webFontLinks(settings.webFontUrl) : [];
+  const fontLinks = webFontLinks(settings.webFontUrl);
   const fontStylesheets = fontLinks.filter((link) => link.rel === "stylesheet");
   const fontHosts = fontLinks.filter((link) => link.rel === "preconnect");
   const site = originOf(settings.siteRoot);

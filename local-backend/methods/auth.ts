@@ -7,7 +7,7 @@ import { SITE_ROOT } from "../../config/settings";
 import { NamedNode, rdf } from "../../core/index";
 import type { Node } from "../../core/index";
 import { Authentication } from "../../domain/weft-auth/index";
-import { Person as DatingPerson, dating } from "../../domain/weft-dating/index";
+import { FreeAccount, Person as DatingPerson, dating } from "../../domain/weft-dating/index";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { Person } from "../../linked-data/weft-schema/index";
 import { UserAccount, sioc } from "../../linked-data/weft-sioc/index";
@@ -73,6 +73,8 @@ export interface AuthOptions {
   deliverResetLink?: (email: string, link: string) => void;
   /** Failed password sign-ins allowed per account and per client address; `SIGNIN_LIMIT` by default. */
   signinLimit?: SigninLimitOptions;
+  /** Runs once a new account and its person are in the graph. */
+  onAccountCreated?: (account: { email: string; personIRI: string }) => void;
   /** Clock, for expiry tests. */
   now?: () => number;
 }
@@ -130,6 +132,10 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
   const limit = new SigninLimit(options.signinLimit ?? SIGNIN_LIMIT, now);
   registry.addControlReset(() => limit.clear());
 
+  // Also an address that an account of the seed holds, which has no password here.
+  const addressTaken = (address: string) =>
+    byEmail.has(address) || FreeAccount.getLocalInstances().some((held) => held.email === address);
+
   function signIn(session: Session, record: AccountRecord): { auth: Authentication } {
     makeRecords(record);
     setSignedInPerson(session, DatingPerson.getFromURI(record.personIRI));
@@ -159,7 +165,7 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
         password !== confirmPassword
       )
         return false;
-      if (password.length < MIN_PASSWORD_LENGTH || byEmail.has(address)) return false;
+      if (password.length < MIN_PASSWORD_LENGTH || addressTaken(address)) return false;
       const salt = randomBytes(16);
       const record: AccountRecord = {
         email: address,
@@ -172,6 +178,7 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
       };
       makeRecords(record);
       byEmail.set(address, record);
+      options.onAccountCreated?.({ email: address, personIRI: record.personIRI });
       return true;
     })
     // Refused credentials are an answer, not an HTTP error: the form shows the `error`. Too
