@@ -11,7 +11,7 @@ const DEFAULTS: PolicySettings = {
   siteRoot: "http://127.0.0.1:8080",
   geocodingSearchUrl: "https://nominatim.openstreetmap.org/search",
   avatarServiceUrl: "https://gravatar.com/avatar/",
-  webFontUrl: "https://fonts.googleapis.com/css2",
+  webFontUrl: "",
   framedPages: ["", ""],
   services: [
     chatServiceOrigins(""),
@@ -32,15 +32,15 @@ function directives(settings: Partial<PolicySettings>): Map<string, string[]> {
 }
 
 describe("the host page's security policy", () => {
-  it("with the default settings allows the app's own origin, its backend, places, avatars and the font service", () => {
+  it("with the default settings allows the app's own origin, its backend, places and avatars", () => {
     expect(contentSecurityPolicy(DEFAULTS)).toBe(
       [
         "default-src 'self'",
         "script-src 'self'",
-        "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com",
+        "style-src 'self' 'unsafe-inline'",
         "connect-src 'self' http://127.0.0.1:8080 https://nominatim.openstreetmap.org",
         "img-src 'self' data: blob: http://127.0.0.1:8080 https://gravatar.com",
-        "font-src 'self' data: https://fonts.googleapis.com https://fonts.gstatic.com",
+        "font-src 'self' data:",
         "frame-src 'none'",
         "object-src 'none'",
         "base-uri 'self'",
@@ -50,16 +50,16 @@ describe("the host page's security policy", () => {
 
   it.each<[string, Partial<PolicySettings>, string, string[]]>([
     [
-      "no font service: the app's own font files",
-      { webFontUrl: "" },
-      "font-src",
-      ["'self'", "data:"],
+      "a web-font service: its stylesheets",
+      { webFontUrl: "https://fonts.googleapis.com/css2" },
+      "style-src",
+      ["'self'", "'unsafe-inline'", "https://fonts.googleapis.com"],
     ],
     [
-      "no font service: no outside stylesheet",
-      { webFontUrl: "" },
-      "style-src",
-      ["'self'", "'unsafe-inline'"],
+      "a web-font service: its font files",
+      { webFontUrl: "https://fonts.googleapis.com/css2" },
+      "font-src",
+      ["'self'", "data:", "https://fonts.googleapis.com", "https://fonts.gstatic.com"],
     ],
     [
       "another font service",
