@@ -7,7 +7,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 import { build } from "vite";
 import { startLocalBackend } from "../local-backend/testing";
 import type { BackendControl } from "../local-backend/testing";
@@ -45,17 +45,23 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-// Keyed by the SITE_ROOT the build fixed: a build for another port would call a backend
-// that is not there.
+// Keyed by the settings the build fixed: a build for another port would call a backend that
+// is not there.
 const builds = new Map<string, string>();
 
+function buildSettingsKey(): string {
+  const settings = Object.entries(process.env).filter(([name]) => name.startsWith("VITE_"));
+  return JSON.stringify(settings.sort(([a], [b]) => a.localeCompare(b)));
+}
+
 /**
- * Builds the app into a private folder, once per test process. The build fixes the backend's
- * address (SITE_ROOT) from the environment, so set VITE_SITE_ROOT before the first call.
+ * Builds the app into a private folder, once per test process and set of settings. The build
+ * fixes its settings (the backend's address SITE_ROOT among them) from the environment, so set
+ * the VITE_ variables before the call.
  */
 export async function buildApp(): Promise<string> {
-  const siteRoot = process.env.VITE_SITE_ROOT ?? "";
-  const built = builds.get(siteRoot);
+  const key = buildSettingsKey();
+  const built = builds.get(key);
   if (built) return built;
   const outDir = mkdtempSync(join(tmpdir(), "kindora-e2e-"));
   process.once("exit", () => rmSync(outDir, { recursive: true, force: true }));
@@ -64,7 +70,7 @@ export async function buildApp(): Promise<string> {
     logLevel: "warn",
     build: { outDir, emptyOutDir: true },
   });
-  builds.set(siteRoot, outDir);
+  builds.set(key, outDir);
   return outDir;
 }
 
@@ -88,8 +94,13 @@ export interface RunningApp {
   backend: BackendControl;
   browser: Browser;
   /** A page in a browser profile of its own (no cookies shared with other pages). */
-  newPage(): Promise<Page>;
+  newPage(options?: BrowserContextOptions): Promise<Page>;
   close(): Promise<void>;
+}
+
+export interface StartAppOptions {
+  /** Further build settings (VITE_ variables), given the address the app will be served at. */
+  settings?: (url: string) => Record<string, string>;
 }
 
 /**
@@ -98,11 +109,12 @@ export interface RunningApp {
  * to any other origin (the web-font service) are cut off: the machine has no route out, and
  * a test must not wait on one.
  */
-export async function startApp(): Promise<RunningApp> {
+export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   // The app and the backend mint the same data IRIs from SITE_ROOT, so both get this one.
   process.env.VITE_SITE_ROOT = url;
+  Object.assign(process.env, options.settings?.(url));
   const root = await buildApp();
   const backend = await startLocalBackend({
     port,
@@ -115,8 +127,8 @@ export async function startApp(): Promise<RunningApp> {
     url,
     backend,
     browser,
-    newPage: async () => {
-      const context = await browser.newContext();
+    newPage: async (contextOptions) => {
+      const context = await browser.newContext(contextOptions);
       await context.route(
         (target) => target.origin !== url,
         (route) => route.abort(),
