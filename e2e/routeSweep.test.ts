@@ -115,6 +115,10 @@ async function sweep(pass: Pass, routes: typeof ROUTE_LIST, account = pass.accou
     const problems = await checkScreen(page, pass, landed);
     if (!account && "requireAuth" in route && landed !== ROUTES.signin.path)
       problems.push(`a signed-out visitor stays on ${landed}`);
+    // A finished profile of both modes lands on the dating deck, from the sign-in screen too.
+    const landing = route === ROUTES.index || route === ROUTES.signin;
+    if (account === PERSON && landing && landed !== ROUTES.browse_dates.path)
+      problems.push(`a signed-in user is left on ${landed}`);
     if (pass.full) await page.screenshot({ path: folder + screenshotName(route.path) + ".png" });
     problems.push(...recorder.stop());
     found.push(...problems.map((problem) => `${route.path} (on ${landed}): ${problem}`));
