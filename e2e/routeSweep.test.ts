@@ -112,6 +112,8 @@ async function sweep(pass: Pass, routes: typeof ROUTE_LIST, account = pass.accou
     await page.goto(app.url + address(route.path));
     await settle(page);
     const landed = new URL(page.url()).pathname;
+    // Taken first: the checks scroll every control into view.
+    if (pass.full) await page.screenshot({ path: folder + screenshotName(route.path) + ".png" });
     const problems = await checkScreen(page, pass, landed);
     if (!account && "requireAuth" in route && landed !== ROUTES.signin.path)
       problems.push(`a signed-out visitor stays on ${landed}`);
@@ -119,7 +121,6 @@ async function sweep(pass: Pass, routes: typeof ROUTE_LIST, account = pass.accou
     const landing = route === ROUTES.index || route === ROUTES.signin;
     if (account === PERSON && landing && landed !== ROUTES.browse_dates.path)
       problems.push(`a signed-in user is left on ${landed}`);
-    if (pass.full) await page.screenshot({ path: folder + screenshotName(route.path) + ".png" });
     problems.push(...recorder.stop());
     found.push(...problems.map((problem) => `${route.path} (on ${landed}): ${problem}`));
   }
