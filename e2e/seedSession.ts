@@ -4,8 +4,11 @@ import type { Page } from "playwright-core";
 
 /** A seed person with a finished profile ("p01" to "p36"), or the seeded admin ("admin"). */
 export async function signInAsSeed(page: Page, appUrl: string, id: string): Promise<void> {
-  // Any open screen gives the page the app's origin for its fetch.
+  // Any open screen gives the page the app's origin for its fetch. Its start-up resume must have
+  // answered first: a first request sets the session cookie, and the resume's cookie arriving
+  // after the sign-in would put the browser in a session of its own, signed out.
   if (!page.url().startsWith(appUrl)) await page.goto(appUrl + "/terms");
+  await page.waitForLoadState("networkidle");
   const signedIn = await page.evaluate(async (seedId) => {
     const response = await fetch("/call/seed/signinAs", {
       method: "POST",
