@@ -9,8 +9,9 @@ import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 import { build } from "vite";
+import type { Plugin } from "vite";
 import { startLocalBackend } from "../local-backend/testing";
-import type { BackendControl } from "../local-backend/testing";
+import type { BackendProcess } from "../local-backend/testing";
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -49,18 +50,36 @@ export async function launchBrowser(): Promise<Browser> {
 // is not there.
 const builds = new Map<string, string>();
 
-function buildSettingsKey(): string {
+function buildKey(replacedModules: Record<string, string>): string {
   const settings = Object.entries(process.env).filter(([name]) => name.startsWith("VITE_"));
-  return JSON.stringify(settings.sort(([a], [b]) => a.localeCompare(b)));
+  return JSON.stringify([settings.sort(([a], [b]) => a.localeCompare(b)), replacedModules]);
+}
+
+/** Puts a stand-in in place of each named module of the app, wherever it is imported from. */
+function replaceModules(replacedModules: Record<string, string>): Plugin {
+  const standIns = new Map(
+    Object.entries(replacedModules).map(([module, standIn]) => [
+      join(repositoryRoot, module),
+      join(repositoryRoot, standIn),
+    ]),
+  );
+  return {
+    name: "kindora-e2e-stand-ins",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return (resolved && standIns.get(resolved.id)) ?? null;
+    },
+  };
 }
 
 /**
- * Builds the app into a private folder, once per test process and set of settings. The build
- * fixes its settings (the backend's address SITE_ROOT among them) from the environment, so set
- * the VITE_ variables before the call.
+ * Builds the app into a private folder, once per test process, set of settings and set of
+ * stand-ins. The build fixes its settings (the backend's address SITE_ROOT among them) from the
+ * environment, so set the VITE_ variables before the call.
  */
-export async function buildApp(): Promise<string> {
-  const key = buildSettingsKey();
+export async function buildApp(replacedModules: Record<string, string> = {}): Promise<string> {
+  const key = buildKey(replacedModules);
   const built = builds.get(key);
   if (built) return built;
   const outDir = mkdtempSync(join(tmpdir(), "kindora-e2e-"));
@@ -69,6 +88,7 @@ export async function buildApp(): Promise<string> {
     configFile: join(repositoryRoot, "vite.config.ts"),
     logLevel: "warn",
     build: { outDir, emptyOutDir: true },
+    plugins: [replaceModules(replacedModules)],
   });
   builds.set(key, outDir);
   return outDir;
@@ -90,8 +110,8 @@ function freePort(): Promise<number> {
 export interface RunningApp {
   /** Where the app and its backend are served, without a trailing "/". */
   url: string;
-  /** Fault injection and call counts of the backend serving the app. */
-  backend: BackendControl;
+  /** Fault injection, call counts and printed output of the backend serving the app. */
+  backend: BackendProcess;
   browser: Browser;
   /** A page in a browser profile of its own (no cookies shared with other pages). */
   newPage(options?: BrowserContextOptions): Promise<Page>;
@@ -101,6 +121,11 @@ export interface RunningApp {
 export interface StartAppOptions {
   /** Further build settings (VITE_ variables), given the address the app will be served at. */
   settings?: (url: string) => Record<string, string>;
+  /**
+   * Modules of the app built with a stand-in instead, repository path to repository path: only
+   * the boundary modules of services that cannot run here (the hosted chat service).
+   */
+  replacedModules?: Record<string, string>;
 }
 
 /**
@@ -115,7 +140,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
   // The app and the backend mint the same data IRIs from SITE_ROOT, so both get this one.
   process.env.VITE_SITE_ROOT = url;
   Object.assign(process.env, options.settings?.(url));
-  const root = await buildApp();
+  const root = await buildApp(options.replacedModules);
   const backend = await startLocalBackend({
     port,
     app: root,
