@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startApp } from "./harness";
 import type { RunningApp } from "./harness";
+import { printedLink } from "./printedLinks";
 
 let app: RunningApp;
 
@@ -88,16 +89,8 @@ it("sets a new password through the reset link the backend prints, and signs in 
   await page.getByRole("button", { name: "Send me reset password instructions" }).click();
   await page.getByText(`We've sent you an email to ${account.email}.`, { exact: false }).waitFor();
 
-  let link = "";
-  await expect
-    .poll(() => {
-      const printed = new RegExp(
-        `Password reset link for ${account.email} \\(not mailed\\): (\\S+)`,
-      );
-      link = printed.exec(app.backend.printed())?.[1] ?? "";
-      return link;
-    })
-    .toMatch(/\/auth\/reset-password\?token=/);
+  const link = await printedLink(app.backend, "Password reset", account.email);
+  expect(link).toMatch(/\/auth\/reset-password\?token=/);
 
   const newPassword = "another horse";
   await page.goto(link);
@@ -114,18 +107,11 @@ it("sets a new password through the reset link the backend prints, and signs in 
   await page.context().close();
 });
 
-it("signs a browser in through a one-time link and starts the app afresh at the landing", async () => {
+it("signs a browser in through the one-time link the backend prints for a new account", async () => {
   const maker = await app.newPage();
   const account = await createAccount(maker, "Mina");
-  const link = await maker.evaluate(async (email) => {
-    const response = await fetch("/call/magicLogin/issueLink", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ args: [email] }),
-    });
-    return (await response.json()) as string;
-  }, account.email);
   await maker.context().close();
+  const link = await printedLink(app.backend, "One-time sign-in", account.email);
 
   // Another browser, signed in nowhere, opens the link.
   const page = await app.newPage({ viewport: { width: 390, height: 844 } });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { startApp } from "./harness";
 import type { RunningApp } from "./harness";
 import { settle } from "./pageChecks";
+import { printedLink } from "./printedLinks";
 import { signInAsSeed } from "./seedSession";
 
 let app: RunningApp;
@@ -85,7 +86,9 @@ it("opens a liked person from the likes, blocks them there, and the entry goes",
 
 it("lists the accounts on the admin screen, shows one, and deletes its profile", async () => {
   const page = await app.newPage({ viewport: { width: 1280, height: 800 } });
-  await signInAsSeed(page, app.url, "admin");
+  // As the README tells: the backend prints a one-time link for the seeded admin at its start.
+  await page.goto(await printedLink(app.backend, "One-time sign-in", "admin@kindora.test"));
+  await page.waitForURL((url) => url.pathname !== "/auth/magiclogin/verify");
   await page.goto(app.url + "/admin");
   const completed = page.getByRole("heading", { name: / accounts:$/ });
   await completed.waitFor();
