@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startApp } from "./harness";
 import type { RunningApp } from "./harness";
-import { deckProblems, settle } from "./pageChecks";
+import { deckProblems, settle, unreachableControls } from "./pageChecks";
 import { signInAsSeed } from "./seedSession";
 
 let app: RunningApp;
@@ -165,5 +165,36 @@ it("announces a like back as a new match and leads to the matches", async () => 
   await page.waitForURL(app.url + "/matches-and-likes?q=matches");
   await page.getByRole("heading", { name: "Bastian, 45" }).waitFor();
   expect(await popup.count()).toBe(0);
+  await page.context().close();
+});
+
+it("shows the out-of-cards texts clear of the header and of a running boost's countdown", async () => {
+  const page = await app.newPage({ viewport: { width: 360, height: 740 } });
+  await openDeck(page, "p22");
+  await menuButton(page, "more-icon").click();
+  await page.getByRole("button", { name: "Boost" }).click();
+  await page.getByAltText("boost countdown").waitFor();
+
+  // Everyone liked: the backend has no one left, also after the deck's refresh.
+  const heading = page.getByRole("heading", {
+    name: "No more kindoras in this corner of the ocean",
+  });
+  for (let likes = 0; likes < 60 && !(await heading.isVisible()); likes++) {
+    const like = menuButton(page, "like-icon");
+    if (await like.isVisible()) await like.click().catch(() => undefined);
+    else await page.waitForTimeout(250);
+  }
+  await heading.waitFor();
+
+  const top = (await heading.boundingBox())!.y;
+  for (const above of [
+    page.getByAltText("navigation-menu"),
+    page.getByAltText("more-option"),
+    page.locator(".kindora_SwipeProfiles_countdown"),
+  ]) {
+    const box = (await above.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(top);
+  }
+  expect(await unreachableControls(page)).toEqual([]);
   await page.context().close();
 });
