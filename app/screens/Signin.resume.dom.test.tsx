@@ -3,8 +3,7 @@
 // drawing, and the screen must still hand the user on instead of staying empty.
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { SITE_ROOT } from "../../config/settings";
-import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
+import { createTestAccount, signInAtBackendOnly } from "../../domain/weft-auth/testing/accounts";
 import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import { Server } from "../../linked-data/weft-server/index";
 import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
@@ -34,15 +33,7 @@ beforeAll(() => {
 afterAll(() => cookies.restore());
 
 it('takes a user whose session the start resumes on to "/", not to an empty screen', async () => {
-  const account = await createTestAccount("Resa");
-  // Signs the session in without the call client, as a page loaded afresh knows nothing of it.
-  const signin = await fetch(`${SITE_ROOT}/call/weft-auth/signinWithPassword`, {
-    method: "POST",
-    headers: { Accept: "application/json", "Content-Type": "application/json" },
-    body: JSON.stringify({ args: [account.email, account.password] }),
-    credentials: "include",
-  });
-  expect(signin.ok).toBe(true);
+  await signInAtBackendOnly(await createTestAccount("Resa"));
 
   // The screen is drawn while the resume is still on its way, as in a browser.
   await import("./Signin");
