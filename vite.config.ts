@@ -4,8 +4,10 @@ import react from "@vitejs/plugin-react";
 import { visualizer } from "rollup-plugin-visualizer";
 import { compression } from "vite-plugin-compression2";
 import { buildEnvironmentDefine } from "./app/web/buildEnvironment.ts";
+import { globalThisWithoutEval } from "./app/web/globalThisBuild.ts";
 import { images } from "./app/web/imagesBuild.ts";
 import { pushWorker } from "./app/web/pushWorkerBuild.ts";
+import { securityPolicy } from "./app/web/securityPolicyBuild.ts";
 import { webFonts } from "./app/web/webFontsBuild.ts";
 
 const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
@@ -36,14 +38,17 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root;
   // webFonts links the web-font service of the settings, or bundles the fonts without one;
-  // images puts the pictures that screens name by a fixed path under /images/; compression
-  // writes a Brotli and a gzip copy beside every text file, which the server picks from by the
-  // request's Accept-Encoding (tools/serve.mjs).
+  // images puts the pictures that screens name by a fixed path under /images/; securityPolicy
+  // puts the policy made from the settings into the host page, and globalThisWithoutEval lets
+  // libraries live with it; compression writes a Brotli and a gzip copy beside every text file,
+  // which the server picks from by the request's Accept-Encoding (tools/serve.mjs).
   plugins: [
     react(),
     pushWorker(),
     webFonts(),
     images(),
+    securityPolicy(),
+    globalThisWithoutEval(),
     compression({
       include: /\.(html|js|mjs|css|svg|json|txt|webmanifest)$/,
       algorithms: ["brotliCompress", "gzip"],

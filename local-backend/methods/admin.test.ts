@@ -47,13 +47,14 @@ describe("the admin backend", () => {
     ["nobody signed in", async () => cookies.clear()],
     ["a person who is not an admin", async () => void (await signInAs("p29"))],
   ])("refuses %s every admin method", async (_who, signIn) => {
-    const p30 = await seed("p30");
+    // A seed person no other file removes: the dating tests remove their own caller's account.
+    const p24 = await seed("p24");
     await signIn();
     expect(await allUsers()).toBeFalsy();
-    expect(await details(p30)).toBeFalsy();
-    expect(await remove(p30)).toBeFalsy();
+    expect(await details(p24)).toBeFalsy();
+    expect(await remove(p24)).toBeFalsy();
     await signInAs(SEED_ADMIN_ID);
-    expect((await allUsers())?.profiles.map((person) => person.uri)).toContain(p30.uri);
+    expect((await allUsers())?.profiles.map((person) => person.uri)).toContain(p24.uri);
   });
 
   it("lists every person with their accounts", async () => {
