@@ -1,8 +1,10 @@
 import { createContext, useEffect, useState } from "react";
 import type { ReactNode } from "react";
-import { CHAT_APP_ID, CHAT_AUTH_KEY, CHAT_REGION } from "../../../config/settings";
+import { CHAT_REGION } from "../../../config/settings";
 import { useAuth } from "../../weft-auth/index";
 import type { ChatUser } from "../services/chatService";
+import { CHAT_SERVICE_SETTINGS, chatServiceConfigured } from "../utils/chatServiceSettings";
+import type { ChatServiceSettings } from "../utils/chatServiceSettings";
 import type { ChatPerson, WeftCometChat } from "../utils/WeftCometChat";
 
 /** The chat link's operations; each is null until the link has loaded. */
@@ -15,14 +17,6 @@ export interface ChatContextValue {
 
 export const ChatContext = createContext<ChatContextValue | undefined>(undefined);
 
-/** The chat service's app id and auth key, both settings. */
-export interface ChatServiceSettings {
-  appId: string;
-  authKey: string;
-}
-
-const CHAT_SETTINGS: ChatServiceSettings = { appId: CHAT_APP_ID, authKey: CHAT_AUTH_KEY };
-
 export interface CometchatProviderProps {
   children?: ReactNode;
   /** Read once, at mount; without both values the chat link is never loaded. */
@@ -30,13 +24,16 @@ export interface CometchatProviderProps {
 }
 
 /** Keeps the signed-in person logged into the chat service. Must stand inside `ProvideAuth`. */
-export function CometchatProvider({ children, settings = CHAT_SETTINGS }: CometchatProviderProps) {
+export function CometchatProvider({
+  children,
+  settings = CHAT_SERVICE_SETTINGS,
+}: CometchatProviderProps) {
   const auth = useAuth();
   const user = auth.user as ChatPerson | undefined;
   const [link, setLink] = useState<WeftCometChat>();
   const [loggedInUser, setLoggedInUser] = useState<ChatUser | null>(null);
   const [service] = useState(() =>
-    settings.appId && settings.authKey ? { ...settings, region: CHAT_REGION } : undefined,
+    chatServiceConfigured(settings) ? { ...settings, region: CHAT_REGION } : undefined,
   );
 
   // The chat client is set up only once the app is already running, and not at all without

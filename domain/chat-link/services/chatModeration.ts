@@ -2,10 +2,10 @@
 // service. Tests replace this module. The SDK is fetched on first use, so a screen that merely
 // offers these actions does not pull the chat client into its bundle; without the service's
 // settings it is never fetched, and each action rejects.
-import { CHAT_APP_ID, CHAT_AUTH_KEY } from "../../../config/settings";
+import { chatServiceConfigured } from "../utils/chatServiceSettings";
 
 async function chatClient() {
-  if (!CHAT_APP_ID || !CHAT_AUTH_KEY) throw new Error("The chat service is not set up");
+  if (!chatServiceConfigured()) throw new Error("The chat service is not set up");
   return (await import("@cometchat/chat-sdk-javascript")).CometChat;
 }
 
