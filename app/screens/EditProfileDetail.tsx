@@ -23,6 +23,7 @@ import Switch from "../components/Switch";
 import type { SwitchChangeEvent } from "../components/Switch";
 import { TextField } from "../components/TextField";
 import { getCategories } from "../constants/getCategories";
+import { useFailedWrites } from "../hooks/useFailedWrites";
 import type { QuestionDefinition } from "../constants/QuestionDefinition";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
 import { slugify, unslugify } from "../utils/helpers";
@@ -269,6 +270,12 @@ export default function EditProfileDetail() {
   const { user, userAccount } = useAuth<Person, FreeAccount>();
   const push = useFirebase();
   const [, redraw] = useReducer((toggle: boolean) => !toggle, false);
+  // After a change that did not reach the backend the editors start afresh, so that each shows
+  // what the profile holds again rather than what was typed or picked.
+  const [revision, nextRevision] = useReducer((count: number) => count + 1, 0);
+  useFailedWrites((failure) => {
+    if (failure.subject === user?.node || failure.subject === userAccount?.node) nextRevision();
+  });
   // A second tap while the permission question is open would ask a second time.
   const pending = useRef(new Set<string>());
 
@@ -295,7 +302,7 @@ export default function EditProfileDetail() {
         }
       />
       {user && userAccount && (
-        <Stack spacing={1} sx={{ pb: 8 }}>
+        <Stack key={revision} spacing={1} sx={{ pb: 8 }}>
           {questions.map((question) => (
             <div key={question.property}>
               {question.name && !question.answers.hideQuestionName && (
