@@ -52,7 +52,9 @@ export class FaultTable {
 
   /** The fault to play on a request to the path with this body, if any. */
   get(path: string, body = ""): Fault | undefined {
-    return this.#faults.get(path)?.find((fault) => fault.when === undefined || body.includes(fault.when));
+    return this.#faults
+      .get(path)
+      ?.find((fault) => fault.when === undefined || body.includes(fault.when));
   }
 
   /** Clears the given paths, or every path when none is given. */

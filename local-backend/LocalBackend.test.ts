@@ -9,13 +9,15 @@ import { controlBackend, startLocalBackend } from "./testing";
 import type { BackendControl } from "./testing";
 
 const APP_ORIGIN = "http://localhost:5173";
+// The links the backend would mail are of no interest here; they stay out of the test output.
+const quiet = () => createMethodRegistry({ deliverLink: () => undefined });
 let backend: LocalBackend;
 let url: string;
 let control: BackendControl;
 
 beforeAll(async () => {
   backend = createLocalBackend({
-    registry: createMethodRegistry(),
+    registry: quiet(),
     appOrigin: APP_ORIGIN,
     control: true,
     serveApp: (_, response) => {
@@ -147,7 +149,7 @@ describe("requests it cannot take", () => {
   });
 
   it("answers a body over the limit with 413", async () => {
-    const small = createLocalBackend({ registry: createMethodRegistry(), maxBodyBytes: 1024 });
+    const small = createLocalBackend({ registry: quiet(), maxBodyBytes: 1024 });
     const smallUrl = await small.listen(0);
     try {
       const response = await fetch(smallUrl + "/call/probe/echo", {

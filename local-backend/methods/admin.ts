@@ -21,6 +21,11 @@ import { signedInPerson } from "./signedInPerson";
 
 /** The seeded admin's key: tests sign in as it with the seed's "signinAs". */
 export const SEED_ADMIN_ID = "admin";
+/**
+ * The seeded admin's address. The account has no password: the backend prints a one-time
+ * sign-in link for it at every start (see createMethodRegistry).
+ */
+export const SEED_ADMIN_EMAIL = "admin@kindora.test";
 
 const SEED_ADMIN_PERSON = `${DATA_NAMESPACE}person/${SEED_ADMIN_ID}`;
 const SEED_ADMIN_ACCOUNT = `${DATA_NAMESPACE}account/${SEED_ADMIN_ID}`;
@@ -35,6 +40,7 @@ function seedAdmin(): Person {
   const account = FreeAccount.getFromURI(SEED_ADMIN_ACCOUNT)!;
   account.set(rdf.type, FreeAccount.targetClass!);
   account.accountOf = person;
+  account.email = SEED_ADMIN_EMAIL;
   account.houseRulesAgreed = true;
   return person;
 }

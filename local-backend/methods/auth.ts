@@ -7,7 +7,7 @@ import { SITE_ROOT } from "../../config/settings";
 import { NamedNode, rdf } from "../../core/index";
 import type { Node } from "../../core/index";
 import { Authentication } from "../../domain/weft-auth/index";
-import { Person as DatingPerson, dating } from "../../domain/weft-dating/index";
+import { FreeAccount, Person as DatingPerson, dating } from "../../domain/weft-dating/index";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { Person } from "../../linked-data/weft-schema/index";
 import { UserAccount, sioc } from "../../linked-data/weft-sioc/index";
@@ -68,6 +68,8 @@ export interface AuthOptions {
   development?: boolean;
   /** Where reset links go instead of a mail; the console by default. */
   deliverResetLink?: (email: string, link: string) => void;
+  /** Runs once a new account and its person are in the graph. */
+  onAccountCreated?: (account: { email: string; personIRI: string }) => void;
   /** Clock, for expiry tests. */
   now?: () => number;
 }
@@ -123,6 +125,10 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
   const owners = new Map<string, string>();
   const resets = new Map<string, ResetRecord>();
 
+  // Also an address that an account of the seed holds, which has no password here.
+  const addressTaken = (address: string) =>
+    byEmail.has(address) || FreeAccount.getLocalInstances().some((held) => held.email === address);
+
   function signIn(session: Session, record: AccountRecord): { auth: Authentication } {
     makeRecords(record);
     setSignedInPerson(session, DatingPerson.getFromURI(record.personIRI));
@@ -152,7 +158,7 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
         password !== confirmPassword
       )
         return false;
-      if (password.length < MIN_PASSWORD_LENGTH || byEmail.has(address)) return false;
+      if (password.length < MIN_PASSWORD_LENGTH || addressTaken(address)) return false;
       const salt = randomBytes(16);
       const record: AccountRecord = {
         email: address,
@@ -165,6 +171,7 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
       };
       makeRecords(record);
       byEmail.set(address, record);
+      options.onAccountCreated?.({ email: address, personIRI: record.personIRI });
       return true;
     })
     .addPackageMethod(PACKAGE, "signinWithPassword", async ([email, password], { session }) => {

@@ -1,12 +1,14 @@
 // Pictures: ImageObject.fromDataURL stores an upload, GET /uploads/<name> serves it as it was
 // sent and GET /resized/<name>?w=&h= serves it shrunk to fit that box. Held in memory: the
-// stand-in keeps nothing between runs.
+// stand-in keeps nothing between runs. The seed people's pictures are served the same way,
+// under /uploads/seed/ and /resized/seed/.
 import { randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import sharp from "sharp";
 import { ImageObject } from "../../linked-data/weft-schema/index";
 import type { MethodRegistry } from "../MethodRegistry";
 import { httpError } from "../RawAnswer";
+import { SEED_PICTURE_FOLDER, SeedPictures } from "../seed/SeedPictures";
 
 interface StoredImage {
   bytes: Buffer;
@@ -68,6 +70,15 @@ function side(text: string | null): number | null | undefined {
 export function addImageMethods(registry: MethodRegistry): void {
   const images = new Map<string, StoredImage>();
   const resized = new Map<string, Promise<StoredImage>>();
+  const seedPictures = new SeedPictures();
+
+  async function held(name: string): Promise<StoredImage | undefined> {
+    if (name.startsWith(SEED_PICTURE_FOLDER)) {
+      const picture = seedPictures.picture(name.slice(SEED_PICTURE_FOLDER.length));
+      return picture && { bytes: await picture, type: FORMATS.jpeg.type };
+    }
+    return STORED_NAME.test(name) ? images.get(name) : undefined;
+  }
 
   registry
     .addShapeMethod(ImageObject, "fromDataURL", async ([dataURL, fileName], { request }) => {
@@ -87,14 +98,14 @@ export function addImageMethods(registry: MethodRegistry): void {
       image.contentUrl = `${origin}/uploads/${name}`;
       return image;
     })
-    .addFileRoute("/uploads/", (request, response, url) => {
-      const image = images.get(url.pathname.slice("/uploads/".length));
+    .addFileRoute("/uploads/", async (request, response, url) => {
+      const image = await held(url.pathname.slice("/uploads/".length));
       if (!image) return answer(response, 404, "Not found");
       serve(request, response, image);
     })
     .addFileRoute("/resized/", async (request, response, url) => {
       const name = url.pathname.slice("/resized/".length);
-      const image = STORED_NAME.test(name) ? images.get(name) : undefined;
+      const image = await held(name);
       if (!image) return answer(response, 404, "Not found");
       const width = side(url.searchParams.get("w"));
       const height = side(url.searchParams.get("h"));
