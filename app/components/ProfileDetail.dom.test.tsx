@@ -446,44 +446,42 @@ describe("report and block", () => {
     expect(onDislike).toHaveBeenCalledTimes(1);
   });
 
-  it("a block the chat service refused is said to have failed; the dialog stays, and a retry makes no second record", async () => {
-    const [onDislike, onBlock] = [vi.fn(), vi.fn()];
-    chatModeration.blockChatUsers.mockRejectedValueOnce(new Error("service down"));
-    const person = localPerson();
-    await openReport(person, { onDislike, onBlock });
-    await events().click(screen.getByRole("button", { name: "Cancel" }));
-    await events().click(screen.getByRole("button", { name: "Block Rosa" }));
-    await events().click(await screen.findByRole("button", { name: "Block" }));
-    await waitFor(() =>
-      expect(alerts).toHaveBeenCalledWith(BLOCK_FAILED.title, BLOCK_FAILED.message),
-    );
-    expect(alerts).not.toHaveBeenCalledWith("User blocked", expect.any(String));
-    expect(screen.getByText("Do you want to block Rosa?")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Block Rosa", hidden: true })).toBeInTheDocument();
-    expect([onDislike, onBlock].some((handler) => handler.mock.calls.length)).toBe(false);
+  it.each([
+    [
+      "the chat service refused it",
+      () => void chatModeration.blockChatUsers.mockRejectedValueOnce(new Error("service down")),
+    ],
+    [
+      "the backend did not take its record",
+      () => void vi.spyOn(BlockAction.prototype, "save").mockResolvedValueOnce(null),
+    ],
+  ])(
+    "a block is said to have failed when %s; the dialog stays, and a retry makes no second record",
+    async (_case, fail) => {
+      const [onDislike, onBlock] = [vi.fn(), vi.fn()];
+      fail();
+      const person = localPerson();
+      await openReport(person, { onDislike, onBlock });
+      await events().click(screen.getByRole("button", { name: "Cancel" }));
+      await events().click(screen.getByRole("button", { name: "Block Rosa" }));
+      await events().click(await screen.findByRole("button", { name: "Block" }));
+      await waitFor(() =>
+        expect(alerts).toHaveBeenCalledWith(BLOCK_FAILED.title, BLOCK_FAILED.message),
+      );
+      expect(alerts).not.toHaveBeenCalledWith("User blocked", expect.any(String));
+      expect(screen.getByText("Do you want to block Rosa?")).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "Block Rosa", hidden: true })).toBeInTheDocument();
+      expect([onDislike, onBlock].some((handler) => handler.mock.calls.length)).toBe(false);
 
-    await events().click(screen.getByRole("button", { name: "Block" }));
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith("User blocked", expect.any(String)));
-    expect(onBlock).toHaveBeenCalledWith(person);
-    const records = BlockAction.getBlockActionsByAgent(user).filter(
-      (record) => record.object?.node === person.node,
-    );
-    expect(records.size).toBe(1);
-  });
-
-  it("a block whose record the backend did not take is said to have failed", async () => {
-    const save = vi.spyOn(BlockAction.prototype, "save").mockResolvedValueOnce(null);
-    await openReport();
-    await events().click(screen.getByRole("button", { name: "Cancel" }));
-    await events().click(screen.getByRole("button", { name: "Block Rosa" }));
-    await events().click(await screen.findByRole("button", { name: "Block" }));
-    await waitFor(() =>
-      expect(alerts).toHaveBeenCalledWith(BLOCK_FAILED.title, BLOCK_FAILED.message),
-    );
-    expect(alerts).not.toHaveBeenCalledWith("User blocked", expect.any(String));
-    expect(screen.getByText("Do you want to block Rosa?")).toBeInTheDocument();
-    save.mockRestore();
-  });
+      await events().click(screen.getByRole("button", { name: "Block" }));
+      await waitFor(() => expect(alerts).toHaveBeenCalledWith("User blocked", expect.any(String)));
+      expect(onBlock).toHaveBeenCalledWith(person);
+      const records = BlockAction.getBlockActionsByAgent(user).filter(
+        (record) => record.object?.node === person.node,
+      );
+      expect(records.size).toBe(1);
+    },
+  );
 
   it("a report whose block then failed says the report went out and leaves the block to try again", async () => {
     chatModeration.blockChatUsers.mockRejectedValueOnce(new Error("service down"));
