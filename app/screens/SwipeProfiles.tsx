@@ -108,6 +108,11 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const account = userAccount instanceof FreeAccount ? userAccount : undefined;
   const push = useFirebase();
   const { openSnackbar } = useSnackbar();
+  // At the top, clear of the swipe buttons the user may want to press next.
+  const tellFailure = useCallback(
+    (message: string) => openSnackbar({ type: "error", message, position: "top-center" }),
+    [openSnackbar],
+  );
 
   const [deckState, setDeckState] = useState<DeckState>({});
   const deckRef = useRef<DeckState>({});
@@ -334,14 +339,14 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           if (answer) setNewMatchPerson(person);
           // null or nothing: the like never reached the backend (a plain false is no match).
           else if (answer === null || answer === undefined)
-            openSnackbar({ type: "error", message: "Your like could not be sent." });
+            tellFailure("Your like could not be sent.");
         },
         (error: unknown) => console.error("Could not record the like", error),
       );
       advanceDeck();
       setRewindUsed(false);
     },
-    [user, mode, advanceDeck, openSnackbar],
+    [user, mode, advanceDeck, tellFailure],
   );
 
   const skip = useCallback(() => {
@@ -365,7 +370,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
       });
       const undo = () => {
         if (!aliveRef.current) return;
-        openSnackbar({ type: "error", message: REWIND_FAILED });
+        tellFailure(REWIND_FAILED);
         // The backend still holds the swipe: the card goes away again, and the rewind can be
         // tried once more.
         if (deckRef.current.currentProfile !== restored) return;
@@ -387,7 +392,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
       );
     }
     setRewindUsed(true);
-  }, [rewindUsed, user, updateDeck, openSnackbar]);
+  }, [rewindUsed, user, updateDeck, tellFailure]);
 
   const boost = useCallback(() => {
     if (boostActive || !account) return;
@@ -396,14 +401,14 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
         if (!aliveRef.current) return;
         if ((answer as { boosted?: unknown } | null)?.boosted === true) setBoostActive(true);
         // An answer without a boost is the backend's no; no answer at all, a failure on the way.
-        else openSnackbar({ type: "error", message: answer ? BOOST_REFUSED : BOOST_FAILED });
+        else tellFailure(answer ? BOOST_REFUSED : BOOST_FAILED);
       },
       (error: unknown) => {
         console.error("Could not boost", error);
-        if (aliveRef.current) openSnackbar({ type: "error", message: BOOST_FAILED });
+        if (aliveRef.current) tellFailure(BOOST_FAILED);
       },
     );
-  }, [boostActive, account, openSnackbar]);
+  }, [boostActive, account, tellFailure]);
 
   const endBoost = useCallback(() => {
     if (account) clearBoostEndDate(account);
