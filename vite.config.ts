@@ -2,8 +2,10 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { buildEnvironmentDefine } from "./app/web/buildEnvironment.ts";
+import { globalThisWithoutEval } from "./app/web/globalThisBuild.ts";
 import { images } from "./app/web/imagesBuild.ts";
 import { pushWorker } from "./app/web/pushWorkerBuild.ts";
+import { securityPolicy } from "./app/web/securityPolicyBuild.ts";
 import { webFonts } from "./app/web/webFontsBuild.ts";
 
 const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
@@ -24,8 +26,17 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root;
   // webFonts links the web-font service of the settings, or bundles the fonts without one;
-  // images puts the pictures that screens name by a fixed path under /images/.
-  plugins: [react(), pushWorker(), webFonts(), images()],
+  // images puts the pictures that screens name by a fixed path under /images/; securityPolicy
+  // puts the policy made from the settings into the host page, and globalThisWithoutEval lets
+  // libraries live with it.
+  plugins: [
+    react(),
+    pushWorker(),
+    webFonts(),
+    images(),
+    securityPolicy(),
+    globalThisWithoutEval(),
+  ],
   oxc,
   build: {
     outDir: fileURLToPath(new URL("dist", import.meta.url)),

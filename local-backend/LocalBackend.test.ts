@@ -240,6 +240,39 @@ describe("fault injection", () => {
   });
 });
 
+describe("security headers", () => {
+  it.each([
+    ["a call", () => post("/call/probe/echo", { args: [] })],
+    ["a refused call", () => post("/call/probe/nothing", { args: [] })],
+    ["the served app", () => fetch(url + "/browse-dates")],
+    ["another host", () => fetch(url + "/", { headers: { Host: "evil.example" } })],
+  ])("go with %s", async (_what, send) => {
+    const response = await send();
+    expect(response.headers.get("content-security-policy")).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    );
+    expect(response.headers.get("x-frame-options")).toBe("DENY");
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(response.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+  });
+
+  it("carry the served page's own policy, and forbid framing it", async () => {
+    const served = createLocalBackend({
+      registry: createMethodRegistry(),
+      pagePolicy: "default-src 'self'; img-src 'self' data:",
+      serveApp: (_, response) => void response.writeHead(200).end("app"),
+    });
+    const base = await served.listen(0);
+    try {
+      expect((await fetch(base + "/")).headers.get("content-security-policy")).toBe(
+        "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'",
+      );
+    } finally {
+      await served.close();
+    }
+  });
+});
+
 describe("as a process", () => {
   it("starts on a free port without control endpoints unless asked, and stops", async () => {
     const started = await startLocalBackend({ control: false });

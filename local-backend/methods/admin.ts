@@ -92,7 +92,12 @@ function deletePerson(person: Person): void {
   removeNode(person.node);
 }
 
-export function addAdminMethods(registry: MethodRegistry): void {
+/** Who the admins are, for the methods that answer admins more than others. */
+export interface AdminAccess {
+  isAdmin(personIRI: string): boolean;
+}
+
+export function addAdminMethods(registry: MethodRegistry): AdminAccess {
   const admins = new Set<string>([seedAdmin().uri]);
 
   // A refusal answers an HTTP error, which the client reads as a falsy answer.
@@ -142,4 +147,5 @@ export function addAdminMethods(registry: MethodRegistry): void {
         return true;
       }),
     );
+  return { isAdmin: (personIRI) => admins.has(personIRI) };
 }

@@ -6,6 +6,8 @@ import { addProbeMethods } from "./probe";
 import { addStoreMethods } from "./store";
 import { addDatingMethods } from "./dating";
 import { addImageMethods } from "./images";
+import type { UploadLimit } from "./images";
+import type { SigninLimitOptions } from "./SigninLimit";
 import { addMagicLoginMethods } from "./magicLogin";
 import { addProfilePictureMethods } from "./profilePictures";
 import { addSeedControlMethods } from "./seedControl";
@@ -24,6 +26,8 @@ export function createMethodRegistry(
   options: {
     development?: boolean;
     control?: boolean;
+    uploadLimit?: UploadLimit;
+    signinLimit?: SigninLimitOptions;
     deliverLink?: (email: string, link: string) => void;
   } = {},
 ): MethodRegistry {
@@ -34,19 +38,20 @@ export function createMethodRegistry(
   });
   const callers = addAuthMethods(registry, {
     development: options.development,
+    signinLimit: options.signinLimit,
     onAccountCreated: ({ email, personIRI }) => {
       welcomeNewcomer(personIRI);
       magicLinks.send(email);
     },
   });
+  const admins = addAdminMethods(registry);
   addNativeMethods(registry, callers);
   addNotifyMethods(registry, callers);
   addProbeMethods(registry);
-  addStoreMethods(registry, callers);
-  addDatingMethods(registry);
-  addImageMethods(registry);
+  addStoreMethods(registry, callers, admins);
+  addDatingMethods(registry, admins);
+  addImageMethods(registry, { uploadLimit: options.uploadLimit });
   addProfilePictureMethods(registry, callers);
-  addAdminMethods(registry);
   if (options.control) addSeedControlMethods(registry);
   loadSeedData();
   magicLinks.send(SEED_ADMIN_EMAIL);

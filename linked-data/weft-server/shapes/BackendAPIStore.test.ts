@@ -20,6 +20,7 @@ import {
 } from "../../../core/index";
 import { BackendAPIStore, BackendStore, weftServer } from "../index";
 import type { FailedWrite } from "../index";
+import { signInFreshSession } from "../testing/signedInSession";
 
 const backendUrl = inject("localBackendUrl");
 
@@ -61,42 +62,13 @@ const lines = (quads: Iterable<Quad> | undefined) =>
 
 afterEach(() => vi.restoreAllMocks());
 
-// The backend takes writes only from a signed-in caller, for nodes of its own, and knows the
-// caller by a session cookie, which Node's fetch does not keep: this file keeps it, as the web
-// view does, and signs in once as a fresh account whose nodes are the ones written here.
-const plainFetch = globalThis.fetch;
+// The backend takes writes only from a signed-in caller, for nodes of its own: this file signs
+// in once as a fresh account whose nodes are the ones written here.
+let signOut: () => void;
 beforeAll(async () => {
-  let cookie = "";
-  globalThis.fetch = async (input, init) => {
-    const headers = new Headers(init?.headers);
-    if (cookie) headers.set("cookie", cookie);
-    const response = await plainFetch(input, { ...init, headers });
-    const set = response.headers.getSetCookie()[0];
-    if (set) cookie = set.split(";", 1)[0];
-    return response;
-  };
-  const email = `store.${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}@kindora.test`;
-  const call = (method: string, ...args: unknown[]) =>
-    fetch(`${backendUrl}/call/weft-auth/${method}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ args }),
-    }).then((response) => response.json());
-  const password = "store tests";
-  const fields = {
-    firstName: "Store",
-    lastName: "",
-    email,
-    confirmEmail: email,
-    password,
-    confirmPassword: password,
-  };
-  expect(await call("createAccount", fields)).toBe(true);
-  expect(await call("signinWithPassword", email, password)).toHaveProperty("__n");
+  signOut = await signInFreshSession(backendUrl, "store");
 });
-afterAll(() => {
-  globalThis.fetch = plainFetch;
-});
+afterAll(() => signOut());
 
 describe("the default store over HTTP", () => {
   it("applies each write locally first, then sends it and resolves the backend's answer", async () => {
