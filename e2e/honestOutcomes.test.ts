@@ -45,19 +45,15 @@ const TOP_CARD_NAME =
   ".kindora_SwipeProfiles_draggableProfile:not(.kindora_SwipeProfiles_below) h2";
 
 // Each row signs in as a seed person of its own, so what one row records cannot change another.
+// The sign-in goes through the context's own request client, before any page runs: a page's
+// start-up call could otherwise answer with a session cookie of its own after the sign-in's.
 let nextSeed = 10;
 async function signInAsNextSeed({ page }: Visit): Promise<void> {
   const id = "p" + String(nextSeed++).padStart(2, "0");
-  await page.goto(app.url + "/terms");
-  const signedIn = await page.evaluate(async (seed) => {
-    const response = await fetch("/call/seed/signinAs", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ args: [seed] }),
-    });
-    return response.ok;
-  }, id);
-  expect(signedIn).toBe(true);
+  const response = await page.request.post(app.url + "/call/seed/signinAs", {
+    data: { args: [id] },
+  });
+  expect(response.ok()).toBe(true);
 }
 
 async function openDeck(visit: Visit): Promise<string> {
