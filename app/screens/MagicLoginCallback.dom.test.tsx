@@ -6,7 +6,7 @@ import { StrictMode } from "react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
-import { Authentication, setAuth } from "../../domain/weft-auth/index";
+import { Authentication, ProvideAuth, setAuth } from "../../domain/weft-auth/index";
 import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { Server } from "../../linked-data/weft-server/index";
@@ -54,11 +54,13 @@ function open(path: string) {
   return render(
     <StrictMode>
       <MemoryRouter initialEntries={[path]}>
-        <Location />
-        <Routes>
-          <Route path="/auth/magiclogin/verify" element={<MagicLoginCallback />} />
-          <Route path="/signin" element={<p>sign-in</p>} />
-        </Routes>
+        <ProvideAuth>
+          <Location />
+          <Routes>
+            <Route path="/auth/magiclogin/verify" element={<MagicLoginCallback />} />
+            <Route path="/signin" element={<p>sign-in</p>} />
+          </Routes>
+        </ProvideAuth>
       </MemoryRouter>
     </StrictMode>,
   );
@@ -141,6 +143,27 @@ describe("the one-time-link screen", () => {
       expect(await sessionAccount()).toBeTruthy();
     },
   );
+
+  it("a sign-out that begins while the answer is on its way wins: no page load, and the session ends", async () => {
+    const { path } = await issueLink();
+    const before = await callbackCount();
+    const plainFetch = globalThis.fetch;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      const answer = await plainFetch(input, init);
+      if (String(input).includes(CALLBACK)) await held;
+      return answer;
+    });
+    open(path);
+    await waitFor(async () => expect(await callbackCount()).toBe(before + 1));
+    setAuth(null);
+    release();
+    await waitFor(async () => expect(await sessionAccount()).toBeUndefined());
+    expect(pageLoads).toEqual([]);
+    // Signed out, the user is where a signed-out user goes, not before a spinner.
+    await waitFor(() => expect(here()).toBe("/signin"));
+  });
 
   it("a link without a token says it is no longer valid and sends nothing", async () => {
     const before = await callbackCount();

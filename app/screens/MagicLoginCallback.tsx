@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
+import { useAuth } from "../../domain/weft-auth/index";
 import { Button } from "../components/Button";
 import { FailureNotice } from "../components/FailureNotice";
 import { PageLayout } from "../components/PageLayout";
@@ -26,6 +27,7 @@ const refusesToken = (status: number) => status >= 400 && status < 500;
 type Outcome = "checking" | "invalid" | "failed";
 
 export default function MagicLoginCallback() {
+  const { sendSignin } = useAuth();
   const [query] = useSearchParams();
   const navigate = useNavigate();
   const linkToken = query.get("token");
@@ -50,18 +52,31 @@ export default function MagicLoginCallback() {
     // Read once, the token leaves the address bar and the history entry.
     void navigate(ROUTES.magic_login_callback.path, { replace: true });
     const current = () => sent.current?.token === token && sent.current.attempt === attempt;
-    fetch(callbackURL(token))
-      .then((response) => {
-        // A fresh start takes up the session the backend has just signed in.
-        if (response.ok) return loadPage(ROUTES.index.path);
+    // In turn with every other sign-in; an ok answer means the backend has signed the session
+    // in, which the fresh start takes up.
+    sendSignin(
+      () => fetch(callbackURL(token)),
+      (response) => response.ok,
+    )
+      .then(({ answer, dropped }) => {
+        const response = answer as Response | undefined;
+        if (response?.ok) {
+          // A sign-out that began meanwhile wins: its session has been ended again.
+          if (dropped) void navigate(ROUTES.signin.path, { replace: true });
+          else loadPage(ROUTES.index.path);
+          return;
+        }
         console.warn("Authentication failed");
-        if (current()) setOutcome(refusesToken(response.status) ? "invalid" : "failed");
+        // No answer at all: the request ran out of time.
+        if (current()) setOutcome(response && refusesToken(response.status) ? "invalid" : "failed");
       })
       .catch((error: unknown) => {
         console.warn("Error during authentication:", error);
         if (current()) setOutcome("failed");
       });
-  }, [token, attempt, navigate]);
+    // The token and the attempt alone decide; the auth value is new at every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token, attempt]);
 
   const toSignin = () => void navigate(ROUTES.signin.path, { replace: true });
   const retry = () => {
