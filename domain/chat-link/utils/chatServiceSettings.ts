@@ -16,5 +16,5 @@ export const CHAT_SERVICE_SETTINGS: ChatServiceSettings = {
  * nothing of the service's code is fetched.
  */
 export function chatServiceConfigured(settings = CHAT_SERVICE_SETTINGS): boolean {
-  return settings.appId !== "" && settings.authKey !== "";
+  return settings.appId.trim() !== "" && settings.authKey.trim() !== "";
 }

@@ -4,6 +4,7 @@ import type { CoreMap, NamedNode, Quad } from "../../../core/index";
 import { linkedShape } from "../package";
 import { weftServer } from "../vocabulary/weftServer";
 import { Server } from "../Server";
+import { WriteFailures } from "../WriteFailures";
 
 /**
  * An in-memory store that, after each local change, sends the same
@@ -12,6 +13,12 @@ import { Server } from "../Server";
 @linkedShape
 export class BackendStore extends InMemoryStore {
   static targetClass = weftServer.BackendStore;
+
+  /**
+   * The "write failed" event: raised for every subject and property of a write that the
+   * backend answered falsy or that could not be sent. The local change stays either way.
+   */
+  readonly writeFailures = new WriteFailures();
 
   // Sends go out one at a time: two quick edits of one property must reach
   // the backend in the order they were made, or it keeps the older value.
@@ -29,10 +36,12 @@ export class BackendStore extends InMemoryStore {
   protected send(method: string, ...args: unknown[]): Promise<unknown> {
     return this.enqueue(method, ...args).then(
       (answer) => {
-        if (!answer)
+        if (!answer) {
           console.warn(
             `BackendStore.${method}: the backend did not confirm the change; it is kept locally only`,
           );
+          this.writeFailures.report(method, args);
+        }
         return answer;
       },
       (error: unknown) => {
@@ -40,6 +49,7 @@ export class BackendStore extends InMemoryStore {
           `BackendStore.${method}: the change could not be sent; it is kept locally only`,
           error,
         );
+        this.writeFailures.report(method, args);
         throw error;
       },
     );
