@@ -19,6 +19,7 @@ import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { showAlert } from "../../domain/weft-native/index";
 import { Button, Modal } from "../../domain/weft-ui-base/index";
 import { linkedComponent, packageName, registerPackageModule } from "../package";
+import { chatIsConfigured } from "../utils/chatAvailable";
 import { getSunSignOfBirthDate } from "../utils/getSunSign";
 import { Chip } from "./Chip";
 import { FailureNotice } from "./FailureNotice";
@@ -326,6 +327,9 @@ function DetailView({
   // The chat link loads after start-up; until it has, there is no chat user id, and the
   // record is made as soon as the link is there.
   const { toCometChatUser, ensureUserExists } = chat;
+  // Report and block wait for the person's chat user id; without the chat service there is
+  // none to wait for, and what it would take fails and says so.
+  const waitingForChatUser = !chatUid && chatIsConfigured();
   useEffect(() => {
     if (!account || !toCometChatUser || !ensureUserExists || chatUserStarted.current) return;
     chatUserStarted.current = true;
@@ -540,7 +544,7 @@ function DetailView({
             variant="text"
             color="primary"
             startIcon={<img className={classes.reportUser} src="/images/report.png" alt="" />}
-            disabled={!chatUid}
+            disabled={waitingForChatUser}
             onClick={() => openDialog("report")}
           >
             {"Report " + name}
@@ -549,7 +553,7 @@ function DetailView({
             variant="text"
             color="primary"
             startIcon={<img className={classes.blockUser} src="/images/block.png" alt="" />}
-            disabled={!chatUid}
+            disabled={waitingForChatUser}
             onClick={() => openDialog(blocked ? "unblock" : "block")}
           >
             {(blocked ? "Unblock " : "Block ") + name}
