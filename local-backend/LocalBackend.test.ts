@@ -217,16 +217,32 @@ describe("fault injection", () => {
     expect(await control.callCount(path)).toBe(1);
   });
 
-  it.each([{ kind: "status", status: 99 }, { kind: "delay", ms: -1 }, { kind: "explode" }, null])(
-    "refuses the fault %j",
-    async (fault) => {
-      const response = await fetch(url + "/__control/fault", {
-        method: "POST",
-        body: JSON.stringify({ path, fault }),
-      });
-      expect(response.status).toBe(400);
-    },
-  );
+  it("with nth plays only on those matching requests, and is gone after the last", async () => {
+    await control.setFault(path, { kind: "status", status: 500, when: "mark", nth: [2, 4] });
+    try {
+      const statuses: number[] = [];
+      for (const args of [["mark"], ["mark"], ["other"], ["mark"], ["mark"], ["mark"]])
+        statuses.push((await post(path, { args })).status);
+      expect(statuses).toEqual([200, 500, 200, 200, 500, 200]);
+    } finally {
+      await control.reset([path]);
+    }
+  });
+
+  it.each([
+    { kind: "status", status: 99 },
+    { kind: "delay", ms: -1 },
+    { kind: "explode" },
+    { kind: "drop", nth: [] },
+    { kind: "drop", nth: [0] },
+    null,
+  ])("refuses the fault %j", async (fault) => {
+    const response = await fetch(url + "/__control/fault", {
+      method: "POST",
+      body: JSON.stringify({ path, fault }),
+    });
+    expect(response.status).toBe(400);
+  });
 
   it("keeps its control endpoints from pages", async () => {
     const response = await fetch(url + "/__control/reset", {

@@ -2,7 +2,7 @@
 // started. Other test files use the same store paths at the same time, so
 // faults here apply only to requests of this file's own stores (`when` their
 // node's IRI is in the body), and statements live under a namespace per test.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import fc from "fast-check";
 import {
   CoreMap,
@@ -13,89 +13,28 @@ import {
   Quad,
   QuadArray,
   QuadSet,
-  Shape,
   Storage,
-  createNameSpace,
-  linkedPackage,
 } from "../../../core/index";
 import { BackendAPIStore, BackendStore, weftServer } from "../index";
-
-const backendUrl = inject("localBackendUrl");
-
-// The backend declares the same class under the same package and name.
-const { linkedShape } = linkedPackage("probe");
-@linkedShape
-class Person extends Shape {
-  static override targetClass = createNameSpace("http://probe.kindora.test/")("Person");
-}
-const STORE = "/call/weft-server/BackendAPIStore/";
-
-async function control(command: string, init?: RequestInit): Promise<Response> {
-  const response = await fetch(`${backendUrl}/__control/${command}`, init);
-  if (!response.ok) throw new Error(`control ${command}: ${response.status}`);
-  return response;
-}
-type Fault = { kind: "status"; status: number } | { kind: "delay"; ms: number };
-const setFault = (method: string, fault: Fault & { when: string }) =>
-  control("fault", { method: "POST", body: JSON.stringify({ path: STORE + method, fault }) });
-const clearFaults = (methods: string[]) =>
-  control("reset", {
-    method: "POST",
-    body: JSON.stringify({ paths: methods.map((m) => STORE + m) }),
-  });
-
-/** The backend's stored statements under one namespace. */
-async function backendStatements(namespace: string): Promise<string[]> {
-  const all = (await (await control("report?name=storedStatements")).json()) as string[];
-  return all.filter((line) => line.startsWith("<" + namespace)).sort();
-}
-
-let runs = 0;
-function namespace(): string {
-  return `http://store.kindora.test/${Date.now().toString(36)}-${++runs}/`;
-}
-
-const lines = (quads: Iterable<Quad> | undefined) =>
-  [...(quads ?? [])].map((q) => q.toString(false)).sort();
+import {
+  Person,
+  backendStatements,
+  backendUrl,
+  clearStoreFaults as clearFaults,
+  freshNamespace as namespace,
+  lines,
+  setStoreFault as setFault,
+  signInForStoreWrites,
+} from "../testing/storeBackend";
 
 afterEach(() => vi.restoreAllMocks());
 
-// The backend takes writes only from a signed-in caller, for nodes of its own, and knows the
-// caller by a session cookie, which Node's fetch does not keep: this file keeps it, as the web
-// view does, and signs in once as a fresh account whose nodes are the ones written here.
-const plainFetch = globalThis.fetch;
+// The backend takes writes only from a signed-in caller, for nodes of its own.
+let signOut: () => void;
 beforeAll(async () => {
-  let cookie = "";
-  globalThis.fetch = async (input, init) => {
-    const headers = new Headers(init?.headers);
-    if (cookie) headers.set("cookie", cookie);
-    const response = await plainFetch(input, { ...init, headers });
-    const set = response.headers.getSetCookie()[0];
-    if (set) cookie = set.split(";", 1)[0];
-    return response;
-  };
-  const email = `store.${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}@kindora.test`;
-  const call = (method: string, ...args: unknown[]) =>
-    fetch(`${backendUrl}/call/weft-auth/${method}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ args }),
-    }).then((response) => response.json());
-  const password = "store tests";
-  const fields = {
-    firstName: "Store",
-    lastName: "",
-    email,
-    confirmEmail: email,
-    password,
-    confirmPassword: password,
-  };
-  expect(await call("createAccount", fields)).toBe(true);
-  expect(await call("signinWithPassword", email, password)).toHaveProperty("__n");
+  signOut = await signInForStoreWrites();
 });
-afterAll(() => {
-  globalThis.fetch = plainFetch;
-});
+afterAll(() => signOut());
 
 describe("the default store over HTTP", () => {
   it("applies each write locally first, then sends it and resolves the backend's answer", async () => {
@@ -159,8 +98,143 @@ describe("the default store over HTTP", () => {
       expect(await Promise.all(sends)).toEqual([true, true]);
       expect(await backendStatements(ns)).toEqual(lines([marker, second]));
     } finally {
-      await clearFaults(["update"]);
+      await clearFaults(["update"], "slow-" + ns);
     }
+  });
+
+  // Operations issued together, without awaiting each other, as property setters and saves
+  // are: the backend must end as it would had each been awaited in turn.
+  describe("operations issued together", () => {
+    /** A store and the backend holding s p "old"; with `elsewhere`, the store does not hold it. */
+    const setUp = async (elsewhere = false) => {
+      const ns = namespace();
+      const store = new BackendAPIStore();
+      const s = NamedNode.getOrCreate(ns + "s");
+      const p = NamedNode.getOrCreate(ns + "p");
+      const value = (text: string) => Quad.getOrCreate(s, p, new Literal(text));
+      const path = new PropertyShape();
+      path.path = p;
+      const old = value("old");
+      expect(await (elsewhere ? new BackendAPIStore() : store).add(old)).toBe(true);
+      if (elsewhere) old.remove();
+      return { ns, store, s, p, value, path, person: new Person(s), elsewhere };
+    };
+
+    it.each<
+      [string, (t: Awaited<ReturnType<typeof setUp>>) => Promise<unknown>[], string[], boolean?]
+    >([
+      [
+        "clearProperties, then add",
+        ({ store, s, p, value }) => [
+          store.clearProperties(new CoreMap([[s, new NodeSet([p])]])),
+          store.add(value("new")),
+        ],
+        ["new"],
+      ],
+      [
+        "update adding a value, then delete of it",
+        ({ store, value }) => {
+          const x = value("x");
+          return [store.update(new QuadSet([x]), null), store.delete(x)];
+        },
+        ["old"],
+      ],
+      [
+        "update replacing the value, then a load",
+        ({ store, value, person, path }) => {
+          const [old, next] = [value("old"), value("new")];
+          old.remove();
+          return [
+            store.update(new QuadSet([next]), new QuadSet([old])),
+            store.loadShape(person, [path]),
+          ];
+        },
+        ["new"],
+      ],
+      [
+        "a load, then delete of the value",
+        ({ store, value, person, path }) => [
+          store.loadShape(person, [path]),
+          store.delete(value("old")),
+        ],
+        [],
+      ],
+      [
+        "a load, then clearProperties",
+        ({ store, s, p, person, path }) => [
+          store.loadShape(person, [path]),
+          store.clearProperties(new CoreMap([[s, new NodeSet([p])]])),
+        ],
+        [],
+      ],
+      [
+        "a load, then clearProperties, of a value only the backend held",
+        ({ store, s, p, person, path }) => [
+          store.loadShape(person, [path]),
+          store.clearProperties(new CoreMap([[s, new NodeSet([p])]])),
+        ],
+        [],
+        true,
+      ],
+      [
+        "a load, then clearProperties and add",
+        ({ store, s, p, value, person, path }) => [
+          store.loadShape(person, [path]),
+          store.clearProperties(new CoreMap([[s, new NodeSet([p])]])),
+          store.add(value("new")),
+        ],
+        ["new"],
+        true,
+      ],
+    ])(
+      "%s: all succeed and client and backend agree",
+      async (_name, issue, expected, elsewhere) => {
+        const setup = await setUp(elsewhere);
+        const answers = await Promise.all(issue(setup));
+        expect(answers.every(Boolean)).toBe(true);
+        const held = expected.map((text) => `<${setup.s.uri}> <${setup.p.uri}> "${text}" .`).sort();
+        expect(await backendStatements(setup.ns)).toEqual(held);
+        expect(lines(setup.store.getContents())).toEqual(held);
+        expect(
+          setup.s
+            .getValues(setup.p)
+            .map((v) => v.value)
+            .sort(),
+        ).toEqual([...expected].sort());
+      },
+    );
+
+    it.each<[string, (t: Awaited<ReturnType<typeof setUp>>) => Promise<unknown>]>([
+      ["add", ({ store, value }) => store.add(value("later"))],
+      ["delete", ({ store, value }) => store.delete(value("old"))],
+      [
+        "clearProperties",
+        ({ store, s, p }) => store.clearProperties(new CoreMap([[s, new NodeSet([p])]])),
+      ],
+      ["loadShape", ({ store, person, path }) => store.loadShape(person, [path])],
+      ["loadShapes", ({ store, person, path }) => store.loadShapes([person], [path])],
+      ["setURIs", ({ store }) => store.setURIs([])],
+    ])("%s waits for an earlier write that the backend answers slowly", async (_name, follow) => {
+      const setup = await setUp();
+      const marker = "slow-" + setup.ns;
+      await setFault("update", { kind: "delay", ms: 400, when: marker });
+      try {
+        const settled: string[] = [];
+        const slow = setup.store
+          .update(
+            new QuadSet([
+              Quad.getOrCreate(setup.s, NamedNode.getOrCreate(setup.ns + "m"), new Literal(marker)),
+            ]),
+            null,
+          )
+          .then(() => settled.push("update"));
+        const next = follow(setup).then(() => settled.push("next"));
+        await Promise.all([slow, next]);
+        expect(settled).toEqual(["update", "next"]);
+      } finally {
+        await clearFaults(["update"], marker);
+      }
+    });
   });
 
   it("loads shapes as a first operation, holding what the backend answers", async () => {
@@ -221,7 +295,7 @@ describe("the default store over HTTP", () => {
           null,
         );
       } finally {
-        await clearFaults([method]);
+        await clearFaults([method], store.uri);
       }
     },
   );
@@ -264,7 +338,7 @@ describe("the default store behind the core", () => {
       expect(await Storage.promiseUpdated()).toBe(false);
       expect(person.getValue(name)).toBe("lost");
     } finally {
-      await clearFaults(["update"]);
+      await clearFaults(["update"], store.uri);
     }
   });
 });
@@ -367,7 +441,7 @@ describe("random store operations against the backend", () => {
           );
           break;
       }
-      if (step.fail) await clearFaults(methods);
+      if (step.fail) await clearFaults(methods, store.uri);
       apply(client);
       if (!step.fail) apply(backend);
       // A failed send is reported, never taken for done; a good one is truthy and silent.
