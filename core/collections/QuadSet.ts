@@ -5,6 +5,11 @@ import type { Graph } from "../model/Graph";
 import type { Node } from "../model/Node";
 
 export class QuadSet extends CoreSet<Quad> {
+  // A quad is one object per statement and graph, so it is its own key.
+  protected override keyOf(value: Quad): unknown {
+    return value;
+  }
+
   /** The objects of the statements, each once. */
   getObjects(): NodeSet {
     const objects = new NodeSet();

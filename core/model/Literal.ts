@@ -38,18 +38,42 @@ export class Literal extends Node {
     return this.#language;
   }
 
-  /** The key under which sets and indexes match literals by value. */
+  /**
+   * The key under which sets and indexes match literals by value: equal for
+   * equal text, datatype and language, different otherwise. It is no
+   * N-Quads form (see `toString`); every statement a read makes needs one,
+   * so it is made without escaping.
+   */
   // Literals never change, and indexes ask for the key on every lookup.
   #key: string | undefined;
 
   get key(): string {
-    return (this.#key ??= this.toString());
+    if (this.#key === undefined) {
+      const kind = this.#language
+        ? "@" + this.#language
+        : this.#datatype
+          ? "^" + this.#datatype.uri
+          : "";
+      // The length keeps the parts apart whatever characters they hold.
+      this.#key = kind.length + kind + " " + this.#text;
+    }
+    return this.#key;
   }
 
   toString(): string {
     const quoted = '"' + escapeLiteralText(this.#text) + '"';
     if (this.#language) return quoted + "@" + this.#language;
-    if (this.#datatype) return quoted + "^^<" + escapeIRI(this.#datatype.uri) + ">";
+    if (this.#datatype) {
+      const datatype = this.#datatype;
+      // A named node keeps its own "<IRI>" text; a blank node's text would be its label.
+      return (
+        quoted +
+        "^^" +
+        (datatype.termType === "NamedNode"
+          ? datatype.toString()
+          : "<" + escapeIRI(datatype.uri) + ">")
+      );
+    }
     return quoted;
   }
 

@@ -49,9 +49,15 @@ function statementKey(quad: Quad): string {
   return quad.toString(true);
 }
 
+// Merged statements come in runs of one subject (a read makes a node's statements together).
+let lastMergedSubject: NamedNode | undefined;
+
 onQuadChange((quad, added) => {
   if (isMerging()) {
-    if (added) storedNodes.add(quad.subject);
+    if (added && quad.subject !== lastMergedSubject) {
+      storedNodes.add(quad.subject);
+      lastMergedSubject = quad.subject;
+    }
     return;
   }
   if (!defaultStore || !storedNodes.has(quad.subject)) return;

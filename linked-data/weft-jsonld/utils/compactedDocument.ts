@@ -81,6 +81,8 @@ class DocumentReader {
   readonly #targetGraph: Graph | undefined;
   readonly #vocabulary = new Map<string, NamedNode>();
   readonly #datatypes = new Map<string, NamedNode>();
+  /** Named nodes by their text in "@id" position; a document names many of them again and again. */
+  readonly #resources = new Map<string, NamedNode>();
   /** Blank nodes of this document; they join the node map only when the whole document was read. */
   readonly blankNodes = new Map<string, BlankNode>();
   readonly prepared: PreparedQuad[] = [];
@@ -146,9 +148,14 @@ class DocumentReader {
       }
       return node;
     }
-    const iri = this.#expandCompact(text);
-    if (iri === undefined) giveUp();
-    return this.#nodemap.getOrCreateNamedNode(iri);
+    let node = this.#resources.get(text);
+    if (!node) {
+      const iri = this.#expandCompact(text);
+      if (iri === undefined) giveUp();
+      node = this.#nodemap.getOrCreateNamedNode(iri);
+      this.#resources.set(text, node);
+    }
+    return node;
   }
 
   #value(value: unknown): Node {
