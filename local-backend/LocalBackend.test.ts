@@ -232,6 +232,22 @@ describe("fault injection", () => {
     }
   });
 
+  it("reset with when clears only the faults of that text, and keeps the call counts", async () => {
+    const clear = (order: unknown) =>
+      fetch(url + "/__control/reset", { method: "POST", body: JSON.stringify(order) });
+    await control.reset([path]);
+    await control.setFault(path, { kind: "status", status: 500, when: "mine" });
+    await control.setFault(path, { kind: "status", status: 502, when: "theirs" });
+    try {
+      await clear({ paths: [path], when: "mine" });
+      expect((await post(path, { args: ["mine"] })).status).toBe(200);
+      expect((await post(path, { args: ["theirs"] })).status).toBe(502);
+      expect(await control.callCount(path)).toBe(2);
+    } finally {
+      await control.reset([path]);
+    }
+  });
+
   it.each([
     { kind: "status", status: 99 },
     { kind: "delay", ms: -1 },

@@ -200,7 +200,8 @@ describe("Remove account, answers that keep the account", () => {
       expect(currentLocation()).toBe("/edit-profile");
       expect(await sessionAccount()).toBe(account.uri);
     } finally {
-      await control("reset", { paths: [REMOVE_PATH] });
+      // Only this test's fault: the call counts of the path belong to the removal test too.
+      await control("reset", { paths: [REMOVE_PATH], when: account.uri });
     }
   });
 });

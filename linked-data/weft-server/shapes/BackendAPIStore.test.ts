@@ -237,6 +237,31 @@ describe("the default store over HTTP", () => {
     });
   });
 
+  it("refuses a write naming an IRI that cannot travel, sending nothing, and keeps the local change", async () => {
+    const ns = namespace();
+    const store = new BackendAPIStore();
+    const odd = Quad.getOrCreate(
+      NamedNode.getOrCreate(ns + "s"),
+      NamedNode.getOrCreate(ns + "p"),
+      NamedNode.getOrCreate(ns + "a b"),
+    );
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const sent = vi.spyOn(globalThis, "fetch");
+    await expect(store.add(odd)).rejects.toThrow(
+      `The IRI ${JSON.stringify(ns + "a b")} cannot be written`,
+    );
+    expect(sent).not.toHaveBeenCalled();
+    expect(store.getContents()?.has(odd)).toBe(true);
+    // The store goes on: the next write is sent as usual.
+    const fine = Quad.getOrCreate(
+      NamedNode.getOrCreate(ns + "s"),
+      NamedNode.getOrCreate(ns + "p"),
+      new Literal("fine"),
+    );
+    expect(await store.add(fine)).toBe(true);
+    expect(await backendStatements(ns)).toEqual(lines([fine]));
+  });
+
   it("loads shapes as a first operation, holding what the backend answers", async () => {
     const ns = namespace();
     const person = new Person(NamedNode.getOrCreate(ns + "person"));
