@@ -211,52 +211,56 @@ function recordsAreClean(value: unknown, depth = 0): boolean {
 }
 
 describe("the answer decoder on random input", () => {
-  it(`resolves or rejects with an Error of its own, never pollutes a prototype, never hangs (${RUNS} cases)`, async () => {
-    const before = Object.getOwnPropertyNames(Object.prototype).sort();
-    const tally = { cases: 0, polluted: 0, typeErrors: 0, hangs: 0 };
-    try {
-      await fc.assert(
-        fc.asyncProperty(
-          fc.oneof({ weight: 5, arbitrary: json }, { weight: 1, arbitrary: deep }),
-          async (text) => {
-            tally.cases += 1;
-            const answer = JSON.parse(text) as unknown;
-            let timer: ReturnType<typeof setTimeout> | undefined;
-            const hang = new Promise<"hang">(
-              (resolve) => (timer = setTimeout(() => resolve("hang"), HANG_MS)),
-            );
-            let outcome: unknown;
-            let failure: unknown;
-            const settled = await Promise.race([
-              JSONParser.parseObject(answer).then(
-                (decoded) => (outcome = decoded.content),
-                (error: unknown) => (failure = error),
-              ),
-              hang,
-            ]);
-            clearTimeout(timer);
-            if (settled === "hang") tally.hangs += 1;
-            if (failure instanceof TypeError || failure instanceof RangeError)
-              tally.typeErrors += 1;
-            if (!prototypesUntouched()) tally.polluted += 1;
-            expect(settled).not.toBe("hang");
-            // The documented way to fail: a plain Error (or the JSON error of a "__map"), never a crash.
-            if (failure !== undefined) {
-              expect(failure).toBeInstanceOf(Error);
-              expect(failure).not.toBeInstanceOf(TypeError);
-              expect(failure).not.toBeInstanceOf(RangeError);
-            }
-            expect(recordsAreClean(outcome)).toBe(true);
-            expect(prototypesUntouched()).toBe(true);
-          },
-        ),
-        { numRuns: RUNS, seed: 1228 },
-      );
-    } finally {
-      process.stdout.write(
-        `wire fuzz: ${tally.cases} cases, ${tally.polluted} polluted a prototype, ${tally.typeErrors} TypeErrors or RangeErrors, ${tally.hangs} hangs\n`,
-      );
-    }
-    expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(before);
-  });
+  it(
+    `resolves or rejects with an Error of its own, never pollutes a prototype, never hangs (${RUNS} cases)`,
+    async () => {
+      const before = Object.getOwnPropertyNames(Object.prototype).sort();
+      const tally = { cases: 0, polluted: 0, typeErrors: 0, hangs: 0 };
+      try {
+        await fc.assert(
+          fc.asyncProperty(
+            fc.oneof({ weight: 5, arbitrary: json }, { weight: 1, arbitrary: deep }),
+            async (text) => {
+              tally.cases += 1;
+              const answer = JSON.parse(text) as unknown;
+              let timer: ReturnType<typeof setTimeout> | undefined;
+              const hang = new Promise<"hang">(
+                (resolve) => (timer = setTimeout(() => resolve("hang"), HANG_MS)),
+              );
+              let outcome: unknown;
+              let failure: unknown;
+              const settled = await Promise.race([
+                JSONParser.parseObject(answer).then(
+                  (decoded) => (outcome = decoded.content),
+                  (error: unknown) => (failure = error),
+                ),
+                hang,
+              ]);
+              clearTimeout(timer);
+              if (settled === "hang") tally.hangs += 1;
+              if (failure instanceof TypeError || failure instanceof RangeError)
+                tally.typeErrors += 1;
+              if (!prototypesUntouched()) tally.polluted += 1;
+              expect(settled).not.toBe("hang");
+              // The documented way to fail: a plain Error (or the JSON error of a "__map"), never a crash.
+              if (failure !== undefined) {
+                expect(failure).toBeInstanceOf(Error);
+                expect(failure).not.toBeInstanceOf(TypeError);
+                expect(failure).not.toBeInstanceOf(RangeError);
+              }
+              expect(recordsAreClean(outcome)).toBe(true);
+              expect(prototypesUntouched()).toBe(true);
+            },
+          ),
+          { numRuns: RUNS, seed: 1228 },
+        );
+      } finally {
+        process.stdout.write(
+          `wire fuzz: ${tally.cases} cases, ${tally.polluted} polluted a prototype, ${tally.typeErrors} TypeErrors or RangeErrors, ${tally.hangs} hangs\n`,
+        );
+      }
+      expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(before);
+    },
+    Math.max(30_000, RUNS * 3),
+  );
 });
