@@ -7,6 +7,8 @@ import { BrowserRouter } from "react-router";
 import { Storage } from "../core/index";
 import { AppContextProvider, BackendAPIStore } from "../linked-data/weft-server/index";
 import App from "./App";
+// The bundled fonts, when no web-font service is set; before the app stylesheets that use them.
+import "virtual:kindora-self-hosted-fonts";
 import "./web/app.css";
 import "./web/pages.css";
 

@@ -1,14 +1,22 @@
 // The one place where Kindora reads its settings. Every layer may import this module and it
 // imports nothing from the project, so a setting never drags a layer into another.
 //
-// In a Vite build each value comes from `import.meta.env.VITE_*`, fixed at build time. Under
-// plain Node (the local backend, tests, benchmarks) `import.meta.env` does not exist, so the
-// same names are read from `process.env`. An empty or missing value means the default.
+// In a Vite build each value comes from the build's `VITE_*` variables, fixed at build time.
+// Under plain Node (the local backend, tests, benchmarks, the native build tool) there are
+// none, so the same names are read from `process.env`. An empty or missing value means the
+// default.
 
 type Environment = Record<string, string | boolean | undefined>;
 
+// Put in by the bundler (`buildEnvironmentDefine`, app/web/buildEnvironment.ts) and absent
+// under plain Node. Not `import.meta.env`: the native build tool loads this module as
+// CommonJS, which does not accept `import.meta` at all.
+declare const __KINDORA_BUILD_ENVIRONMENT__: Environment | undefined;
+
 function buildEnvironment(): Environment | undefined {
-  return (import.meta as unknown as { env?: Environment }).env;
+  return typeof __KINDORA_BUILD_ENVIRONMENT__ === "undefined"
+    ? undefined
+    : __KINDORA_BUILD_ENVIRONMENT__;
 }
 
 function processEnvironment(): Environment | undefined {
@@ -104,14 +112,29 @@ export const EVENTS_PAGE_URL = read("VITE_EVENTS_PAGE_URL", "");
 /** Domain under which the web app is published, for shared links. Default "". */
 export const APP_WEB_DOMAIN = read("VITE_APP_WEB_DOMAIN", "");
 
-/** Stylesheet endpoint the app's web fonts are loaded from. Default "https://fonts.googleapis.com/css2". */
-export const WEB_FONT_URL = read("VITE_WEB_FONT_URL", "https://fonts.googleapis.com/css2");
+/**
+ * Stylesheet endpoint of a web-font service to load the app's fonts from. Default "" (none: the
+ * fonts are bundled with the app and served from its own origin).
+ */
+export const WEB_FONT_URL = read("VITE_WEB_FONT_URL", "");
 
 /** Address shown to people who want to write to the team. Default "". */
 export const CONTACT_EMAIL = read("VITE_CONTACT_EMAIL", "");
 
 /** Page listing the data-protection supervisory authorities. Default "". */
 export const SUPERVISORY_AUTHORITIES_URL = read("VITE_SUPERVISORY_AUTHORITIES_URL", "");
+
+/**
+ * Address of the live-update server that the phone app asks for new web bundles (https).
+ * Default "" (no live updates).
+ */
+export const LIVE_UPDATE_URL = read("VITE_LIVE_UPDATE_URL", "");
+
+/**
+ * Public key matching the private key that live-update bundles are signed with; the phone app
+ * installs only bundles whose signature it verifies with it. Default "" (no live updates).
+ */
+export const LIVE_UPDATE_PUBLIC_KEY = read("VITE_LIVE_UPDATE_PUBLIC_KEY", "");
 
 /** Port the local backend listens on (on 127.0.0.1). Default 8080. */
 export const LOCAL_BACKEND_PORT = readPort("VITE_LOCAL_BACKEND_PORT", 8080);

@@ -1,8 +1,6 @@
 // The built app in headless Chromium, served by the local backend: start-up, the auth guard
 // and a signed-in start over a real session cookie.
 import { randomBytes } from "node:crypto";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startApp } from "./harness";
@@ -116,7 +114,6 @@ describe("the app in a browser", () => {
     await page.goto(app.url + "/name");
     await settledOn(page, "/name");
     expect(await frame(page).getAttribute("class")).toContain("kindora_pages_pageDefault");
-    await page.screenshot({ path: join(tmpdir(), "kindora-e2e-name.png") });
     await expectNoApplicationError(opened);
     await page.context().close();
   });

@@ -12,13 +12,15 @@ import { controlBackend, startLocalBackend } from "./testing";
 import type { BackendControl } from "./testing";
 
 const APP_ORIGIN = "http://localhost:5173";
+// The links the backend would mail are of no interest here; they stay out of the test output.
+const quiet = () => createMethodRegistry({ deliverLink: () => undefined });
 let backend: LocalBackend;
 let url: string;
 let control: BackendControl;
 
 beforeAll(async () => {
   backend = createLocalBackend({
-    registry: createMethodRegistry(),
+    registry: quiet(),
     appOrigin: APP_ORIGIN,
     control: true,
     serveApp: (_, response) => {
@@ -150,7 +152,7 @@ describe("requests it cannot take", () => {
   });
 
   it("answers a body over the limit with 413", async () => {
-    const small = createLocalBackend({ registry: createMethodRegistry(), maxBodyBytes: 1024 });
+    const small = createLocalBackend({ registry: quiet(), maxBodyBytes: 1024 });
     const smallUrl = await small.listen(0);
     try {
       const response = await fetch(smallUrl + "/call/probe/echo", {
@@ -305,6 +307,39 @@ describe("a request whose statements name prototype keys", () => {
       expect(({} as Record<string, unknown>)["http://example.org/x/polluted"]).toBeUndefined();
     } finally {
       await started.stop();
+    }
+  });
+});
+
+describe("security headers", () => {
+  it.each([
+    ["a call", () => post("/call/probe/echo", { args: [] })],
+    ["a refused call", () => post("/call/probe/nothing", { args: [] })],
+    ["the served app", () => fetch(url + "/browse-dates")],
+    ["another host", () => fetch(url + "/", { headers: { Host: "evil.example" } })],
+  ])("go with %s", async (_what, send) => {
+    const response = await send();
+    expect(response.headers.get("content-security-policy")).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    );
+    expect(response.headers.get("x-frame-options")).toBe("DENY");
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(response.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+  });
+
+  it("carry the served page's own policy, and forbid framing it", async () => {
+    const served = createLocalBackend({
+      registry: createMethodRegistry(),
+      pagePolicy: "default-src 'self'; img-src 'self' data:",
+      serveApp: (_, response) => void response.writeHead(200).end("app"),
+    });
+    const base = await served.listen(0);
+    try {
+      expect((await fetch(base + "/")).headers.get("content-security-policy")).toBe(
+        "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'",
+      );
+    } finally {
+      await served.close();
     }
   });
 });

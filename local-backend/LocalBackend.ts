@@ -8,7 +8,9 @@ import { JSONParser, JSONWriter } from "../linked-data/weft-jsonld/index";
 import { FaultTable } from "./FaultTable";
 import type { CallContext, MethodRegistry } from "./MethodRegistry";
 import { RawAnswer } from "./RawAnswer";
-import { SessionStore } from "./SessionStore";
+import { REQUEST_GRAPH, namesAGraph } from "./RequestGraph";
+import { SessionStore, sessionCookie } from "./SessionStore";
+import type { Session } from "./SessionStore";
 
 export interface LocalBackendOptions {
   registry: MethodRegistry;
@@ -18,6 +20,8 @@ export interface LocalBackendOptions {
   control?: boolean;
   /** Answers GET and HEAD requests, for serving the built app; without it they get 404. */
   serveApp?: (request: IncomingMessage, response: ServerResponse) => void | Promise<void>;
+  /** The security policy the served app's page carries; every answer sends it as a header. */
+  pagePolicy?: string;
   maxBodyBytes?: number;
 }
 
@@ -33,6 +37,19 @@ const IDENTIFIER = /^[A-Za-z][A-Za-z0-9_-]*$/;
 const CONTROL_PREFIX = "/__control/";
 
 class BodyTooLarge extends Error {}
+
+/**
+ * Headers of every answer. The page's own policy, plus what only a header can say: no site
+ * may frame the app. Without a served app nothing of this origin needs to load anything.
+ */
+function securityHeaders(pagePolicy: string | undefined): Record<string, string> {
+  return {
+    "Content-Security-Policy": `${pagePolicy ?? "default-src 'none'"}; frame-ancestors 'none'`,
+    "X-Frame-Options": "DENY",
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+  };
+}
 
 /** Whether the request names this machine; a page on another name that resolves here (DNS rebinding) gets nothing. */
 function hostIsLoopback(request: IncomingMessage): boolean {
@@ -90,8 +107,9 @@ async function decode(text: string): Promise<{ content: unknown; quads: Quad[] }
   } catch {
     throw new Refusal(400, "The body is not JSON");
   }
+  if (namesAGraph(json)) throw new Refusal(400, "A statement of the body names a graph");
   try {
-    const { content, quads } = await JSONParser.parseObject(json);
+    const { content, quads } = await JSONParser.parseObject(json, REQUEST_GRAPH);
     return { content, quads: quads ? [...quads] : [] };
   } catch (error) {
     throw new Refusal(
@@ -175,8 +193,10 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     appOrigin,
     control = false,
     serveApp,
+    pagePolicy,
     maxBodyBytes = 10 * 1024 * 1024,
   } = options;
+  const headers = securityHeaders(pagePolicy);
   const sessions = new SessionStore();
   const faults = new FaultTable();
   const callCounts = new Map<string, number>();
@@ -184,6 +204,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     const path = url.pathname;
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     if (!hostIsLoopback(request)) return answerText(response, 403, "Forbidden host");
 
     const origin = request.headers.origin;
@@ -218,7 +239,9 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       callCounts.set(path, (callCounts.get(path) ?? 0) + 1);
       const session = sessions.sessionOf(request, response);
       session.calls += 1;
-      return send(response, await getRoute(url, { request, path, session }));
+      const id = session.id;
+      const result = await getRoute(url, { request, path, session });
+      return send(response, result, renewed(session, id));
     }
     if (request.method === "GET" || request.method === "HEAD") {
       const files = registry.fileRoute(path);
@@ -243,13 +266,25 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
 
     const session = sessions.sessionOf(request, response);
     session.calls += 1;
+    const id = session.id;
     const context = { request, path, bodyText: body.toString("utf8"), session };
-
-    return send(response, await runMethod(registry, url, body, context));
+    const result = await runMethod(registry, url, body, context);
+    return send(response, result, renewed(session, id));
   }
 
-  async function send(response: ServerResponse, result: unknown): Promise<void> {
+  /** The session, when its id changed while this request ran: the answer must carry the new one. */
+  function renewed(session: Session, idBefore: string): Session | undefined {
+    return session.id === idBefore ? undefined : session;
+  }
+
+  async function send(
+    response: ServerResponse,
+    result: unknown,
+    renewedSession?: Session,
+  ): Promise<void> {
+    if (renewedSession) response.setHeader("Set-Cookie", sessionCookie(renewedSession));
     if (result instanceof RawAnswer) {
+      for (const [name, value] of Object.entries(result.headers)) response.setHeader(name, value);
       return answerText(
         response,
         result.status,
@@ -308,6 +343,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       faults.clear(paths, when);
       if (when === undefined)
         for (const path of paths ?? [...callCounts.keys()]) callCounts.delete(path);
+      registry.resetControlled();
       return answerText(response, 204);
     }
     return answerText(response, 404, "Not found");

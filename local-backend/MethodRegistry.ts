@@ -10,7 +10,10 @@ export interface CallContext {
   readonly path: string;
   /** The request body as it arrived. */
   readonly bodyText: string;
-  /** The statements that came with the request (already merged into this process's graph). */
+  /**
+   * The statements that came with the request. They are not in the backend's data: a method
+   * that accepts them stores them itself (`adopt`).
+   */
   readonly quads: readonly Quad[];
   readonly session: Session;
 }
@@ -63,6 +66,7 @@ export class MethodRegistry {
   readonly #customShapeMethods = new Map<string, CustomShapeMethod>();
   readonly #routes = new Map<string, RouteHandler>();
   readonly #reports = new Map<string, () => unknown>();
+  readonly #controlResets: Array<() => void> = [];
   readonly #fileRoutes = new Map<string, FileHandler>();
   readonly #getRoutes = new Map<string, GetRouteHandler>();
 
@@ -146,6 +150,16 @@ export class MethodRegistry {
 
   report(name: string): (() => unknown) | undefined {
     return this.#reports.get(name);
+  }
+
+  /** State a method keeps that the control endpoint "reset" puts back (for tests only). */
+  addControlReset(reset: () => void): this {
+    this.#controlResets.push(reset);
+    return this;
+  }
+
+  resetControlled(): void {
+    for (const reset of this.#controlResets) reset();
   }
 }
 

@@ -9,12 +9,18 @@ export class RawAnswer {
     readonly body = "",
     readonly contentType = "text/plain; charset=utf-8",
     readonly statusText?: string,
+    /** Further headers of the answer (Retry-After, say). */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {}
 }
 
 /** An HTTP error answer; the status text defaults to the standard reason phrase. */
-export function httpError(status: number, statusText?: string): RawAnswer {
-  return new RawAnswer(status, statusText ?? "", "text/plain; charset=utf-8", statusText);
+export function httpError(
+  status: number,
+  statusText?: string,
+  headers: Record<string, string> = {},
+): RawAnswer {
+  return new RawAnswer(status, statusText ?? "", "text/plain; charset=utf-8", statusText, headers);
 }
 
 /** A 200 answer whose body is the text given, unchanged. */

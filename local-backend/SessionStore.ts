@@ -5,10 +5,16 @@ export const SESSION_COOKIE = "kindora_session";
 
 /** What the backend keeps for one browser between calls. Methods may keep their own entries in `data`. */
 export interface Session {
+  /** Changes at `renew`; the cookie of the answer then carries the new one. */
   readonly id: string;
   /** Calls answered in this session so far, this one included. */
   calls: number;
   readonly data: Map<string, unknown>;
+  /**
+   * Gives the session a new id, at once: the old id stops working, so an id someone learnt
+   * before a sign-in is worth nothing after it. With `forget`, the session's data goes too.
+   */
+  renew(forget?: boolean): void;
 }
 
 function cookieValue(request: IncomingMessage, name: string): string | undefined {
@@ -18,6 +24,13 @@ function cookieValue(request: IncomingMessage, name: string): string | undefined
       return part.slice(separator + 1).trim();
   }
   return undefined;
+}
+
+const newId = () => randomBytes(32).toString("base64url");
+
+/** The Set-Cookie value that hands the session's id to the browser. */
+export function sessionCookie(session: Session): string {
+  return `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`;
 }
 
 /**
@@ -33,16 +46,29 @@ export class SessionStore {
   sessionOf(request: IncomingMessage, response: ServerResponse): Session {
     const held = this.#sessions.get(cookieValue(request, SESSION_COOKIE) ?? "");
     if (held) return held;
+    const session = this.create();
+    response.setHeader("Set-Cookie", sessionCookie(session));
+    return session;
+  }
+
+  /** A new session, known by its id from now on. */
+  create(): Session {
+    const sessions = this.#sessions;
+    let id = newId();
     const session: Session = {
-      id: randomBytes(32).toString("base64url"),
+      get id() {
+        return id;
+      },
       calls: 0,
       data: new Map(),
+      renew(forget = false) {
+        sessions.delete(id);
+        id = newId();
+        sessions.set(id, session);
+        if (forget) session.data.clear();
+      },
     };
-    this.#sessions.set(session.id, session);
-    response.setHeader(
-      "Set-Cookie",
-      `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`,
-    );
+    sessions.set(id, session);
     return session;
   }
 }

@@ -4,14 +4,34 @@
 //   --control      open the fault-injection endpoints (tests only)
 //   --with-parent  exit when standard input closes, so a test run that dies takes its backend along
 //   --development  also answer signinDevelopment (acting as another account); never for real users
-import { existsSync } from "node:fs";
+//   --signin-limit A,B,S  allow A failed password sign-ins per account and B per client address
+//                  within S seconds (default 5,20,60); the control endpoint "reset" clears them
+import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { LOCAL_BACKEND_APP_ORIGIN, LOCAL_BACKEND_PORT } from "../config/settings";
+import { hostPagePolicyOf } from "../app/web/securityPolicyBuild";
 import { createStaticHandler } from "../tools/serve.mjs";
 import { createLocalBackend } from "./LocalBackend";
 import { LISTENING_PREFIX } from "./listening";
 import { createMethodRegistry } from "./methods/index";
+import type { SigninLimitOptions } from "./methods/SigninLimit";
+
+function signinLimitOf(text: string | undefined): SigninLimitOptions | undefined {
+  if (text === undefined) return undefined;
+  const numbers = text.split(",").map(Number);
+  if (numbers.length !== 3 || !numbers.every((n) => Number.isInteger(n) && n > 0))
+    throw new Error(`--signin-limit must be three positive whole numbers A,B,S, got "${text}"`);
+  const [perAccount, perAddress, seconds] = numbers;
+  return { perAccount, perAddress, windowMs: seconds * 1000 };
+}
+
+/** The policy the built page carries: the header repeats it, whatever this process's settings. */
+function builtPagePolicy(appRoot: string): string {
+  const policy = hostPagePolicyOf(readFileSync(join(appRoot, "index.html"), "utf8"));
+  if (!policy) throw new Error(`The app in ${appRoot} has no security policy: build it again.`);
+  return policy;
+}
 
 export async function main(argv: string[]): Promise<() => Promise<void>> {
   const { values } = parseArgs({
@@ -22,6 +42,7 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
       control: { type: "boolean", default: false },
       "with-parent": { type: "boolean", default: false },
       development: { type: "boolean", default: false },
+      "signin-limit": { type: "string" },
     },
   });
   const port = values.port === undefined ? LOCAL_BACKEND_PORT : Number(values.port);
@@ -34,10 +55,15 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
   }
 
   const backend = createLocalBackend({
-    registry: createMethodRegistry({ development: values.development, control: values.control }),
+    registry: createMethodRegistry({
+      development: values.development,
+      control: values.control,
+      signinLimit: signinLimitOf(values["signin-limit"]),
+    }),
     appOrigin: LOCAL_BACKEND_APP_ORIGIN,
     control: values.control,
     serveApp: appRoot ? createStaticHandler({ root: appRoot }) : undefined,
+    pagePolicy: appRoot ? builtPagePolicy(appRoot) : undefined,
   });
   const url = await backend.listen(port);
   console.log(LISTENING_PREFIX + url);

@@ -12,6 +12,20 @@ const STYLESHEETS = [
   "family=Nunito:wght@400;700&family=Quicksand&display=swap",
 ];
 
+/**
+ * The same families and weights from the font packages, bundled with the app, for when no
+ * web-font service is set: the page then makes no request to anyone else for its fonts.
+ */
+export const SELF_HOSTED_FONT_STYLESHEETS = [
+  "@fontsource/roboto/300.css",
+  "@fontsource/roboto/400.css",
+  "@fontsource/roboto/500.css",
+  "@fontsource/roboto/700.css",
+  "@fontsource/nunito/400.css",
+  "@fontsource/nunito/700.css",
+  "@fontsource/quicksand/400.css",
+];
+
 // The service serves its stylesheet and its font files from two hosts; the files are fetched
 // without credentials, so their preconnect must be anonymous or the browser opens a second one.
 function fontFileOrigin(stylesheetOrigin: string): string {
@@ -20,8 +34,12 @@ function fontFileOrigin(stylesheetOrigin: string): string {
     : stylesheetOrigin;
 }
 
-/** The four links of the app's web fonts, shared by the host page and the frame's head. */
+/**
+ * The four links of the app's web fonts, shared by the host page and the frame's head; none
+ * when no service is set (the fonts are then bundled, see `SELF_HOSTED_FONT_STYLESHEETS`).
+ */
 export function webFontLinks(stylesheetUrl: string = WEB_FONT_URL): WebFontLink[] {
+  if (!stylesheetUrl) return [];
   const origin = new URL(stylesheetUrl).origin;
   return [
     { rel: "preconnect", href: origin },

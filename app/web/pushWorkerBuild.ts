@@ -5,6 +5,7 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { InlineConfig, Plugin, ResolvedConfig } from "vite";
+import { buildEnvironmentDefine } from "./buildEnvironment.ts";
 
 export const PUSH_WORKER_FILE = "firebase-messaging-sw.js";
 const ENTRY = fileURLToPath(new URL("./firebase-messaging-sw.ts", import.meta.url));
@@ -15,6 +16,7 @@ function workerBuild(outDir: string, mode: string, write: boolean): InlineConfig
     configFile: false,
     root: REPOSITORY_ROOT,
     envDir: REPOSITORY_ROOT,
+    define: buildEnvironmentDefine(mode, REPOSITORY_ROOT),
     mode,
     logLevel: "warn",
     publicDir: false,

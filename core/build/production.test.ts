@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { mkdtempSync, readdirSync } from "node:fs";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL, fileURLToPath } from "node:url";
@@ -11,6 +11,7 @@ import { build } from "vite";
 describe("the production build", () => {
   it("keeps decorated accessors working and class names stable", async () => {
     const outDir = mkdtempSync(join(tmpdir(), "kindora-build-"));
+    onTestFinished(() => rmSync(outDir, { recursive: true, force: true }));
     await build({
       configFile: false,
       logLevel: "silent",

@@ -21,6 +21,11 @@ import { signedInPerson } from "./signedInPerson";
 
 /** The seeded admin's key: tests sign in as it with the seed's "signinAs". */
 export const SEED_ADMIN_ID = "admin";
+/**
+ * The seeded admin's address. The account has no password: the backend prints a one-time
+ * sign-in link for it at every start (see createMethodRegistry).
+ */
+export const SEED_ADMIN_EMAIL = "admin@kindora.test";
 
 const SEED_ADMIN_PERSON = `${DATA_NAMESPACE}person/${SEED_ADMIN_ID}`;
 const SEED_ADMIN_ACCOUNT = `${DATA_NAMESPACE}account/${SEED_ADMIN_ID}`;
@@ -35,6 +40,7 @@ function seedAdmin(): Person {
   const account = FreeAccount.getFromURI(SEED_ADMIN_ACCOUNT)!;
   account.set(rdf.type, FreeAccount.targetClass!);
   account.accountOf = person;
+  account.email = SEED_ADMIN_EMAIL;
   account.houseRulesAgreed = true;
   return person;
 }
@@ -86,7 +92,12 @@ function deletePerson(person: Person): void {
   removeNode(person.node);
 }
 
-export function addAdminMethods(registry: MethodRegistry): void {
+/** Who the admins are, for the methods that answer admins more than others. */
+export interface AdminAccess {
+  isAdmin(personIRI: string): boolean;
+}
+
+export function addAdminMethods(registry: MethodRegistry): AdminAccess {
   const admins = new Set<string>([seedAdmin().uri]);
 
   // A refusal answers an HTTP error, which the client reads as a falsy answer.
@@ -136,4 +147,5 @@ export function addAdminMethods(registry: MethodRegistry): void {
         return true;
       }),
     );
+  return { isAdmin: (personIRI) => admins.has(personIRI) };
 }

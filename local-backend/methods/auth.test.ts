@@ -8,9 +8,11 @@ import type { LocalBackend } from "../LocalBackend";
 import { MethodRegistry } from "../MethodRegistry";
 import { RESET_TOKEN_LIFETIME_MS, addAuthMethods } from "./auth";
 import type { Caller, CallerAccess } from "./auth";
+import { SessionStore } from "../SessionStore";
 import type { Session } from "../SessionStore";
 import { BlankNode, NamedNode } from "../../core/index";
 import { addNativeMethods } from "./native";
+import { SIGNIN_LIMIT } from "./SigninLimit";
 
 let backend: LocalBackend;
 let url: string;
@@ -118,6 +120,34 @@ describe("sessions", () => {
     expect(await auth("signin")).toBeNull();
   });
 
+  it("gives the session a new id at sign-in and at sign-out, and the old id stops working", async () => {
+    // Plain requests with the cookie this test hands over itself, as someone who learnt an id would.
+    async function send(method: string, cookie: string, ...args: unknown[]) {
+      const response = await fetch(`${url}/call/weft-auth/${method}`, {
+        method: "POST",
+        credentials: "omit",
+        headers: { "Content-Type": "application/json", Cookie: cookie },
+        body: JSON.stringify({ args }),
+      });
+      const set = response.headers.get("set-cookie")?.split(";")[0];
+      return { cookie: set, body: (await response.json()) as unknown };
+    }
+    const email = await signedUp();
+    const before = (await send("signin", ""))!.cookie!;
+    const signedIn = await send("signinWithPassword", before, email, "secret6");
+    expect(signedInAuth(signedIn.body)).toBe(true);
+    expect(signedIn.cookie).toMatch(/^kindora_session=/);
+    expect(signedIn.cookie).not.toBe(before);
+    expect((await send("signin", before)).body).toBeNull();
+    expect(signedInAuth((await send("signin", signedIn.cookie!)).body)).toBe(true);
+
+    const signedOut = await send("signout", signedIn.cookie!);
+    expect(signedOut.cookie).toMatch(/^kindora_session=/);
+    expect(signedOut.cookie).not.toBe(signedIn.cookie);
+    for (const cookie of [signedIn.cookie!, signedOut.cookie!])
+      expect((await send("signin", cookie)).body).toBeNull();
+  });
+
   it("forgets the session at sign-out", async () => {
     const email = await signedUp();
     await auth("signinWithPassword", email, "secret6");
@@ -211,7 +241,7 @@ describe("updateUserLocation", () => {
 });
 
 describe("write ownership", () => {
-  const session = (): Session => ({ id: "s" + ++counter, calls: 0, data: new Map() });
+  const session = (): Session => new SessionStore().create();
   const node = (iri: string) => NamedNode.getOrCreate(iri);
 
   async function callerSession(): Promise<{ session: Session; caller: Caller }> {
@@ -219,9 +249,7 @@ describe("write ownership", () => {
     const held = session();
     const answer = await registry.packageMethod("weft-auth", "signinWithPassword")!(
       [email, "secret6"],
-      {
-        session: held,
-      } as never,
+      { session: held, request: { socket: { remoteAddress: "127.0.0.1" } } } as never,
     );
     expect(answer).toHaveProperty("auth");
     return { session: held, caller: access.callerOf(held)! };
@@ -258,5 +286,85 @@ describe("write ownership", () => {
     const { session: held } = await callerSession();
     const seed = `http://kindora.test/seed/${counter}`;
     expect(access.claimSubjects(held, [node(seed)], (iri) => iri === seed)).toBe(false);
+  });
+});
+
+describe("the sign-in limit", () => {
+  // A backend of its own, so that the failures here meet no other test's.
+  let limited: LocalBackend;
+  let base: string;
+  let now = 0;
+
+  beforeAll(async () => {
+    const own = new MethodRegistry();
+    addAuthMethods(own, { now: () => now });
+    limited = createLocalBackend({ registry: own, control: true });
+    base = await limited.listen(0);
+  });
+  afterAll(() => limited.close());
+  beforeEach(() => {
+    now += SIGNIN_LIMIT.windowMs;
+  });
+
+  async function signIn(email: string, password: string) {
+    const response = await fetch(`${base}/call/weft-auth/signinWithPassword`, {
+      method: "POST",
+      credentials: "omit",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ args: [email, password] }),
+    });
+    const text = await response.text();
+    return {
+      status: response.status,
+      retryAfter: response.headers.get("retry-after"),
+      refused: response.ok && JSON.parse(text).error === "Your credentials are invalid",
+      signedIn: response.ok && text.includes("Authentication"),
+    };
+  }
+
+  async function account(): Promise<string> {
+    const email = uniqueEmail();
+    const response = await fetch(`${base}/call/weft-auth/createAccount`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ args: [fields(email)] }),
+    });
+    expect(await response.json()).toBe(true);
+    return email;
+  }
+
+  it("answers wrong passwords with an error until an account's limit, then 429 until the minute is over", async () => {
+    const email = await account();
+    for (let n = 0; n < SIGNIN_LIMIT.perAccount; n++)
+      expect(await signIn(email, "wrong6")).toMatchObject({ status: 200, refused: true });
+    const locked = await signIn(email, "secret6");
+    expect(locked).toMatchObject({ status: 429, signedIn: false });
+    expect(Number(locked.retryAfter)).toBeGreaterThanOrEqual(1);
+    expect(Number(locked.retryAfter)).toBeLessThanOrEqual(SIGNIN_LIMIT.windowMs / 1000);
+    now += SIGNIN_LIMIT.windowMs;
+    expect(await signIn(email, "secret6")).toMatchObject({ status: 200, signedIn: true });
+  });
+
+  it("limits one client address across accounts", async () => {
+    for (let n = 0; n < SIGNIN_LIMIT.perAddress; n++)
+      expect((await signIn(`nobody${n}@kindora.test`, "wrong6")).refused).toBe(true);
+    expect((await signIn(await account(), "secret6")).status).toBe(429);
+  });
+
+  it("lets no try slip past the limit when many arrive at once", async () => {
+    const email = await account();
+    const answers = await Promise.all(Array.from({ length: 30 }, () => signIn(email, "wrong6")));
+    expect(answers.filter((answer) => answer.refused)).toHaveLength(SIGNIN_LIMIT.perAccount);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(
+      30 - SIGNIN_LIMIT.perAccount,
+    );
+  });
+
+  it("is cleared by a control reset", async () => {
+    const email = await account();
+    for (let n = 0; n <= SIGNIN_LIMIT.perAccount; n++) await signIn(email, "wrong6");
+    expect((await signIn(email, "secret6")).status).toBe(429);
+    await fetch(`${base}/__control/reset`, { method: "POST", body: "{}" });
+    expect((await signIn(email, "secret6")).signedIn).toBe(true);
   });
 });

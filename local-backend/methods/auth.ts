@@ -7,12 +7,15 @@ import { SITE_ROOT } from "../../config/settings";
 import { NamedNode, rdf } from "../../core/index";
 import type { Node } from "../../core/index";
 import { Authentication } from "../../domain/weft-auth/index";
-import { Person as DatingPerson, dating } from "../../domain/weft-dating/index";
+import { FreeAccount, Person as DatingPerson, dating } from "../../domain/weft-dating/index";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { Person } from "../../linked-data/weft-schema/index";
 import { UserAccount, sioc } from "../../linked-data/weft-sioc/index";
 import type { MethodRegistry } from "../MethodRegistry";
 import type { Session } from "../SessionStore";
+import { httpError } from "../RawAnswer";
+import { SIGNIN_LIMIT, SigninLimit } from "./SigninLimit";
+import type { SigninLimitOptions } from "./SigninLimit";
 import { setSignedInPerson, signedInPerson } from "./signedInPerson";
 
 const hashPassword = promisify(scrypt) as (
@@ -68,6 +71,10 @@ export interface AuthOptions {
   development?: boolean;
   /** Where reset links go instead of a mail; the console by default. */
   deliverResetLink?: (email: string, link: string) => void;
+  /** Failed password sign-ins allowed per account and per client address; `SIGNIN_LIMIT` by default. */
+  signinLimit?: SigninLimitOptions;
+  /** Runs once a new account and its person are in the graph. */
+  onAccountCreated?: (account: { email: string; personIRI: string }) => void;
   /** Clock, for expiry tests. */
   now?: () => number;
 }
@@ -122,6 +129,12 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
   /** Node IRI to the person IRI of whoever wrote it first. */
   const owners = new Map<string, string>();
   const resets = new Map<string, ResetRecord>();
+  const limit = new SigninLimit(options.signinLimit ?? SIGNIN_LIMIT, now);
+  registry.addControlReset(() => limit.clear());
+
+  // Also an address that an account of the seed holds, which has no password here.
+  const addressTaken = (address: string) =>
+    byEmail.has(address) || FreeAccount.getLocalInstances().some((held) => held.email === address);
 
   function signIn(session: Session, record: AccountRecord): { auth: Authentication } {
     makeRecords(record);
@@ -152,7 +165,7 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
         password !== confirmPassword
       )
         return false;
-      if (password.length < MIN_PASSWORD_LENGTH || byEmail.has(address)) return false;
+      if (password.length < MIN_PASSWORD_LENGTH || addressTaken(address)) return false;
       const salt = randomBytes(16);
       const record: AccountRecord = {
         email: address,
@@ -165,15 +178,31 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
       };
       makeRecords(record);
       byEmail.set(address, record);
+      options.onAccountCreated?.({ email: address, personIRI: record.personIRI });
       return true;
     })
-    .addPackageMethod(PACKAGE, "signinWithPassword", async ([email, password], { session }) => {
-      const record = byEmail.get(normalEmail(email));
-      if (!record || !isText(password) || !(await passwordMatches(record, password))) {
-        return { error: "Your credentials are invalid" };
-      }
-      return signIn(session, record);
-    })
+    // Refused credentials are an answer, not an HTTP error: the form shows the `error`. Too
+    // many failures are a 429, which the client reads as a failed call.
+    .addPackageMethod(
+      PACKAGE,
+      "signinWithPassword",
+      async ([email, password], { session, request }) => {
+        const address = normalEmail(email);
+        const client = request.socket.remoteAddress ?? "";
+        const wait = limit.begin(address, client);
+        if (wait > 0) {
+          return httpError(429, "Too many sign-in attempts", {
+            "Retry-After": String(Math.ceil(wait / 1000)),
+          });
+        }
+        const record = byEmail.get(address);
+        if (!record || !isText(password) || !(await passwordMatches(record, password))) {
+          return { error: "Your credentials are invalid" };
+        }
+        limit.succeeded(address, client);
+        return signIn(session, record);
+      },
+    )
     // Resumes the session: the app starts signed in when its cookie names a signed-in caller.
     .addPackageMethod(PACKAGE, "signin", (_args, { session }) => {
       const caller = callerOf(session);

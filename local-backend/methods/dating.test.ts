@@ -3,6 +3,7 @@
 // tests do not depend on one another's likes.
 import { describe, expect, it } from "vitest";
 import { CoreMap, NodeSet, ShapeSet } from "../../core/index";
+import { signInTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { FeatureCounter, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
 import { Server } from "../../linked-data/weft-server/index";
@@ -123,6 +124,28 @@ describe("the dating backend", () => {
     const account = (await me.getAccount()) as FreeAccount;
     expect(await account.removeAccount()).toBe(true);
     expect(await profiles("dating")).toBeNull();
+  });
+});
+
+describe("a new account", () => {
+  it("is liked by seed people near the top of its decks, so a like back is a match", async () => {
+    cookies.clear();
+    const { auth } = await signInTestAccount("Newcomer");
+    const me = new Person(auth.userAccount!.accountOf!.node);
+    const [p02, p03, p05] = await Promise.all(["p02", "p03", "p05"].map(seed));
+
+    const dating = await profiles("dating");
+    expect(dating.profiles.map((person) => person.uri).slice(0, 3)).toContain(p02.uri);
+    expect(await me.addLike(p02, false, "dating", MATCHES)).toBe(true);
+    expect(await me.addLike(p05, false, "dating", MATCHES)).toBe(false);
+
+    const friendship = await profiles("friendship");
+    expect(friendship.hasSuperLike.has(p03.node)).toBe(true);
+    expect(await me.addLike(p03, false, "friendship", "/friends-matches-likes?q=matches")).toBe(
+      true,
+    );
+    const { likes } = (await me.getAllMatches("friendship")) as { likes: ShapeSet<Like> };
+    expect(likes.first()?.receivedSuperLike).toBe(true);
   });
 });
 

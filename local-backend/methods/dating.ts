@@ -3,8 +3,8 @@
 // shared answers. It trusts nothing the client wrote about who did what: the caller is the
 // session's person, a like's creator is set to it, scores are bounded and super likes and
 // boosts are spent from the backend's own counter.
-import { CoreMap, NamedNode, NodeSet, ShapeSet, rdf } from "../../core/index";
-import type { Node, Shape } from "../../core/index";
+import { CoreMap, NamedNode, NodeSet, Shape, ShapeSet, rdf } from "../../core/index";
+import type { Node } from "../../core/index";
 import {
   Dislike,
   FeatureCounter,
@@ -14,7 +14,11 @@ import {
   dating,
 } from "../../domain/weft-dating/index";
 import { BlockAction } from "../../domain/profile-plus/index";
+import { sioc } from "../../linked-data/weft-sioc/index";
 import type { CallContext, MethodRegistry, ShapeCallContext } from "../MethodRegistry";
+import { accountAsSeenBy } from "./accountView";
+import type { Viewer } from "./accountView";
+import type { AdminAccess } from "./admin";
 import { httpError } from "../RawAnswer";
 import { signedInPerson, setSignedInPerson } from "./signedInPerson";
 
@@ -33,6 +37,10 @@ const spentLikes = new WeakSet<Node>();
 
 class Refused {
   constructor(readonly answer: ReturnType<typeof httpError>) {}
+}
+
+function viewerOf(caller: Person, admins: AdminAccess): Viewer {
+  return { personIRI: caller.uri, isAdmin: admins.isAdmin(caller.uri) };
 }
 
 function requireCaller(context: CallContext): Person {
@@ -154,8 +162,13 @@ function superLikedBy(person: Person, caller: Person, mode: string): boolean {
   );
 }
 
-function getProfiles([excluded, _lastSwiped, mode]: unknown[], context: CallContext) {
+function getProfiles(
+  [excluded, _lastSwiped, mode]: unknown[],
+  context: CallContext,
+  admins: AdminAccess,
+) {
   const caller = requireCaller(context);
+  const viewer = viewerOf(caller, admins);
   const swipeMode = modeOf(mode);
   const profiles = new ShapeSet<Person>(
     candidatesFor(caller, swipeMode, Array.isArray(excluded) ? excluded : []),
@@ -167,7 +180,7 @@ function getProfiles([excluded, _lastSwiped, mode]: unknown[], context: CallCont
     matchScores.set(person.node, matchScore(caller, person));
     if (superLikedBy(person, caller, swipeMode)) hasSuperLike.add(person.node);
     const account = accountOf(person);
-    if (account) accounts.add(account);
+    if (account) accounts.add(accountAsSeenBy(account, viewer));
   }
   const account = accountOf(caller);
   const featureCounter = account ? allowanceOf(account) : undefined;
@@ -180,12 +193,36 @@ function getUserIsBlocked([viewed]: unknown[], context: CallContext): boolean {
   return BlockAction.getBlockActionsByAgent(caller).some((block) => block.object?.node === node);
 }
 
-function ownLike(like: unknown): Like | undefined {
-  if (!like || typeof like !== "object" || !("node" in like)) return undefined;
-  const node = (like as Shape).node;
-  return node instanceof NamedNode && node.has(rdf.type, Like.targetClass!)
-    ? new Like(node)
-    : undefined;
+/** What the request says of one property of a node: the first value it brought. */
+function broughtValue(context: CallContext, node: Node, property: NamedNode): Node | undefined {
+  return context.quads.find((quad) => quad.subject === node && quad.predicate === property)?.object;
+}
+
+/**
+ * The caller's like as the backend holds it. The app stores a like before it tells the backend
+ * of it; one the backend does not hold yet (its store write failed, say) is made here from the
+ * person, score and super-like mark the request gives, and nothing else it gives. A held like
+ * must be the caller's own.
+ */
+function callersLike(value: unknown, caller: Person, context: CallContext): Like {
+  const node = value instanceof Shape ? value.node : undefined;
+  if (!(node instanceof NamedNode) || node.termType !== "NamedNode")
+    throw new Refused(httpError(400, "Not a like"));
+  const like = new Like(node);
+  if (node.has(rdf.type, Like.targetClass!)) {
+    const creator = like.getOne(sioc.has_creator);
+    if (creator && creator !== caller.node) throw new Refused(httpError(403, "Not your own"));
+    return like;
+  }
+  if (node.getAllQuads(true).length) throw new Refused(httpError(400, "Not a like"));
+  const liked = broughtValue(context, node, dating.person);
+  if (!isPerson(liked)) throw new Refused(httpError(400, "Not a like"));
+  like.set(rdf.type, Like.targetClass!);
+  like.person = new Person(liked);
+  const score = broughtValue(context, node, dating.matchingScore);
+  if (score?.termType === "Literal") like.overwrite(dating.matchingScore, score);
+  if (broughtValue(context, node, dating.isSuperLike)?.value === "true") like.isSuperLike = true;
+  return like;
 }
 
 /**
@@ -195,10 +232,9 @@ function ownLike(like: unknown): Like | undefined {
 function onAddLike([likeArg, mode]: unknown[], context: ShapeCallContext): boolean {
   const caller = requireCaller(context);
   requireOwn(context, caller);
-  const like = ownLike(likeArg);
-  const liked = like?.getOne(dating.person);
-  if (!like || !isPerson(liked) || liked === caller.node)
-    throw new Refused(httpError(400, "Not a like"));
+  const like = callersLike(likeArg, caller, context);
+  const liked = like.getOne(dating.person);
+  if (!isPerson(liked) || liked === caller.node) throw new Refused(httpError(400, "Not a like"));
   const swipeMode = modeOf(mode);
   like.creator = caller;
   like.mode = swipeMode;
@@ -285,15 +321,19 @@ function removeAccount(_args: unknown[], context: ShapeCallContext): boolean {
   return true;
 }
 
-export function addDatingMethods(registry: MethodRegistry): void {
+export function addDatingMethods(registry: MethodRegistry, admins: AdminAccess): void {
   registry
-    .addPackageMethod("kindora", "getProfiles", refusing(getProfiles))
+    .addPackageMethod(
+      "kindora",
+      "getProfiles",
+      refusing((args, context: CallContext) => getProfiles(args, context, admins)),
+    )
     .addPackageMethod("kindora", "getUserIsBlocked", refusing(getUserIsBlocked))
     .addShapeMethod(
       Person,
       "getProfiles",
       refusing(([excluded, second], context: ShapeCallContext) => {
-        const answer = getProfiles([excluded, second, "dating"], context);
+        const answer = getProfiles([excluded, second, "dating"], context, admins);
         return answer.profiles;
       }),
     )
@@ -330,10 +370,13 @@ export function addDatingMethods(registry: MethodRegistry): void {
     .addShapeMethod(
       Person,
       "getAccount",
+      // Anyone signed in may ask for anyone's account, and gets what a profile shows of it:
+      // the profile detail waits for an answer, so a refusal would leave it spinning.
       refusing((_args, context: ShapeCallContext) => {
-        requireCaller(context);
+        const caller = requireCaller(context);
         const person = context.instance;
-        return person && isPerson(person.node) ? (accountOf(person) ?? null) : null;
+        const account = person && isPerson(person.node) ? accountOf(person) : undefined;
+        return account ? accountAsSeenBy(account, viewerOf(caller, admins)) : null;
       }),
     )
     .addShapeMethod(FreeAccount, "boost", refusing(boost))

@@ -1,6 +1,14 @@
-import { describe, expect, it } from "vitest";
-import { inject } from "vitest";
-import { storedImageName } from "./images";
+// Pictures over plain HTTP: the stored names, the served files, the seed people's pictures and
+// the uploads a session may make.
+import sharp from "sharp";
+import { describe, expect, inject, it } from "vitest";
+import { getShapeClassInfo } from "../../core/index";
+import { ImageObject } from "../../linked-data/weft-schema/index";
+import { createLocalBackend } from "../LocalBackend";
+import { SEED_PEOPLE } from "../seed/people";
+import { SeedPictures, seedPictureNames } from "../seed/SeedPictures";
+import { createMethodRegistry } from "./index";
+import { UPLOAD_LIMIT, storedImageName } from "./images";
 
 const backendUrl = inject("localBackendUrl");
 
@@ -32,5 +40,116 @@ describe("image files", () => {
     ["/resized/../uploads/x.png", 404],
   ])("GET %s answers %i", async (path, status) => {
     expect((await fetch(backendUrl + path)).status).toBe(status);
+  });
+});
+
+describe("the seed people's pictures", () => {
+  const jpeg = async (path: string) => {
+    const response = await fetch(backendUrl + path);
+    expect(response.status, path).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/jpeg");
+    const bytes = Buffer.from(await response.arrayBuffer());
+    const { format, width, height } = await sharp(bytes).metadata();
+    return { bytes, format, width, height };
+  };
+
+  it.each([
+    ["/uploads/seed/p03-1.jpg", 800, 1000],
+    ["/uploads/seed/p03-3-cropped.jpg", 600, 1000],
+    ["/resized/seed/p03-2-cropped.jpg?w=300", 300, 500],
+  ])("serves %s as a %ix%i JPEG", async (path, width, height) => {
+    expect(await jpeg(path)).toMatchObject({ format: "jpeg", width, height });
+  });
+
+  it("draws the same bytes in every backend, and a different picture for each slot", async () => {
+    const served = await jpeg("/uploads/seed/p02-2-cropped.jpg");
+    const drawnHere = await new SeedPictures().picture("p02-2-cropped.jpg")!;
+    expect(served.bytes.equals(drawnHere)).toBe(true);
+    expect(served.bytes.equals((await jpeg("/uploads/seed/p02-1-cropped.jpg")).bytes)).toBe(false);
+  });
+
+  it.each([
+    "/uploads/seed/p01-2.jpg", // p01 has one picture
+    "/uploads/seed/p99-1.jpg",
+    "/uploads/seed/p01-1.png",
+    "/resized/seed/p01-1.jpg/p01-1.jpg",
+  ])("has no %s", async (path) => {
+    expect((await fetch(backendUrl + path)).status).toBe(404);
+  });
+
+  it("has both pictures of every picture the seed gives its people", () => {
+    const pictures = new SeedPictures();
+    const missing = SEED_PEOPLE.flatMap((person) =>
+      Array.from({ length: person.pictures }, (_, n) => seedPictureNames(person.id, n + 1)),
+    )
+      .flatMap(({ full, cropped }) => [full, cropped])
+      .filter((name) => !pictures.has(name));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe("uploads", () => {
+  const PIXEL =
+    "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+  const IMAGE = getShapeClassInfo(ImageObject)!;
+
+  async function upload(base: string, cookie?: string): Promise<number> {
+    const response = await fetch(
+      `${base}/call/${IMAGE.packageName}/${IMAGE.className}/fromDataURL`,
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json", ...(cookie ? { Cookie: cookie } : {}) },
+        body: JSON.stringify({
+          shapeURI: IMAGE.nodeShapeIRI,
+          instanceNode: null,
+          args: [PIXEL, "p.png"],
+        }),
+      },
+    );
+    return response.status;
+  }
+
+  async function signedIn(base: string, id: string): Promise<string> {
+    const response = await fetch(`${base}/call/seed/signinAs`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ args: [id] }),
+    });
+    return response.headers.get("set-cookie")!.split(";")[0];
+  }
+
+  it("are refused to a caller who is not signed in", async () => {
+    expect(await upload(backendUrl)).toBe(401);
+  });
+
+  it(`count against the session: ${UPLOAD_LIMIT.count} are taken, then 403, until a new session`, async () => {
+    const cookie = await signedIn(backendUrl, "p33");
+    const statuses = [];
+    for (let n = 0; n <= UPLOAD_LIMIT.count; n++) statuses.push(await upload(backendUrl, cookie));
+    expect(statuses.slice(0, -1).every((status) => status === 200)).toBe(true);
+    expect(statuses.at(-1)).toBe(403);
+    expect(await upload(backendUrl, await signedIn(backendUrl, "p33"))).toBe(200);
+  });
+
+  it("count their bytes against the session too", async () => {
+    const bytes = Buffer.from(PIXEL.split(",")[1], "base64").length;
+    const backend = createLocalBackend({
+      registry: createMethodRegistry({
+        control: true,
+        uploadLimit: { count: 24, bytes: 2 * bytes },
+      }),
+      control: true,
+    });
+    const url = await backend.listen(0);
+    try {
+      const cookie = await signedIn(url, "p34");
+      expect([
+        await upload(url, cookie),
+        await upload(url, cookie),
+        await upload(url, cookie),
+      ]).toEqual([200, 200, 403]);
+    } finally {
+      await backend.close();
+    }
   });
 });

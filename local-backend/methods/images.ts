@@ -1,12 +1,17 @@
 // Pictures: ImageObject.fromDataURL stores an upload, GET /uploads/<name> serves it as it was
 // sent and GET /resized/<name>?w=&h= serves it shrunk to fit that box. Held in memory: the
-// stand-in keeps nothing between runs.
+// stand-in keeps nothing between runs, so uploads take a signed-in session and each session
+// may store only so many. The seed people's pictures are served the same way, under
+// /uploads/seed/ and /resized/seed/.
 import { randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import sharp from "sharp";
 import { ImageObject } from "../../linked-data/weft-schema/index";
 import type { MethodRegistry } from "../MethodRegistry";
 import { httpError } from "../RawAnswer";
+import { SEED_PICTURE_FOLDER, SeedPictures } from "../seed/SeedPictures";
+import type { Session } from "../SessionStore";
+import { signedInPerson } from "./signedInPerson";
 
 interface StoredImage {
   bytes: Buffer;
@@ -65,36 +70,77 @@ function side(text: string | null): number | null | undefined {
   return Number.isFinite(value) && value >= 1 ? Math.min(Math.round(value), MAX_SIDE) : undefined;
 }
 
-export function addImageMethods(registry: MethodRegistry): void {
+/** How much one session may upload: pictures and the crops made of them alike. */
+export interface UploadLimit {
+  readonly count: number;
+  readonly bytes: number;
+}
+
+export const UPLOAD_LIMIT: UploadLimit = { count: 24, bytes: 50 * 1024 * 1024 };
+
+const SESSION_UPLOADS = "uploads";
+
+/** Counts the upload against the session's limit; false when it would go past it. */
+function withinLimit(session: Session, bytes: number, limit: UploadLimit): boolean {
+  const used = (session.data.get(SESSION_UPLOADS) as UploadLimit | undefined) ?? {
+    count: 0,
+    bytes: 0,
+  };
+  if (used.count + 1 > limit.count || used.bytes + bytes > limit.bytes) return false;
+  session.data.set(SESSION_UPLOADS, { count: used.count + 1, bytes: used.bytes + bytes });
+  return true;
+}
+
+export function addImageMethods(
+  registry: MethodRegistry,
+  options: { uploadLimit?: UploadLimit } = {},
+): void {
+  const limit = options.uploadLimit ?? UPLOAD_LIMIT;
   const images = new Map<string, StoredImage>();
   const resized = new Map<string, Promise<StoredImage>>();
+  const seedPictures = new SeedPictures();
+
+  async function held(name: string): Promise<StoredImage | undefined> {
+    if (name.startsWith(SEED_PICTURE_FOLDER)) {
+      const picture = seedPictures.picture(name.slice(SEED_PICTURE_FOLDER.length));
+      return picture && { bytes: await picture, type: FORMATS.jpeg.type };
+    }
+    return STORED_NAME.test(name) ? images.get(name) : undefined;
+  }
 
   registry
-    .addShapeMethod(ImageObject, "fromDataURL", async ([dataURL, fileName], { request }) => {
-      const match = typeof dataURL === "string" ? DATA_URL.exec(dataURL) : null;
-      if (!match) return httpError(400, "Not an image data URL");
-      const bytes = Buffer.from(match[2], "base64");
-      // The declared type is the caller's word; the bytes decide.
-      const format = await sharp(bytes)
-        .metadata()
-        .then((metadata) => FORMATS[metadata.format ?? ""])
-        .catch(() => undefined);
-      if (!format) return httpError(400, "Not a supported image");
-      const name = storedImageName(fileName, format.extension);
-      images.set(name, { bytes, type: format.type });
-      const origin = `http://${request.headers.host}`;
-      const image = ImageObject.getFromURI(`${origin}/data/image/${name}`)!;
-      image.contentUrl = `${origin}/uploads/${name}`;
-      return image;
-    })
-    .addFileRoute("/uploads/", (request, response, url) => {
-      const image = images.get(url.pathname.slice("/uploads/".length));
+    .addShapeMethod(
+      ImageObject,
+      "fromDataURL",
+      async ([dataURL, fileName], { request, session }) => {
+        if (!signedInPerson(session)) return httpError(401, "Not signed in");
+        const match = typeof dataURL === "string" ? DATA_URL.exec(dataURL) : null;
+        if (!match) return httpError(400, "Not an image data URL");
+        const bytes = Buffer.from(match[2], "base64");
+        // The declared type is the caller's word; the bytes decide.
+        const format = await sharp(bytes)
+          .metadata()
+          .then((metadata) => FORMATS[metadata.format ?? ""])
+          .catch(() => undefined);
+        if (!format) return httpError(400, "Not a supported image");
+        if (!withinLimit(session, bytes.length, limit))
+          return httpError(403, "Upload limit of this session reached");
+        const name = storedImageName(fileName, format.extension);
+        images.set(name, { bytes, type: format.type });
+        const origin = `http://${request.headers.host}`;
+        const image = ImageObject.getFromURI(`${origin}/data/image/${name}`)!;
+        image.contentUrl = `${origin}/uploads/${name}`;
+        return image;
+      },
+    )
+    .addFileRoute("/uploads/", async (request, response, url) => {
+      const image = await held(url.pathname.slice("/uploads/".length));
       if (!image) return answer(response, 404, "Not found");
       serve(request, response, image);
     })
     .addFileRoute("/resized/", async (request, response, url) => {
       const name = url.pathname.slice("/resized/".length);
-      const image = STORED_NAME.test(name) ? images.get(name) : undefined;
+      const image = await held(name);
       if (!image) return answer(response, 404, "Not found");
       const width = side(url.searchParams.get("w"));
       const height = side(url.searchParams.get("h"));

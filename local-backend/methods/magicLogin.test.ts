@@ -10,6 +10,7 @@ import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { Server } from "../../linked-data/weft-server/index";
 import { MethodRegistry } from "../MethodRegistry";
 import type { RawAnswer } from "../RawAnswer";
+import { SessionStore } from "../SessionStore";
 import type { Session } from "../SessionStore";
 import { MAGIC_LINK_LIFETIME_MS, MAGIC_LOGIN_CALLBACK, addMagicLoginMethods } from "./magicLogin";
 import { signedInPerson } from "./signedInPerson";
@@ -67,7 +68,7 @@ describe("the one-time sign-in callback", () => {
       ["late@kindora.test"],
       {} as never,
     )) as string;
-    const session: Session = { id: "s", calls: 0, data: new Map() };
+    const session: Session = new SessionStore().create();
     clock += MAGIC_LINK_LIFETIME_MS;
     const answer = registry.getRoute(MAGIC_LOGIN_CALLBACK)!(
       new URL(link.replace("verify", "callback")),

@@ -1,8 +1,8 @@
 // One-time sign-in links. The page confirms a link's token with GET /auth/magiclogin/callback
 // at its own origin; a good token signs that browser's session in, and the app, loaded again,
 // resumes the session. Tokens are kept only as their SHA-256, are single use and expire.
-// Nothing mails links here: tests (with --control) have them issued by the method
-// magicLogin/issueLink.
+// Nothing mails links here: a link the backend would mail is printed to its console instead,
+// and tests (with --control) have links issued by the method magicLogin/issueLink.
 import { createHash, randomBytes } from "node:crypto";
 import { SITE_ROOT } from "../../config/settings";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
@@ -21,7 +21,14 @@ interface MagicLink {
 export interface MagicLoginOptions {
   /** Opens magicLogin/issueLink (tests only). */
   control?: boolean;
+  /** Where the links the backend would mail go instead; the console by default. */
+  deliverLink?: (email: string, link: string) => void;
   now?: () => number;
+}
+
+export interface MagicLinks {
+  /** Issues a link for the account with this address and delivers it; false for an unknown address. */
+  send(email: string): boolean;
 }
 
 const digest = (token: string) => createHash("sha256").update(token).digest("hex");
@@ -35,9 +42,22 @@ function personWithEmail(email: string): string | undefined {
 export function addMagicLoginMethods(
   registry: MethodRegistry,
   options: MagicLoginOptions = {},
-): void {
+): MagicLinks {
   const now = options.now ?? Date.now;
+  const deliver =
+    options.deliverLink ??
+    ((email: string, link: string) =>
+      console.log(`One-time sign-in link for ${email} (not mailed): ${link}`));
   const links = new Map<string, MagicLink>();
+
+  /** The app link for the account's address (with the caller's token, for tests), or nothing. */
+  function issue(email: string, chosen?: string): string | undefined {
+    const personIRI = personWithEmail(email);
+    if (!personIRI) return undefined;
+    const token = chosen || randomBytes(32).toString("base64url");
+    links.set(digest(token), { personIRI, expires: now() + MAGIC_LINK_LIFETIME_MS });
+    return `${SITE_ROOT}/auth/magiclogin/verify?token=${encodeURIComponent(token)}`;
+  }
 
   registry.addGetRoute(MAGIC_LOGIN_CALLBACK, (url, { session }) => {
     const token = url.searchParams.get("token") ?? "";
@@ -51,13 +71,18 @@ export function addMagicLoginMethods(
   if (options.control) {
     // Answers the app link for the account's address (and, for tests of odd characters, for a
     // token of the caller's choosing), or null for an unknown address.
-    registry.addPackageMethod("magicLogin", "issueLink", ([email, chosen]) => {
-      const personIRI = typeof email === "string" ? personWithEmail(email) : undefined;
-      if (!personIRI) return null;
-      const token =
-        typeof chosen === "string" && chosen ? chosen : randomBytes(32).toString("base64url");
-      links.set(digest(token), { personIRI, expires: now() + MAGIC_LINK_LIFETIME_MS });
-      return `${SITE_ROOT}/auth/magiclogin/verify?token=${encodeURIComponent(token)}`;
-    });
+    registry.addPackageMethod("magicLogin", "issueLink", ([email, chosen]) =>
+      typeof email === "string"
+        ? (issue(email, typeof chosen === "string" ? chosen : undefined) ?? null)
+        : null,
+    );
   }
+
+  return {
+    send(email) {
+      const link = issue(email);
+      if (link) deliver(email, link);
+      return link !== undefined;
+    },
+  };
 }

@@ -33,7 +33,7 @@ export class Stranger extends Shape {
 }
 
 function statementsOf(quads: readonly Quad[]): string[] {
-  return quads.map((quad) => quad.toString()).sort();
+  return quads.map((quad) => quad.toString(false)).sort();
 }
 
 function received(context: CallContext) {

@@ -6,9 +6,13 @@ import { Person } from "../../domain/weft-dating/index";
 
 const SESSION_PERSON = "person";
 
+/**
+ * Signs the session in as the person, or out. Either way the session gets a new id; a sign-out
+ * also forgets everything the session kept.
+ */
 export function setSignedInPerson(session: Session, person: Person | undefined): void {
+  session.renew(!person);
   if (person) session.data.set(SESSION_PERSON, person.uri);
-  else session.data.delete(SESSION_PERSON);
 }
 
 /** The session's person, as the backend holds it; nothing when nobody signed in or the person is gone. */

@@ -1,15 +1,15 @@
-// The default store's operations. The backend keeps its own record of the
-// statements the app has stored: requests merge their statements into this
-// process's graph as they are decoded (a load request carries the client's
-// view of the shape, a delete carries the statement it deletes), so the
-// graph alone cannot tell stored data from what a request brought along.
-import { CoreMap, NamedNode, QuadArray, QuadSet, Shape } from "../../core/index";
-import type { Quad } from "../../core/index";
+// The default store's operations. The backend keeps its own record of the statements the app
+// has stored. What a request brings is not in the backend's data (see RequestGraph): an
+// accepted write adopts the statements it carries, a load answers only what the backend holds.
+import { CoreMap, NamedNode, QuadArray, QuadSet, Shape, shacl } from "../../core/index";
+import type { LoadRequest, Quad } from "../../core/index";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
 import { getRequestQuads } from "../../linked-data/weft-storage/index";
 import type { CallContext, MethodRegistry } from "../MethodRegistry";
 import { httpError } from "../RawAnswer";
-import { DATA_NAMESPACE } from "../seed/loadSeedData";
+import { adopt, heldStatement } from "../RequestGraph";
+import { statementsSeenBy } from "./accountView";
+import type { AdminAccess } from "./admin";
 import type { CallerAccess } from "./auth";
 
 const stored = new Map<string, Quad>();
@@ -24,36 +24,50 @@ function quadsOf(value: unknown): Quad[] {
 }
 
 function keep(quads: Iterable<Quad>): void {
-  for (const quad of quads) stored.set(keyOf(quad), quad);
+  for (const quad of quads) stored.set(keyOf(quad), adopt(quad));
 }
 
 function drop(quads: Iterable<Quad>): void {
   for (const quad of quads) {
-    const held = stored.get(keyOf(quad));
     stored.delete(keyOf(quad));
-    held?.remove();
-    quad.remove();
+    heldStatement(quad)?.remove();
   }
 }
 
-/** The statements stored for these shapes along the request, as the client's in-memory store selects them. */
 /**
- * The statements held for these shapes along the request, as the client's in-memory store
- * selects them. What the backend made itself (the seed people, the records its methods
- * write) counts as held; what only this request brought along (the client's view of the
- * shape) does not, unless it was stored.
+ * The paths a load request follows. Which paths to follow is the caller's to say, so the path
+ * of a property shape the request describes is read from the request's own statements (a
+ * client may describe one the backend does not know), else from the backend's.
  */
+function pathsOf(request: unknown, brought: readonly Quad[]): LoadRequest {
+  if (!Array.isArray(request)) return [];
+  const pathOf = (entry: unknown): { path?: NamedNode } => {
+    if (!(entry instanceof Shape)) return {};
+    const described = brought.find(
+      (quad) => quad.subject === entry.node && quad.predicate === shacl.path,
+    )?.object;
+    const path = described instanceof NamedNode ? described : entry.getOne(shacl.path);
+    return { path: path instanceof NamedNode ? path : undefined };
+  };
+  return request.map((entry: unknown) =>
+    Array.isArray(entry) ? [pathOf(entry[0]), pathsOf(entry[1], brought)] : pathOf(entry),
+  ) as LoadRequest;
+}
+
+/** The statements the backend holds for these shapes along the request, as the client's in-memory store selects them. */
 function requested(sources: unknown[], request: unknown, brought: readonly Quad[]): QuadArray {
-  const broughtKeys = new Set(brought.map(keyOf));
   const found = new QuadArray();
+  const paths = pathsOf(request, brought);
   for (const source of sources) {
-    if (!(source instanceof Shape)) continue;
-    for (const quad of getRequestQuads(source, Array.isArray(request) ? request : [])) {
-      const key = keyOf(quad);
-      if (stored.has(key) || !broughtKeys.has(key)) found.push(quad);
-    }
+    if (source instanceof Shape) getRequestQuads(source, paths, found);
   }
   return found;
+}
+
+function sourcesOf(shapes: unknown): unknown[] {
+  return shapes && typeof shapes === "object" && Symbol.iterator in shapes
+    ? [...(shapes as Iterable<unknown>)]
+    : [];
 }
 
 /** Every stored statement, as N-Quads lines, for tests comparing the backend with the client. */
@@ -63,28 +77,40 @@ export function storedStatements(): string[] {
 
 /**
  * Whether the caller may write statements about these subjects (see `CallerAccess`). A subject
- * counts as held by the backend when statements about it are stored, or when it is one of the
- * backend's own records under the data namespace (the seed people, say) with statements beyond
- * what this request brought. The graph alone cannot tell for other nodes: a refused request
- * leaves its statements in it as well.
+ * counts as held when the backend has any statement about it: one of its own records (a seed
+ * person, say) or one stored earlier.
  */
 function mayWrite(
   callers: CallerAccess,
   context: CallContext,
   subjects: Iterable<Quad["subject"]>,
 ) {
-  const brought = new Set(context.quads.map(keyOf));
-  const isHeld = (iri: string) =>
-    [...stored.values()].some((quad) => quad.subject.value === iri) ||
-    (iri.startsWith(DATA_NAMESPACE) &&
-      (NamedNode.getNamedNode(iri)?.getAllQuads() ?? []).some((quad) => !brought.has(keyOf(quad))));
+  const isHeld = (iri: string) => (NamedNode.getNamedNode(iri)?.getAllQuads(true).length ?? 0) > 0;
   return callers.claimSubjects(context.session, subjects, isHeld);
 }
 
 const refused = () => httpError(403, "Not the caller's own");
 
-/** With `callers`, writes go through only for the caller's own nodes; a refusal is a failed send. */
-export function addStoreMethods(registry: MethodRegistry, callers?: CallerAccess): void {
+/**
+ * With `callers`, writes go through only for the caller's own nodes (a refusal is a failed
+ * send), and loads answer only a signed-in caller, with what that caller may see.
+ */
+export function addStoreMethods(
+  registry: MethodRegistry,
+  callers?: CallerAccess,
+  admins?: AdminAccess,
+): void {
+  const load = (sources: unknown[], request: unknown, context: CallContext): QuadArray => {
+    const found = requested(sources, request, context.quads);
+    if (!callers) return found;
+    const caller = callers.callerOf(context.session);
+    if (!caller) return new QuadArray();
+    const viewer = {
+      personIRI: caller.personIRI,
+      isAdmin: admins?.isAdmin(caller.personIRI) ?? false,
+    };
+    return QuadArray.fromQuads(statementsSeenBy(found, viewer));
+  };
   const guarded =
     (
       write: (args: unknown[]) => unknown,
@@ -92,14 +118,14 @@ export function addStoreMethods(registry: MethodRegistry, callers?: CallerAccess
     ) =>
     (args: unknown[], context: CallContext) =>
       callers && !mayWrite(callers, context, subjectsOf(args)) ? refused() : write(args);
-  // Adding a statement that is stored already changes nothing, so it needs no ownership: a
+  // Adding a statement that is held already changes nothing, so it needs no ownership: a
   // shared record (a place two people chose) can be saved again by the second.
   const subjectsOfQuads =
     (additions: number[], removals: number[] = []) =>
     (args: unknown[]) => [
       ...additions.flatMap((position) =>
         quadsOf(args[position])
-          .filter((quad) => !stored.has(keyOf(quad)))
+          .filter((quad) => !heldStatement(quad))
           .map((quad) => quad.subject),
       ),
       ...removals.flatMap((position) => quadsOf(args[position]).map((quad) => quad.subject)),
@@ -155,16 +181,10 @@ export function addStoreMethods(registry: MethodRegistry, callers?: CallerAccess
     // The client never renames nodes: fresh IRIs are unguessable and kept as they are.
     .addShapeMethod(BackendAPIStore, "setURIs", () => [])
     .addShapeMethod(BackendAPIStore, "loadShape", ([shape, request], context) =>
-      requested([shape], request, context.quads),
+      load([shape], request, context),
     )
     .addShapeMethod(BackendAPIStore, "loadShapes", ([shapes, request], context) =>
-      requested(
-        shapes && typeof shapes === "object" && Symbol.iterator in shapes
-          ? [...(shapes as Iterable<unknown>)]
-          : [],
-        request,
-        context.quads,
-      ),
+      load(sourcesOf(shapes), request, context),
     )
     .addReport("storedStatements", storedStatements);
 }

@@ -9,8 +9,9 @@ import {
   profilePics,
 } from "../../domain/profile-pics/index";
 import { profilePlus } from "../../domain/profile-plus/index";
-import { SEED_LIKES, SEED_PEOPLE } from "./people";
-import type { SeedPerson } from "./people";
+import { SEED_LIKES, SEED_PEOPLE, WELCOME_LIKES } from "./people";
+import { SEED_PICTURE_FOLDER, seedPictureNames } from "./SeedPictures";
+import type { SeedLike, SeedPerson } from "./people";
 
 /** Where the backend names its records: the app's data namespace. */
 export const DATA_NAMESPACE = SITE_ROOT + "/data/";
@@ -63,12 +64,15 @@ function buildPerson(seed: SeedPerson): void {
     const base = `${DATA_NAMESPACE}picture/${seed.id}-${n + 1}`;
     const picture = ProfilePicture.getFromURI(base)!;
     picture.set(rdf.type, ProfilePicture.targetClass!);
+    const names = seedPictureNames(seed.id, n + 1);
     const image = ImageObject.getFromURI(base + "/image")!;
     image.set(rdf.type, ImageObject.targetClass!);
-    image.contentUrl = `/uploads/seed/${seed.id}-${n + 1}.jpg`;
+    // At the backend's address, as uploads are, so that a page served elsewhere (the dev
+    // server) still finds them.
+    image.contentUrl = `${SITE_ROOT}/uploads/${SEED_PICTURE_FOLDER}${names.full}`;
     const cropped = ImageObject.getFromURI(base + "/cropped")!;
     cropped.set(rdf.type, ImageObject.targetClass!);
-    cropped.contentUrl = `/uploads/seed/${seed.id}-${n + 1}-cropped.jpg`;
+    cropped.contentUrl = `${SITE_ROOT}/uploads/${SEED_PICTURE_FOLDER}${names.cropped}`;
     picture.image = image;
     picture.cropped = cropped;
     person[PROFILE_PICTURE_SLOTS[n]] = picture;
@@ -82,17 +86,33 @@ function buildPerson(seed: SeedPerson): void {
   Object.assign(account, seed.account);
 }
 
+function buildLike(iri: string, seed: Omit<SeedLike, "to">, liked: Person): void {
+  const like = Like.getFromURI(iri)!;
+  like.set(rdf.type, Like.targetClass!);
+  like.creator = seedPerson(seed.from)!;
+  like.person = liked;
+  like.mode = seed.mode;
+  like.matchingScore = 50;
+  if (seed.isSuperLike) like.isSuperLike = true;
+}
+
 /** Puts the seed people, their accounts, pictures and likes in the graph. */
 export function loadSeedData(): void {
   for (const seed of SEED_PEOPLE) buildPerson(seed);
   SEED_LIKES.forEach((seed, n) => {
-    const like = Like.getFromURI(`${DATA_NAMESPACE}like/seed-${n + 1}`)!;
-    like.set(rdf.type, Like.targetClass!);
-    like.creator = seedPerson(seed.from)!;
-    like.person = seedPerson(seed.to)!;
-    like.mode = seed.mode;
-    like.matchingScore = 50;
-    if (seed.isSuperLike) like.isSuperLike = true;
+    buildLike(`${DATA_NAMESPACE}like/seed-${n + 1}`, seed, seedPerson(seed.to)!);
+  });
+}
+
+/**
+ * The seed people's likes of an account made since the start (`WELCOME_LIKES`). A reset of the
+ * seed data takes them away again, with every other record of the seed people.
+ */
+export function welcomeNewcomer(personIRI: string): void {
+  const newcomer = Person.getFromURI(personIRI)!;
+  const key = personIRI.slice(personIRI.lastIndexOf("/") + 1);
+  WELCOME_LIKES.forEach((seed, n) => {
+    buildLike(`${DATA_NAMESPACE}like/welcome-${key}-${n + 1}`, seed, newcomer);
   });
 }
 

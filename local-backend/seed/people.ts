@@ -202,3 +202,15 @@ export const SEED_LIKES: readonly SeedLike[] = [
   { from: "p06", to: "p05", mode: "dating" },
   { from: "p09", to: "p07", mode: "dating", isSuperLike: true },
 ];
+
+/**
+ * Likes that every account made after the start receives at once, so that someone trying the
+ * app sees a like back end in a match: p02 and p04 (both second in the new deck of their mode)
+ * like the newcomer when dating, p03 and p04 when making friends, p03 with a super like.
+ */
+export const WELCOME_LIKES: readonly Omit<SeedLike, "to">[] = [
+  { from: "p02", mode: "dating" },
+  { from: "p04", mode: "dating" },
+  { from: "p03", mode: "friendship", isSuperLike: true },
+  { from: "p04", mode: "friendship" },
+];

@@ -18,9 +18,12 @@ export interface LiveUpdateListener {
 export function addUpdateAvailableListener(
   onBundle: (bundle: AnnouncedBundle) => void,
 ): Promise<LiveUpdateListener> {
-  return CapacitorUpdater.addListener("updateAvailable", ({ bundle }) =>
-    onBundle({ id: bundle.id, version: bundle.version }),
-  );
+  // One listener receives every event of the service; only announcements concern the app.
+  return CapacitorUpdater.addListener("updaterEvent", (event) => {
+    if (event.type !== "updateAvailable") return;
+    const { bundle } = event.data;
+    onBundle({ id: bundle.id, version: bundle.version });
+  });
 }
 
 /** Tells the service that the running bundle started; a bundle that never says so is rolled back. */

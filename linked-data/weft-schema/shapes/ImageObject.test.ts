@@ -1,7 +1,19 @@
-// Over real HTTP to the local backend that the test set-up started (SITE_ROOT points at it).
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// Over real HTTP to the local backend that the test set-up started (SITE_ROOT points at it),
+// signed in: the backend takes uploads only in a signed-in session.
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  inject,
+  it,
+  vi,
+} from "vitest";
 import sharp from "sharp";
 import { getResizedImagePath } from "../../weft-server/index";
+import { signInFreshSession } from "../../weft-server/testing/signedInSession";
 import { schema } from "../vocabulary/schema";
 import { ImageObject } from "./ImageObject";
 
@@ -11,6 +23,12 @@ async function pngDataURL(width: number, height: number): Promise<string> {
     .toBuffer();
   return "data:image/png;base64," + bytes.toString("base64");
 }
+
+let signOut: () => void;
+beforeAll(async () => {
+  signOut = await signInFreshSession(inject("localBackendUrl"), "pictures");
+});
+afterAll(() => signOut());
 
 let fetchSpy: ReturnType<typeof vi.spyOn>;
 let warn: ReturnType<typeof vi.spyOn>;

@@ -24,15 +24,16 @@ import {
   freshNamespace as namespace,
   lines,
   setStoreFault as setFault,
-  signInForStoreWrites,
 } from "../testing/storeBackend";
+import { signInFreshSession } from "../testing/signedInSession";
 
 afterEach(() => vi.restoreAllMocks());
 
-// The backend takes writes only from a signed-in caller, for nodes of its own.
+// The backend takes writes only from a signed-in caller, for nodes of its own: this file signs
+// in once as a fresh account whose nodes are the ones written here.
 let signOut: () => void;
 beforeAll(async () => {
-  signOut = await signInForStoreWrites();
+  signOut = await signInFreshSession(backendUrl, "store");
 });
 afterAll(() => signOut());
 

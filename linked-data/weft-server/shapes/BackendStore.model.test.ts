@@ -23,9 +23,10 @@ import {
   backendStatements,
   freshNamespace,
   lines,
+  backendUrl,
   setStoreFault,
-  signInForStoreWrites,
 } from "../testing/storeBackend";
+import { signInFreshSession } from "../testing/signedInSession";
 
 type Op =
   | { kind: "add" | "delete"; q: number }
@@ -274,7 +275,7 @@ const REGRESSIONS: Array<[string, number, number]> = [
 
 let signOut: () => void;
 beforeAll(async () => {
-  signOut = await signInForStoreWrites();
+  signOut = await signInFreshSession(backendUrl, "store");
   // Removed quads travel with a warning, and failed sends warn; neither is under test here.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);

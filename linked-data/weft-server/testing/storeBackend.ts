@@ -2,7 +2,7 @@
 // real HTTP. Other test files use the same store paths at the same time, so faults here apply
 // only to requests that carry a text of the test's own (its store's IRI, `when`), and
 // statements live under a namespace per run.
-import { expect, inject } from "vitest";
+import { inject } from "vitest";
 import { Shape, createNameSpace, linkedPackage } from "../../../core/index";
 import type { Quad } from "../../../core/index";
 
@@ -58,42 +58,3 @@ export function freshNamespace(): string {
 
 export const lines = (quads: Iterable<Quad> | undefined | null): string[] =>
   [...(quads ?? [])].map((quad) => quad.toString(false)).sort();
-
-/**
- * Keeps the backend's session cookie, as the web view does (Node's fetch keeps none), and
- * signs in as a fresh account, whose nodes are the ones the store writes. Gives back a
- * function that puts the plain fetch back.
- */
-export async function signInForStoreWrites(): Promise<() => void> {
-  const plainFetch = globalThis.fetch;
-  let cookie = "";
-  globalThis.fetch = async (input, init) => {
-    const headers = new Headers(init?.headers);
-    if (cookie) headers.set("cookie", cookie);
-    const response = await plainFetch(input, { ...init, headers });
-    const set = response.headers.getSetCookie()[0];
-    if (set) cookie = set.split(";", 1)[0];
-    return response;
-  };
-  const email = `store.${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}@kindora.test`;
-  const call = (method: string, ...args: unknown[]) =>
-    fetch(`${backendUrl}/call/weft-auth/${method}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ args }),
-    }).then((response) => response.json());
-  const password = "store tests";
-  const fields = {
-    firstName: "Store",
-    lastName: "",
-    email,
-    confirmEmail: email,
-    password,
-    confirmPassword: password,
-  };
-  expect(await call("createAccount", fields)).toBe(true);
-  expect(await call("signinWithPassword", email, password)).toHaveProperty("__n");
-  return () => {
-    globalThis.fetch = plainFetch;
-  };
-}
