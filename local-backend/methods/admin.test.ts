@@ -47,13 +47,14 @@ describe("the admin backend", () => {
     ["nobody signed in", async () => cookies.clear()],
     ["a person who is not an admin", async () => void (await signInAs("p29"))],
   ])("refuses %s every admin method", async (_who, signIn) => {
-    const p30 = await seed("p30");
+    // A seed person that no other test file removes (the dating tests remove p30's account).
+    const target = await seed("p36");
     await signIn();
     expect(await allUsers()).toBeFalsy();
-    expect(await details(p30)).toBeFalsy();
-    expect(await remove(p30)).toBeFalsy();
+    expect(await details(target)).toBeFalsy();
+    expect(await remove(target)).toBeFalsy();
     await signInAs(SEED_ADMIN_ID);
-    expect((await allUsers())?.profiles.map((person) => person.uri)).toContain(p30.uri);
+    expect((await allUsers())?.profiles.map((person) => person.uri)).toContain(target.uri);
   });
 
   it("lists every person with their accounts", async () => {
