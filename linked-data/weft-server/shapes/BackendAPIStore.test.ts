@@ -238,6 +238,32 @@ describe("the default store over HTTP", () => {
     });
   });
 
+  it("a write whose local change fails rejects, sends nothing, and lets no later send overtake an earlier one", async () => {
+    const ns = namespace();
+    const store = new BackendAPIStore();
+    const s = NamedNode.getOrCreate(ns + "s");
+    const marker = "slow-" + ns;
+    await setFault("update", { kind: "delay", ms: 400, when: marker });
+    try {
+      const settled: string[] = [];
+      const slow = store
+        .update(
+          new QuadSet([Quad.getOrCreate(s, NamedNode.getOrCreate(ns + "m"), new Literal(marker))]),
+          null,
+        )
+        .then(() => settled.push("update"));
+      const broken = store.addMultiple(null as unknown as QuadSet);
+      const later = store
+        .add(Quad.getOrCreate(s, NamedNode.getOrCreate(ns + "p"), new Literal("later")))
+        .then(() => settled.push("add"));
+      await expect(broken).rejects.toThrow();
+      await Promise.all([slow, later]);
+      expect(settled).toEqual(["update", "add"]);
+    } finally {
+      await clearFaults(["update"], marker);
+    }
+  });
+
   it("refuses a write naming an IRI that cannot travel, sending nothing, and keeps the local change", async () => {
     const ns = namespace();
     const store = new BackendAPIStore();

@@ -33,7 +33,8 @@ export class BackendStore extends InMemoryStore {
    * orders the operation.
    */
   protected inTurn<T, R>(ready: Promise<T>, send: (local: T) => Promise<R>): Promise<R> {
-    const turn = Promise.all([ready, this.#turn]).then(([local]) => send(local));
+    // After the earlier places in every case: a failed local step must not let the next send go early.
+    const turn = this.#turn.then(() => ready).then(send);
     this.#turn = turn.catch(() => undefined);
     return turn;
   }
