@@ -156,7 +156,7 @@ export function createQuads(
   return { graphs, quads, nodemap };
 }
 
-export function stackOf(error: unknown): string {
+function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 

@@ -33,7 +33,9 @@ export class BackendStore extends InMemoryStore {
    * orders the operation.
    */
   protected inTurn<T, R>(ready: Promise<T>, send: (local: T) => Promise<R>): Promise<R> {
-    // After the earlier places in every case: a failed local step must not let the next send go early.
+    // After the earlier places in every case: a failed local step must not let the next send go
+    // early. Its failure reaches the caller through `turn`; until then it counts as handled.
+    ready.catch(() => undefined);
     const turn = this.#turn.then(() => ready).then(send);
     this.#turn = turn.catch(() => undefined);
     return turn;
