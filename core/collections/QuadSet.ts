@@ -10,6 +10,13 @@ export class QuadSet extends CoreSet<Quad> {
     return value;
   }
 
+  // Setting a quad that is held already changes nothing (same key, same member, same place),
+  // so there is no test first: a read adds every statement of an answer here.
+  override add(value: Quad): this {
+    this.items().set(value, value);
+    return this;
+  }
+
   /** The objects of the statements, each once. */
   getObjects(): NodeSet {
     const objects = new NodeSet();

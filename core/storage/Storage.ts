@@ -138,9 +138,11 @@ export class Storage {
   }
 
   static setQuadsLoaded(quads: Iterable<Quad>): void {
+    let last: Node | undefined;
     for (const quad of quads) {
       quad._setLoaded();
-      loadedNodes.add(quad.subject);
+      // Statements come in runs of one subject.
+      if (quad.subject !== last) loadedNodes.add((last = quad.subject));
     }
   }
 
