@@ -136,6 +136,11 @@ async function measure(personCount: number, runs: number, slowRuns: number): Pro
   const decode = await time(runs, clear, () =>
     JSONParser.parseObject(JSON.parse(text) as unknown, undefined, true),
   );
+  const parsed = await time(
+    runs,
+    () => undefined,
+    () => JSON.parse(text),
+  );
   const direct = await time(runs, clear, () => {
     const nodemap = new NodeURIMappings();
     const prepared = prepareCompactedDocument(block, nodemap)!;
@@ -162,6 +167,7 @@ async function measure(personCount: number, runs: number, slowRuns: number): Pro
   console.log(
     `${personCount} persons, ${count} quads, answer ${(text.length / 1024).toFixed(0)} KiB\n` +
       `  answer decoded (JSON.parse + parseObject, set-loaded): ${decode.toFixed(2)} ms (${perQuad(decode)}, median of ${runs})\n` +
+      `    of which JSON.parse:                                 ${parsed.toFixed(2)} ms\n` +
       `  block into quads, direct reader:                      ${direct.toFixed(2)} ms (${perQuad(direct)})\n` +
       `  block into quads, JSON-LD processor (expand, toRDF):  ${processor.toFixed(2)} ms (${(processor / direct).toFixed(1)}x the direct reader)\n` +
       `  block into quads, by the processor's N-Quads text:    ${nquads.toFixed(2)} ms (${(nquads / direct).toFixed(1)}x the direct reader)`,
