@@ -90,10 +90,10 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** The median time of `runs` runs, each after `before` (untimed), after two untimed warm-up runs. */
+/** The median time of `runs` runs, each after `before` (untimed), after three untimed warm-up runs. */
 async function time(runs: number, before: () => void, work: () => unknown): Promise<number> {
   const times: number[] = [];
-  for (let i = -2; i < runs; i++) {
+  for (let i = -3; i < runs; i++) {
     before();
     const start = performance.now();
     await work();
@@ -102,16 +102,8 @@ async function time(runs: number, before: () => void, work: () => unknown): Prom
   return median(times);
 }
 
-interface Figures {
-  quads: number;
-  /** A whole answer: JSON.parse, then parseObject with set-loaded. */
-  decode: number;
-  direct: number;
-  processor: number;
-  nquads: number;
-}
-
-async function measure(personCount: number, runs: number, slowRuns: number): Promise<Figures> {
+/** An answer of `personCount` persons, and what reading it needs. */
+async function fixture(personCount: number) {
   const persons = Array.from({ length: personCount }, (_, i) => makePerson(String(personCount), i));
   const text = await JSONWriter.stringify(
     { profiles: new ShapeSet(persons), pictures: picturesOf(persons) },
@@ -123,20 +115,20 @@ async function measure(personCount: number, runs: number, slowRuns: number): Pro
   const clear = () => {
     for (const quad of allQuads(persons)) quad.remove();
   };
-  const intoQuads = (dataset: DatasetQuad[]) => {
-    const nodemap = new NodeURIMappings();
-    const prepared = prepareDataset(dataset, nodemap);
-    merging(() => createQuads(prepared, true, nodemap));
-  };
-
-  // The statements the answer carries.
   clear();
-  const count = (await JSONParser.parseObject(JSON.parse(text) as unknown)).quads!.size;
+  // The statements the answer carries.
+  const quads = (await JSONParser.parseObject(JSON.parse(text) as unknown)).quads!.size;
+  return { personCount, text, block, clear, quads };
+}
 
+type Fixture = Awaited<ReturnType<typeof fixture>>;
+
+/** The direct reader's figures. */
+async function readDirectly({ text, block, clear }: Fixture, runs: number) {
   const decode = await time(runs, clear, () =>
     JSONParser.parseObject(JSON.parse(text) as unknown, undefined, true),
   );
-  const parsed = await time(
+  const parse = await time(
     runs,
     () => undefined,
     () => JSON.parse(text),
@@ -146,7 +138,17 @@ async function measure(personCount: number, runs: number, slowRuns: number): Pro
     const prepared = prepareCompactedDocument(block, nodemap)!;
     merging(() => createQuads(prepared, true, nodemap));
   });
-  const processor = await time(slowRuns, clear, async () => {
+  return { decode, parse, direct };
+}
+
+/** The JSON-LD processor's figures, on the same block. */
+async function readByProcessor({ block, clear }: Fixture, runs: number) {
+  const intoQuads = (dataset: DatasetQuad[]) => {
+    const nodemap = new NodeURIMappings();
+    const prepared = prepareDataset(dataset, nodemap);
+    merging(() => createQuads(prepared, true, nodemap));
+  };
+  const processor = await time(runs, clear, async () => {
     const expanded = await jsonld.expand(block, options);
     intoQuads(
       (await jsonld.toRDF(expanded, {
@@ -155,32 +157,52 @@ async function measure(personCount: number, runs: number, slowRuns: number): Pro
       } as object)) as unknown as DatasetQuad[],
     );
   });
-  const nquads = await time(slowRuns, clear, async () => {
+  const nquads = await time(runs, clear, async () => {
     const lines = (await jsonld.toRDF(block, {
       ...options,
       format: "application/n-quads",
     } as object)) as unknown as string;
     merging(() => JSONLD.nquadsToGraphs(lines));
   });
-
-  const perQuad = (ms: number) => ((ms * 1000) / count).toFixed(2) + " µs/quad";
-  console.log(
-    `${personCount} persons, ${count} quads, answer ${(text.length / 1024).toFixed(0)} KiB\n` +
-      `  answer decoded (JSON.parse + parseObject, set-loaded): ${decode.toFixed(2)} ms (${perQuad(decode)}, median of ${runs})\n` +
-      `    of which JSON.parse:                                 ${parsed.toFixed(2)} ms\n` +
-      `  block into quads, direct reader:                      ${direct.toFixed(2)} ms (${perQuad(direct)})\n` +
-      `  block into quads, JSON-LD processor (expand, toRDF):  ${processor.toFixed(2)} ms (${(processor / direct).toFixed(1)}x the direct reader)\n` +
-      `  block into quads, by the processor's N-Quads text:    ${nquads.toFixed(2)} ms (${(nquads / direct).toFixed(1)}x the direct reader)`,
-  );
-  clear();
-  return { quads: count, decode, direct, processor, nquads };
+  return { processor, nquads };
 }
 
 export default async function run(): Promise<void> {
-  const small = await measure(20, 30, 10);
-  await measure(100, 10, 3);
-  const large = await measure(400, 5, 3);
-  const perQuad = (figures: Figures) => figures.decode / figures.quads;
+  const sizes = [
+    { persons: 20, runs: 30, slowRuns: 10 },
+    { persons: 100, runs: 10, slowRuns: 3 },
+    { persons: 400, runs: 5, slowRuns: 3 },
+  ];
+  const fixtures = await Promise.all(sizes.map(({ persons }) => fixture(persons)));
+  // The direct reader first, for every size: the processor's runs leave a heap full of
+  // garbage that would be collected during the next measure.
+  const direct: Array<Awaited<ReturnType<typeof readDirectly>>> = [];
+  for (const [i, size] of sizes.entries()) direct.push(await readDirectly(fixtures[i], size.runs));
+  const processor: Array<Awaited<ReturnType<typeof readByProcessor>>> = [];
+  for (const [i, size] of sizes.entries())
+    processor.push(await readByProcessor(fixtures[i], size.slowRuns));
+
+  for (const [i, size] of sizes.entries()) {
+    const { personCount, quads, text } = fixtures[i];
+    const { decode, parse, direct: read } = direct[i];
+    const { processor: expanded, nquads } = processor[i];
+    const perQuad = (ms: number) => ((ms * 1000) / quads).toFixed(2) + " µs/quad";
+    console.log(
+      `${personCount} persons, ${quads} quads, answer ${(text.length / 1024).toFixed(0)} KiB\n` +
+        `  answer decoded (JSON.parse + parseObject, set-loaded): ${decode.toFixed(2)} ms (${perQuad(decode)}, median of ${size.runs})\n` +
+        `    of which JSON.parse:                                 ${parse.toFixed(2)} ms\n` +
+        `  block into quads, direct reader:                      ${read.toFixed(2)} ms (${perQuad(read)})\n` +
+        `  block into quads, JSON-LD processor (expand, toRDF):  ${expanded.toFixed(2)} ms (${(expanded / read).toFixed(1)}x the direct reader)\n` +
+        `  block into quads, by the processor's N-Quads text:    ${nquads.toFixed(2)} ms (${(nquads / read).toFixed(1)}x the direct reader)`,
+    );
+  }
+
+  const [small, , large] = [0, 1, 2].map((i) => ({
+    quads: fixtures[i].quads,
+    ...direct[i],
+    ...processor[i],
+  }));
+  const perQuad = (figures: { decode: number; quads: number }) => figures.decode / figures.quads;
   const ratio = small.processor / small.direct;
   const growth = perQuad(large) / perQuad(small);
   const verdict = (ok: boolean) => (ok ? "met" : "NOT MET");
@@ -191,4 +213,5 @@ export default async function run(): Promise<void> {
       `  ${large.quads} quads decoded in ${large.decode.toFixed(1)} ms, median of 5 (target <= 60 ms: ${verdict(large.decode <= 60)})\n` +
       `  cost per quad at ${large.quads} quads is ${growth.toFixed(2)}x that at ${small.quads} (target <= 1.2x: ${verdict(growth <= 1.2)})`,
   );
+  for (const { clear } of fixtures) clear();
 }
