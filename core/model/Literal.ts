@@ -5,6 +5,9 @@ import { escapeIRI, escapeLiteralText, unescapeText } from "./escape";
 const XSD_STRING = "http://www.w3.org/2001/XMLSchema#string";
 const RDF_LANG_STRING = "http://www.w3.org/1999/02/22-rdf-syntax-ns#langString";
 
+/** The first character of every literal key that is not a plain text itself. */
+const KEY_MARK = "\u0000";
+
 const LITERAL_FORM =
   /^"((?:[^"\\]|\\.)*)"(?:@([a-zA-Z]+(?:-[a-zA-Z0-9]+)*)|\^\^<((?:[^>\\]|\\.)*)>)?$/s;
 
@@ -54,8 +57,12 @@ export class Literal extends Node {
         : this.#datatype
           ? "^" + this.#datatype.uri
           : "";
-      // The length keeps the parts apart whatever characters they hold.
-      this.#key = kind.length + kind + " " + this.#text;
+      // A plain text is its own key, unless it begins with the mark that every other key
+      // begins with; after the mark, the length keeps the kind and the text apart.
+      this.#key =
+        kind === "" && !this.#text.startsWith(KEY_MARK)
+          ? this.#text
+          : KEY_MARK + kind.length + kind + " " + this.#text;
     }
     return this.#key;
   }
