@@ -102,6 +102,9 @@ async function time(runs: number, before: () => void, work: () => unknown): Prom
   return median(times);
 }
 
+/** The answer's JSON-LD block. */
+const blockOf = (text: string) => (JSON.parse(text) as { __data: object }).__data;
+
 /** An answer of `personCount` persons, and what reading it needs. */
 async function fixture(personCount: number) {
   const persons = Array.from({ length: personCount }, (_, i) => makePerson(String(personCount), i));
@@ -110,7 +113,6 @@ async function fixture(personCount: number) {
     true,
     false,
   );
-  const block = (JSON.parse(text) as { __data: object }).__data;
   // The answer's quads are made anew on every read, as on a client that does not hold them yet.
   const clear = () => {
     for (const quad of allQuads(persons)) quad.remove();
@@ -118,13 +120,13 @@ async function fixture(personCount: number) {
   clear();
   // The statements the answer carries.
   const quads = (await JSONParser.parseObject(JSON.parse(text) as unknown)).quads!.size;
-  return { personCount, text, block, clear, quads };
+  return { personCount, text, clear, quads };
 }
 
 type Fixture = Awaited<ReturnType<typeof fixture>>;
 
 /** The direct reader's figures. */
-async function readDirectly({ text, block, clear }: Fixture, runs: number) {
+async function readDirectly({ text, clear }: Fixture, runs: number) {
   const decode = await time(runs, clear, () =>
     JSONParser.parseObject(JSON.parse(text) as unknown, undefined, true),
   );
@@ -133,6 +135,8 @@ async function readDirectly({ text, block, clear }: Fixture, runs: number) {
     () => undefined,
     () => JSON.parse(text),
   );
+  // Held only while it is read: a large live heap makes every collection dearer.
+  const block = blockOf(text);
   const direct = await time(runs, clear, () => {
     const nodemap = new NodeURIMappings();
     const prepared = prepareCompactedDocument(block, nodemap)!;
@@ -142,7 +146,8 @@ async function readDirectly({ text, block, clear }: Fixture, runs: number) {
 }
 
 /** The JSON-LD processor's figures, on the same block. */
-async function readByProcessor({ block, clear }: Fixture, runs: number) {
+async function readByProcessor({ text, clear }: Fixture, runs: number) {
+  const block = blockOf(text);
   const intoQuads = (dataset: DatasetQuad[]) => {
     const nodemap = new NodeURIMappings();
     const prepared = prepareDataset(dataset, nodemap);
