@@ -9,10 +9,11 @@ import { createRequire } from "node:module";
 import { createServer } from "node:net";
 import { delimiter, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 import { build } from "vite";
+import type { Plugin } from "vite";
 import { startLocalBackend } from "../local-backend/testing";
-import type { BackendControl } from "../local-backend/testing";
+import type { BackendProcess } from "../local-backend/testing";
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 // Kept inside the project, never in the system's temporary folder: a run leaves that as it
@@ -100,18 +101,42 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-// Keyed by the SITE_ROOT the build fixed: a build for another port would call a backend
-// that is not there.
+// Keyed by the settings the build fixed: a build for another port would call a backend that
+// is not there.
 const builds = new Map<string, string>();
 
+function buildKey(replacedModules: Record<string, string>): string {
+  const settings = Object.entries(process.env).filter(([name]) => name.startsWith("VITE_"));
+  return JSON.stringify([settings.sort(([a], [b]) => a.localeCompare(b)), replacedModules]);
+}
+
+/** Puts a stand-in in place of each named module of the app, wherever it is imported from. */
+function replaceModules(replacedModules: Record<string, string>): Plugin {
+  const standIns = new Map(
+    Object.entries(replacedModules).map(([module, standIn]) => [
+      join(repositoryRoot, module),
+      join(repositoryRoot, standIn),
+    ]),
+  );
+  return {
+    name: "kindora-e2e-stand-ins",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return (resolved && standIns.get(resolved.id)) ?? null;
+    },
+  };
+}
+
 /**
- * Builds the app into a private folder, once per test process. The build fixes the backend's
- * address (SITE_ROOT) from the environment, so set VITE_SITE_ROOT before the first call. The
- * folder lies in the project's cache; `close()` of the app that serves it removes it.
+ * Builds the app into a private folder, once per test process, set of settings and set of
+ * stand-ins. The build fixes its settings (the backend's address SITE_ROOT among them) from the
+ * environment, so set the VITE_ variables before the call. The folder lies in the project's
+ * cache; `close()` of the app that serves it removes it.
  */
-export async function buildApp(): Promise<string> {
-  const siteRoot = process.env.VITE_SITE_ROOT ?? "";
-  const built = builds.get(siteRoot);
+export async function buildApp(replacedModules: Record<string, string> = {}): Promise<string> {
+  const key = buildKey(replacedModules);
+  const built = builds.get(key);
   if (built) return built;
   mkdirSync(join(cacheRoot, "builds"), { recursive: true });
   const outDir = mkdtempSync(join(cacheRoot, "builds", "app-"));
@@ -120,19 +145,18 @@ export async function buildApp(): Promise<string> {
       configFile: join(repositoryRoot, "vite.config.ts"),
       logLevel: "warn",
       build: { outDir, emptyOutDir: true },
+      plugins: [replaceModules(replacedModules)],
     });
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
-  builds.set(siteRoot, outDir);
+  builds.set(key, outDir);
   return outDir;
 }
 
-function removeBuild(siteRoot: string): void {
-  const outDir = builds.get(siteRoot);
-  if (!outDir) return;
-  builds.delete(siteRoot);
+function removeBuild(outDir: string): void {
+  for (const [key, folder] of builds) if (folder === outDir) builds.delete(key);
   rmSync(outDir, { recursive: true, force: true });
 }
 
@@ -165,12 +189,22 @@ function freePort(): Promise<number> {
 export interface RunningApp {
   /** Where the app and its backend are served, without a trailing "/". */
   url: string;
-  /** Fault injection and call counts of the backend serving the app. */
-  backend: BackendControl;
+  /** Fault injection, call counts and printed output of the backend serving the app. */
+  backend: BackendProcess;
   browser: Browser;
   /** A page in a browser profile of its own (no cookies shared with other pages). */
-  newPage(): Promise<Page>;
+  newPage(options?: BrowserContextOptions): Promise<Page>;
   close(): Promise<void>;
+}
+
+export interface StartAppOptions {
+  /** Further build settings (VITE_ variables), given the address the app will be served at. */
+  settings?: (url: string) => Record<string, string>;
+  /**
+   * Modules of the app built with a stand-in instead, repository path to repository path: only
+   * the boundary modules of services that cannot run here (the hosted chat service).
+   */
+  replacedModules?: Record<string, string>;
 }
 
 /**
@@ -179,17 +213,19 @@ export interface RunningApp {
  * to any other origin (the web-font service) are cut off: the machine has no route out, and
  * a test must not wait on one.
  */
-export async function startApp(): Promise<RunningApp> {
+export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   // The app and the backend mint the same data IRIs from SITE_ROOT, so both get this one.
   process.env.VITE_SITE_ROOT = url;
+  Object.assign(process.env, options.settings?.(url));
+  const replacedModules = options.replacedModules ?? {};
   // What is started is also stopped when a later step fails, since afterAll then has no app
   // to close.
   const started: Array<() => unknown> = [];
   try {
-    const root = await buildApp();
-    started.push(() => removeBuild(url));
+    const root = await buildApp(replacedModules);
+    started.push(() => removeBuild(root));
     const backend = await startLocalBackend({
       port,
       app: root,
@@ -203,8 +239,8 @@ export async function startApp(): Promise<RunningApp> {
       url,
       backend,
       browser,
-      newPage: async () => {
-        const context = await browser.newContext();
+      newPage: async (contextOptions) => {
+        const context = await browser.newContext(contextOptions);
         await context.route(
           (target) => target.origin !== url,
           (route) => route.abort(),

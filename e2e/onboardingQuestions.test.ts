@@ -1,10 +1,10 @@
 // The onboarding questions in the built app, served by the local backend: a friendship-mode walk
 // from the first name to the end of the setup, with the answers reaching the backend.
 import { randomBytes } from "node:crypto";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startApp } from "./harness";
 import type { RunningApp } from "./harness";
+import { callFromPage } from "./pageCalls";
 
 let app: RunningApp;
 
@@ -14,21 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-/** Calls a backend method from the page, as the app does: same origin, session cookie included. */
-function callFromPage(page: Page, path: string, args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    async ({ path, args }) => {
-      const response = await fetch(path, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ args }),
-      });
-      return response.ok ? response.json() : { status: response.status };
-    },
-    { path, args },
-  );
-}
 
 async function storedStatements(): Promise<string[]> {
   const report = await fetch(`${app.url}/__control/report?name=storedStatements`);

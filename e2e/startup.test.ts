@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startApp } from "./harness";
 import type { RunningApp } from "./harness";
+import { callFromPage } from "./pageCalls";
 
 let app: RunningApp;
 
@@ -40,21 +41,6 @@ async function settledOn(page: Page, path: string) {
     () => (document.getElementById("root")?.innerText ?? "").trim() !== "",
   );
   expect(new URL(page.url()).pathname).toBe(path);
-}
-
-/** Calls a backend method from the page, as the app does: same origin, session cookie included. */
-function callFromPage(page: Page, path: string, args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    async ({ path, args }) => {
-      const response = await fetch(path, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ args }),
-      });
-      return response.ok ? response.json() : { status: response.status };
-    },
-    { path, args },
-  );
 }
 
 async function expectNoApplicationError({ page, faults }: OpenedPage) {

@@ -19,6 +19,8 @@ export interface BackendControl {
 }
 
 export interface BackendProcess extends BackendControl {
+  /** All the process has printed so far, the links it would mail among it. */
+  printed(): string;
   stop(): Promise<void>;
 }
 
@@ -92,10 +94,11 @@ export function startLocalBackend(
       if (!line) return;
       clearTimeout(timer);
       child.stdout.removeAllListeners("data");
-      child.stdout.resume();
+      child.stdout.on("data", (more: Buffer) => (output += more.toString()));
       const url = line.slice(LISTENING_PREFIX.length).trim();
       resolve({
         ...controlBackend(url),
+        printed: () => output,
         async stop() {
           if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
           await exited;

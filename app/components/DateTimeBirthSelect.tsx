@@ -60,7 +60,13 @@ function Field<V extends SelectValue>({
   return (
     <div role="group" aria-labelledby={captionId}>
       <QuestionSubheader id={captionId}>{caption}</QuestionSubheader>
-      <Select<V> options={options} value={value ?? ""} onChange={onChange} disabled={disabled} />
+      <Select<V>
+        options={options}
+        value={value ?? ""}
+        onChange={onChange}
+        disabled={disabled}
+        aria-labelledby={captionId}
+      />
     </div>
   );
 }

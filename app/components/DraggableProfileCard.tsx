@@ -15,7 +15,11 @@ export interface DraggableProfileCardProps {
   onClick?: (event: MouseEvent) => void;
 }
 
-/** A deck card that can be dragged; while dragged it draws nothing and the preview stands in. */
+/**
+ * A deck card that can be dragged; while dragged it draws nothing and the preview stands in.
+ * Its element stays in place, hidden: the touch backend keeps a dragged element that leaves
+ * the page alive by moving it to the end of the body, where nothing would ever remove it.
+ */
 export function DraggableProfileCard({
   of,
   matchScore,
@@ -32,7 +36,6 @@ export function DraggableProfileCard({
     [of],
   );
   const connect = useCallback((element: HTMLDivElement | null) => void drag(element), [drag]);
-  if (isDragging) return null;
   return (
     <ProfileCard
       ref={connect}
@@ -41,7 +44,11 @@ export function DraggableProfileCard({
       matchScore={matchScore}
       hasSuperLike={hasSuperLike}
       onClick={onClick}
-      className={cl(classes.draggableProfile, below && classes.below)}
+      className={cl(
+        classes.draggableProfile,
+        below && classes.below,
+        isDragging && classes.dragging,
+      )}
     />
   );
 }

@@ -9,6 +9,7 @@ import { AuthContext } from "../../domain/weft-auth/index";
 import type { AuthContextValue } from "../../domain/weft-auth/index";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { HeaderNavigation } from "./HeaderNavigation";
+import { SnackbarProvider } from "./SnackbarProvider";
 import type { HeaderNavigationProps } from "./HeaderNavigation";
 
 let counter = 0;
@@ -25,7 +26,9 @@ function renderBar(props: HeaderNavigationProps = {}) {
     <MemoryRouter initialEntries={["/browse-dates"]}>
       <AuthContext.Provider value={auth}>
         <ChatContext.Provider value={chat}>
-          <HeaderNavigation {...props} />
+          <SnackbarProvider>
+            <HeaderNavigation {...props} />
+          </SnackbarProvider>
         </ChatContext.Provider>
       </AuthContext.Provider>
     </MemoryRouter>,

@@ -93,8 +93,11 @@ export function MultiSearchChip({ values, of, property, maxCount }: MultiSearchC
       >
         <List dense>
           {offered.map((text, index) => (
-            <ListItem key={index} className={classes.listItem} onClick={() => choose(text)}>
-              {text}
+            <ListItem key={index} disablePadding>
+              {/* A button, so that an option is reached and chosen from the keyboard too. */}
+              <button type="button" className={classes.listItem} onClick={() => choose(text)}>
+                {text}
+              </button>
             </ListItem>
           ))}
         </List>

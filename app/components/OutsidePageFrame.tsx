@@ -3,6 +3,8 @@
 // Allowing scripts with same-origin is safe only because the page's origin is never the app's.
 export const OUTSIDE_PAGE_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups";
 
+export const classes = { unavailable: "kindora_OutsidePageFrame_unavailable" };
+
 export interface OutsidePageFrameProps {
   /** A web address from the settings; anything but an absolute http(s) address shows no frame. */
   address: string;
@@ -23,7 +25,7 @@ export function outsidePageAddress(address: string): URL | undefined {
 /** An outside web page in a frame without a border. */
 export function OutsidePageFrame({ address, title, className }: OutsidePageFrameProps) {
   const url = outsidePageAddress(address);
-  if (!url) return <p>This page is not available right now.</p>;
+  if (!url) return <p className={classes.unavailable}>This page is not available right now.</p>;
   return (
     <iframe
       src={url.href}

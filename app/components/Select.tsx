@@ -27,13 +27,25 @@ export interface SelectProps<V extends SelectValue> extends RootProps {
   onChange: (value: V) => void;
   /** Replaces the kit's class on the select's button. */
   className?: string;
+  /** The select's name for assistive technology, given to its button. */
+  "aria-label"?: string;
+  "aria-labelledby"?: string;
 }
 
 const chosen = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 /** A single-choice select over plain values, showing "-Select-" until one is chosen. */
 function SelectInner<V extends SelectValue>(
-  { options, value, defaultValue, onChange, className, ...rest }: SelectProps<V>,
+  {
+    options,
+    value,
+    defaultValue,
+    onChange,
+    className,
+    "aria-label": ariaLabel,
+    "aria-labelledby": ariaLabelledBy,
+    ...rest
+  }: SelectProps<V>,
   ref: ForwardedRef<HTMLButtonElement>,
 ) {
   return (
@@ -45,7 +57,12 @@ function SelectInner<V extends SelectValue>(
         if (chosen(next)) onChange(next as V);
       }}
     >
-      <HeadlessSelect.Trigger ref={ref} className={className ?? classes.Select}>
+      <HeadlessSelect.Trigger
+        ref={ref}
+        className={className ?? classes.Select}
+        aria-label={ariaLabel}
+        aria-labelledby={ariaLabelledBy}
+      >
         <HeadlessSelect.Value>
           {(current: V | "" | null) =>
             chosen(current) ? (

@@ -11,6 +11,7 @@ import { Person } from "../../domain/weft-dating/index";
 import { PushContext } from "../../domain/weft-notify/index";
 import type { PushContextValue, PushNotification } from "../../domain/weft-notify/index";
 import { SidebarNavigation } from "./SidebarNavigation";
+import { SnackbarProvider } from "./SnackbarProvider";
 
 let counter = 0;
 function person(relationshipType?: string) {
@@ -62,8 +63,10 @@ function renderMenuOf(
       <AuthContext.Provider value={auth}>
         <ChatContext.Provider value={chat}>
           <PushContext.Provider value={push as PushContextValue | null}>
-            <SidebarNavigation onOpen onDismiss={onDismiss} />
-            <Location />
+            <SnackbarProvider>
+              <SidebarNavigation onOpen onDismiss={onDismiss} />
+              <Location />
+            </SnackbarProvider>
           </PushContext.Provider>
         </ChatContext.Provider>
       </AuthContext.Provider>

@@ -16,6 +16,7 @@ import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { SidebarNavigation } from "./SidebarNavigation";
+import { SnackbarProvider } from "./SnackbarProvider";
 
 let cookies: SessionCookies;
 
@@ -44,8 +45,10 @@ describe("Log Out", () => {
       <MemoryRouter initialEntries={["/browse-dates"]}>
         <ProvideAuth userType={Person} accountType={FreeAccount}>
           <ChatContext.Provider value={chat}>
-            <SidebarNavigation onOpen />
-            <SignedIn />
+            <SnackbarProvider>
+              <SidebarNavigation onOpen />
+              <SignedIn />
+            </SnackbarProvider>
           </ChatContext.Provider>
         </ProvideAuth>
       </MemoryRouter>,

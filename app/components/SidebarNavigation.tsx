@@ -2,11 +2,11 @@ import { useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { Link, useLocation } from "react-router";
 import { cl } from "../../core/index";
-import { useCometChat } from "../../domain/chat-link/index";
 import { ProfilePreview } from "../../domain/profile-plus/index";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { Person } from "../../domain/weft-dating/index";
 import { useFirebase } from "../../domain/weft-notify/index";
+import { useSignOut } from "../hooks/useSignOut";
 import { ROUTES } from "../routes";
 import { Button } from "./Button";
 import { Notification } from "./Notification";
@@ -101,9 +101,9 @@ function NavLink({
  * a mode group close nothing themselves, since leaving the screen takes the menu with it.
  */
 export function SidebarNavigation({ onOpen, onDismiss }: SidebarNavigationProps) {
-  const { user, signout } = useAuth<Person>();
-  const chat = useCometChat();
+  const { user } = useAuth<Person>();
   const push = useFirebase();
+  const signOut = useSignOut();
   const { pathname, search } = useLocation();
   const query = new URLSearchParams(search).get("q");
   const panel = useRef<HTMLElement>(null);
@@ -127,12 +127,6 @@ export function SidebarNavigation({ onOpen, onDismiss }: SidebarNavigationProps)
   const badgeMode = (push?.badgeCount ?? 0) > 0 ? push?.notification?.data?.mode : undefined;
   const groupLinkActive = (title: string, target: string) =>
     pathname === target || (pathname + search === target && title.toLowerCase() === query);
-
-  const signOut = () => {
-    // Started, not awaited: a slow or failing chat service must not keep the user signed in.
-    chat.logout?.().catch((error: unknown) => console.error("Chat log-out failed", error));
-    signout().catch((error: unknown) => console.error("Sign-out failed", error));
-  };
 
   // On the body: the owner's fixed bar is a stacking context that would keep the menu under
   // the footer tabs.
@@ -168,7 +162,7 @@ export function SidebarNavigation({ onOpen, onDismiss }: SidebarNavigationProps)
         {SINGLE_ENTRIES.map((entry) => (
           <NavLink key={entry.target} {...entry} active={pathname === entry.target} />
         ))}
-        <button type="button" className={classes.logout} onClick={signOut}>
+        <button type="button" className={classes.logout} onClick={() => void signOut()}>
           <img src="/images/logout.png" alt="Signout" /> Log Out
         </button>
       </nav>

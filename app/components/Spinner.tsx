@@ -6,5 +6,12 @@ export interface SpinnerProps {
 /** The app's busy indicator: a turning ring fixed at the centre of the screen. */
 export function Spinner({ active = true }: SpinnerProps) {
   if (!active) return <div aria-busy="false" />;
-  return <div className="kindora_Spinner_spinner" role="progressbar" aria-busy="true" />;
+  return (
+    <div
+      className="kindora_Spinner_spinner"
+      role="progressbar"
+      aria-busy="true"
+      aria-label="Loading"
+    />
+  );
 }

@@ -13,12 +13,25 @@ export interface SwipeDragKit {
   SwipeCardPreview: ComponentType<SwipeCardPreviewProps>;
 }
 
+const BACKEND_OPTIONS = { enableMouseEvents: true };
+
+// Loaded once for the run: a kit loaded again would bring a drag context of another type, and
+// the deck would be drawn anew under it.
+let kit: Promise<SwipeDragKit> | undefined;
+
 /**
  * Loads the drag facilities (drag and drop, the touch backend, the preview layer) with the
- * deck parts built on them. Kept out of the screen's own chunk, so nothing of it loads
+ * deck parts built on them, once. Kept out of the screen's own chunk, so nothing of it loads
  * before a deck first opens.
  */
-export async function loadSwipeDragKit(): Promise<SwipeDragKit> {
+export function loadSwipeDragKit(): Promise<SwipeDragKit> {
+  kit ??= loadKit();
+  // A failed load may be tried again when a deck opens next.
+  kit.catch(() => (kit = undefined));
+  return kit;
+}
+
+async function loadKit(): Promise<SwipeDragKit> {
   const [dnd, touch, , card, target, preview] = await Promise.all([
     import("react-dnd"),
     import("react-dnd-touch-backend"),
@@ -29,9 +42,13 @@ export async function loadSwipeDragKit(): Promise<SwipeDragKit> {
   ]);
   const backend = touch.TouchBackend as BackendFactory;
   const { DndProvider } = dnd;
+  // The window as the context keeps one drag manager for the whole run. Without a context of
+  // its own the provider drops its manager whenever a provider unmounts (a deck left for
+  // another), and the one still shown swaps in a new manager at its next drawing, which
+  // drops a drag under way.
   function DragContext({ children }: { children?: ReactNode }) {
     return (
-      <DndProvider backend={backend} options={{ enableMouseEvents: true }}>
+      <DndProvider backend={backend} options={BACKEND_OPTIONS} context={window}>
         {children}
       </DndProvider>
     );

@@ -5,6 +5,7 @@ export const swipeProfilesClasses = {
   SliderContainer: "kindora_SwipeProfiles_SliderContainer",
   draggableProfile: "kindora_SwipeProfiles_draggableProfile",
   below: "kindora_SwipeProfiles_below",
+  dragging: "kindora_SwipeProfiles_dragging",
   DropTarget: "kindora_SwipeProfiles_DropTarget",
   PreviewContainer: "kindora_SwipeProfiles_PreviewContainer",
   PreviewCard: "kindora_SwipeProfiles_PreviewCard",

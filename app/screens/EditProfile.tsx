@@ -1,7 +1,5 @@
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useCometChat } from "../../domain/chat-link/index";
-import type { ChatContextValue } from "../../domain/chat-link/index";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { showAlert } from "../../domain/weft-native/index";
@@ -9,6 +7,7 @@ import { Button } from "../../domain/weft-ui-base/index";
 import { FooterMenu } from "../components/FooterMenu";
 import { HeaderNavigation } from "../components/HeaderNavigation";
 import { PageLayout } from "../components/PageLayout";
+import { useSignOut } from "../hooks/useSignOut";
 import { ProfileQuestion, ProfileSection } from "../components/ProfileQuestion";
 import type { ProfileAnswer } from "../components/ProfileQuestion";
 import { getCategories } from "../constants/getCategories";
@@ -48,21 +47,9 @@ function currentValueOf(user: Person, account: FreeAccount | undefined, property
   return (account ? Reflect.get(account, property) : undefined) as ProfileAnswer;
 }
 
-/**
- * Ends the chat login (once the chat link has loaded) and the session. Resolves when both have
- * settled; each failure is logged, since the user is signed out locally either way.
- */
-function signOutOfAll(chat: ChatContextValue, signout: () => Promise<unknown>): Promise<unknown> {
-  const chatLogout = chat.logout?.().catch((error: unknown) => {
-    console.error("Chat log-out failed", error);
-  });
-  const session = signout().catch((error: unknown) => console.error("Sign-out failed", error));
-  return Promise.all([chatLogout, session]);
-}
-
 export default function EditProfile() {
-  const { user, userAccount, signout } = useAuth<Person, FreeAccount>();
-  const chat = useCometChat();
+  const { user, userAccount } = useAuth<Person, FreeAccount>();
+  const signOut = useSignOut();
   const navigate = useNavigate();
   const { hash } = useLocation();
   const removing = useRef(false);
@@ -78,8 +65,6 @@ export default function EditProfile() {
   }, [signedIn]);
 
   if (!user) return null;
-
-  const signOut = () => void signOutOfAll(chat, signout);
 
   async function removeAccount() {
     if (removing.current || !userAccount) return;
@@ -109,7 +94,7 @@ export default function EditProfile() {
         return;
       }
       // The page load would cut off a sign-out still on its way, so it waits for it.
-      await signOutOfAll(chat, signout);
+      await signOut();
       loadPage(ROUTES.index.path);
     } catch (error) {
       console.error("Removing the account failed", error);
@@ -142,7 +127,7 @@ export default function EditProfile() {
           </ProfileSection>
         ))}
         <div className={classes.signOutButton}>
-          <Button variant="filled" color="primary" fullWidth onClick={signOut}>
+          <Button variant="filled" color="primary" fullWidth onClick={() => void signOut()}>
             Sign Out
           </Button>
         </div>

@@ -7,10 +7,12 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import type { Person } from "../../domain/weft-dating/index";
+import { profilePlus } from "../../domain/profile-plus/index";
 import { getCurrentPosition } from "../../domain/weft-native/plugins/geolocation";
 import { requestPushPermission } from "../../domain/weft-notify/plugins/pushMessaging";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
 import { searchPlaces } from "../utils/searchPlaces";
+import { PUSH_NOT_REGISTERED } from "../constants/pushNotices";
 import { BLOCKED_ALERTS, NO_SELECTION } from "./EditProfileDetail";
 import {
   currentLocation,
@@ -265,7 +267,10 @@ describe("the permission switches", () => {
     const { account } = await signInFresh("Notified");
     const push = fakePush();
     let flagAtUpdate: boolean | undefined;
-    push.updateToken.mockImplementation(() => void (flagAtUpdate = account.enabledNotifications));
+    push.updateToken.mockImplementation(() => {
+      flagAtUpdate = account.enabledNotifications;
+      return Promise.resolve(true);
+    });
     renderProfileAt("/edit-profile/permissions", { push });
     await userEvent.click(await switchOf("Notifications"));
     await waitFor(() => expect(permission).toHaveBeenCalledTimes(1));
@@ -274,11 +279,26 @@ describe("the permission switches", () => {
       expect(push.updateToken).not.toHaveBeenCalled();
     } else {
       await waitFor(() => expect(push.updateToken).toHaveBeenCalledTimes(1));
-      expect(flagAtUpdate).toBe(true);
+      // The flag is written once the token is registered, not before.
+      expect(flagAtUpdate).toBe(false);
       await expectStoredText(account.uri, "true");
     }
     expect(account.enabledNotifications).toBe(on);
     expect(await switchOf("Notifications")).toHaveAttribute("aria-checked", String(on));
+  });
+
+  it("Notifications granted but not registered stay off and say so", async () => {
+    permission.mockResolvedValue("granted");
+    const { account } = await signInFresh("Unregistered");
+    const push = fakePush();
+    push.updateToken.mockResolvedValue(false);
+    renderProfileAt("/edit-profile/permissions", { push });
+    await userEvent.click(await switchOf("Notifications"));
+    expect(await screen.findByText(PUSH_NOT_REGISTERED.message)).toBeVisible();
+    expect(account.enabledNotifications).toBe(false);
+    expect(await switchOf("Notifications")).toHaveAttribute("aria-checked", "false");
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(await storedAbout(account.uri, profilePlus.enabledNotifications)).toEqual([]);
   });
 
   it("Notifications turned off deletes the token before the flag is written false", async () => {
@@ -286,9 +306,10 @@ describe("the permission switches", () => {
     account.enabledNotifications = true;
     const push = fakePush();
     let flagAtDisable: boolean | undefined;
-    push.disableNotification.mockImplementation(
-      () => void (flagAtDisable = account.enabledNotifications),
-    );
+    push.disableNotification.mockImplementation(() => {
+      flagAtDisable = account.enabledNotifications;
+      return Promise.resolve();
+    });
     renderProfileAt("/edit-profile/permissions", { push });
     await userEvent.click(await switchOf("Notifications"));
     expect(push.disableNotification).toHaveBeenCalledTimes(1);

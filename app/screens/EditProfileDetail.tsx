@@ -23,7 +23,10 @@ import Switch from "../components/Switch";
 import type { SwitchChangeEvent } from "../components/Switch";
 import { TextField } from "../components/TextField";
 import { getCategories } from "../constants/getCategories";
+import { PUSH_NOT_REGISTERED } from "../constants/pushNotices";
 import type { QuestionDefinition } from "../constants/QuestionDefinition";
+import { useSnackbar } from "../hooks/useSnackbar";
+import type { SnackbarOptions } from "../components/SnackbarProvider";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
 import { slugify, unslugify } from "../utils/helpers";
 
@@ -129,6 +132,7 @@ interface SwitchRule {
   account: FreeAccount;
   push: PushContextValue | null;
   redraw: () => void;
+  notify: (snackbar: SnackbarOptions) => void;
 }
 
 async function enableLocation({ account, redraw }: SwitchRule) {
@@ -141,7 +145,7 @@ async function enableLocation({ account, redraw }: SwitchRule) {
   redraw();
 }
 
-async function enableNotifications({ account, push, redraw }: SwitchRule) {
+async function enableNotifications({ account, push, redraw, notify }: SwitchRule) {
   let answer: string;
   try {
     answer = await requestPermissions();
@@ -159,14 +163,15 @@ async function enableNotifications({ account, push, redraw }: SwitchRule) {
     await showAlert(BLOCKED_ALERTS.notifications.title, BLOCKED_ALERTS.notifications.message);
     return;
   }
-  if (!push) {
-    // Without push in this app there is no token to register, so the flag would be untrue.
-    console.warn("Could not update the push token: push is not available here");
+  // The flag says push is on only once the backend holds the device's token.
+  const registered = push ? await push.updateToken() : false;
+  if (!registered) {
+    if (!push) console.warn("Could not update the push token: push is not available here");
+    notify(PUSH_NOT_REGISTERED);
     return;
   }
   writeFlag(account, "enabledNotifications", true);
   redraw();
-  push.updateToken();
 }
 
 /** The switch rule: what turning one of the account's flags on or off does. */
@@ -176,7 +181,7 @@ async function applySwitch(rule: SwitchRule, property: string, on: boolean) {
   if (property === "enabledNotifications" && on) return enableNotifications(rule);
   // The token goes first: a flag that says off while the backend still holds a token would
   // let pushes through.
-  if (property === "enabledNotifications") push?.disableNotification();
+  if (property === "enabledNotifications") await push?.disableNotification();
   writeFlag(account, property, on);
   redraw();
 }
@@ -268,6 +273,7 @@ export default function EditProfileDetail() {
   const { slug = "" } = useParams();
   const { user, userAccount } = useAuth<Person, FreeAccount>();
   const push = useFirebase();
+  const { openSnackbar } = useSnackbar();
   const [, redraw] = useReducer((toggle: boolean) => !toggle, false);
   // A second tap while the permission question is open would ask a second time.
   const pending = useRef(new Set<string>());
@@ -279,7 +285,7 @@ export default function EditProfileDetail() {
   const onToggle = (property: string, on: boolean) => {
     if (!userAccount || pending.current.has(property)) return;
     pending.current.add(property);
-    applySwitch({ account: userAccount, push, redraw }, property, on)
+    applySwitch({ account: userAccount, push, redraw, notify: openSnackbar }, property, on)
       .catch((error: unknown) => console.error("Switching " + property + " failed", error))
       .finally(() => pending.current.delete(property));
   };

@@ -5,7 +5,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
-import { Authentication, setAuth } from "../../domain/weft-auth/index";
+import { Authentication, ProvideAuth, setAuth } from "../../domain/weft-auth/index";
 import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { Server } from "../../linked-data/weft-server/index";
@@ -43,9 +43,11 @@ function open(path: string) {
   return render(
     <StrictMode>
       <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path="/auth/magiclogin/verify" element={<MagicLoginCallback />} />
-        </Routes>
+        <ProvideAuth>
+          <Routes>
+            <Route path="/auth/magiclogin/verify" element={<MagicLoginCallback />} />
+          </Routes>
+        </ProvideAuth>
       </MemoryRouter>
     </StrictMode>,
   );
@@ -115,6 +117,25 @@ describe("the one-time-link screen", () => {
       ),
     );
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(pageLoads).toEqual([]);
+  });
+
+  it("a sign-out that begins while the answer is on its way wins: no page load, and the session ends", async () => {
+    const { path } = await issueLink();
+    const before = await callbackCount();
+    const plainFetch = globalThis.fetch;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      const answer = await plainFetch(input, init);
+      if (String(input).includes(CALLBACK)) await held;
+      return answer;
+    });
+    open(path);
+    await waitFor(async () => expect(await callbackCount()).toBe(before + 1));
+    setAuth(null);
+    release();
+    await waitFor(async () => expect(await sessionAccount()).toBeUndefined());
     expect(pageLoads).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useSearchParams } from "react-router";
+import { useAuth } from "../../domain/weft-auth/index";
 import { PageLayout } from "../components/PageLayout";
 import { Spinner } from "../components/Spinner";
 import { ROUTES } from "../routes";
@@ -13,6 +14,7 @@ export function callbackURL(token: string): string {
 }
 
 export default function MagicLoginCallback() {
+  const { sendSignin } = useAuth();
   const [query] = useSearchParams();
   const token = query.get("token");
   // The token is single use: strict mode's second run of the effect must not send it again.
@@ -25,13 +27,20 @@ export default function MagicLoginCallback() {
     }
     if (sent.current === token) return;
     sent.current = token;
-    fetch(callbackURL(token))
-      .then((response) => {
-        // A fresh start takes up the session the backend has just signed in.
-        if (response.ok) loadPage(ROUTES.index.path);
-        else console.warn("Authentication failed");
+    // In turn with every other sign-in; an ok answer means the backend has signed the session
+    // in, which the fresh start takes up.
+    sendSignin(
+      () => fetch(callbackURL(token)),
+      (response) => response.ok,
+    )
+      .then(({ answer, dropped }) => {
+        if (!(answer as Response).ok) console.warn("Authentication failed");
+        // A sign-out that began meanwhile wins: its session has been ended again.
+        else if (!dropped) loadPage(ROUTES.index.path);
       })
       .catch((error: unknown) => console.warn("Error during authentication:", error));
+    // The token alone decides; the auth value is new at every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [token]);
 
   return (

@@ -21,6 +21,7 @@ function Paragraph({ children }: { children: ReactNode }) {
   return <p dir="ltr">{children}</p>;
 }
 
+// Inside the section it belongs to, after its text: a list holds list items only.
 function Lettered({ children }: { children: ReactNode }) {
   return (
     <ol type="a" className={classes.listBullet}>
@@ -67,15 +68,15 @@ export default function PrivacyPolicy() {
           <Item>
             <Heading>DATA YOU GIVE US</Heading>
             <Paragraph>When you use the Service you give us:</Paragraph>
+            <Lettered>
+              <Item>account data: your name, e-mail address and password;</Item>
+              <Item>
+                profile data: your photos, birth date, gender, beliefs, practices, values and the
+                other answers you choose to give;
+              </Item>
+              <Item>the messages you send to other users.</Item>
+            </Lettered>
           </Item>
-          <Lettered>
-            <Item>account data: your name, e-mail address and password;</Item>
-            <Item>
-              profile data: your photos, birth date, gender, beliefs, practices, values and the
-              other answers you choose to give;
-            </Item>
-            <Item>the messages you send to other users.</Item>
-          </Lettered>
           <Item>
             <Heading>DATA WE COLLECT AUTOMATICALLY</Heading>
             <Paragraph>
@@ -96,12 +97,12 @@ export default function PrivacyPolicy() {
           <Item>
             <Heading>LEGAL BASES</Heading>
             <Paragraph>We process your personal data on these bases:</Paragraph>
+            <Lettered>
+              <Item>the contract with you, to provide the Service;</Item>
+              <Item>your consent, for sensitive profile data, position and notifications;</Item>
+              <Item>our legitimate interest in keeping the Service safe.</Item>
+            </Lettered>
           </Item>
-          <Lettered>
-            <Item>the contract with you, to provide the Service;</Item>
-            <Item>your consent, for sensitive profile data, position and notifications;</Item>
-            <Item>our legitimate interest in keeping the Service safe.</Item>
-          </Lettered>
           <Item>
             <Heading>SENSITIVE DATA</Heading>
             <Paragraph>

@@ -1,12 +1,25 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, inject, it, onTestFinished, vi } from "vitest";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
+import { backendControls } from "../../domain/weft-auth/testing/ownBackend";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { FirebaseProvider } from "../../domain/weft-notify/index";
 import * as pushMessaging from "../../domain/weft-notify/plugins/pushMessaging";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
+import { PUSH_NOT_REGISTERED, PUSH_REFUSED } from "../constants/pushNotices";
 import { currentLocation, renderAppAt, signInFresh, storedAbout } from "./testing/screenHarness";
+
+const TOKEN_PATH = "/call/weft-notify/updateUserToken";
+
+const backendUrl = inject("localBackendUrl");
+
+async function registeredToken(account: string): Promise<string | undefined> {
+  const report = await fetch(`${backendUrl}/__control/report?name=pushTokens`);
+  return ((await report.json()) as Record<string, string>)[account];
+}
+
+const backend = backendControls(backendUrl);
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
@@ -43,12 +56,12 @@ describe("/telepathy", () => {
   });
 
   it.each([
-    ["granted", true, 1],
-    ["denied", false, 0],
-    ["prompt", false, 0],
+    ["granted", true, 1, undefined],
+    ["denied", false, 0, PUSH_REFUSED.message],
+    ["prompt", false, 0, PUSH_REFUSED.message],
   ])(
     "the answer %j stores enabledNotifications %s, fetches the token %i time(s) and leads on",
-    async (answer, enabled, tokenFetches) => {
+    async (answer, enabled, tokenFetches, notice) => {
       const { account } = await signInFresh("Pushed");
       push.requestPushPermission.mockResolvedValue(answer);
       renderTelepathy();
@@ -61,6 +74,37 @@ describe("/telepathy", () => {
           expect.stringContaining(`"${enabled}"`),
         ]),
       );
+      if (enabled) expect(await registeredToken(account.uri)).toBe("device-token-1");
+      if (notice) expect(await screen.findByText(notice)).toBeVisible();
+      else expect(screen.queryByRole("alert")).toBeNull();
+    },
+  );
+
+  it.each<[string, (account: string) => Promise<unknown>]>([
+    [
+      "the token cannot be fetched",
+      async () => push.fetchPushToken.mockRejectedValueOnce(new Error("messaging/failed")),
+    ],
+    [
+      "the backend does not register it",
+      async (account) => {
+        await backend.setFault(TOKEN_PATH, { kind: "status", status: 500, when: account });
+        onTestFinished(() => backend.reset([TOKEN_PATH]));
+      },
+    ],
+  ])(
+    "a grant whose token is not registered because %s leaves the flag as it was, says so and leads on",
+    async (_case, arrange) => {
+      const { account } = await signInFresh("Pushed");
+      push.requestPushPermission.mockResolvedValue("granted");
+      await arrange(account.uri);
+      renderTelepathy();
+      await userEvent.click(await chevron());
+      await waitFor(() => expect(currentLocation()).toBe("/location-enabler"));
+      expect(await screen.findByText(PUSH_NOT_REGISTERED.message)).toBeVisible();
+      expect(account.enabledNotifications).toBe(false);
+      expect(await storedAbout(account.uri, profilePlus.enabledNotifications)).toEqual([]);
+      expect(await registeredToken(account.uri)).toBeUndefined();
     },
   );
 

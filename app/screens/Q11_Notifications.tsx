@@ -10,39 +10,42 @@ import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
 import { QuestionSubheader } from "../components/QuestionSubheader";
 import { Spinner } from "../components/Spinner";
+import type { SnackbarOptions } from "../components/SnackbarProvider";
+import { PUSH_NOT_REGISTERED, PUSH_REFUSED } from "../constants/pushNotices";
+import { useSnackbar } from "../hooks/useSnackbar";
 import { ROUTES } from "../routes";
 
 /**
- * Stores the user's push answer: true once the token is on its way, false after any answer
- * but "granted". Without push in this app (no provider) a grant cannot be acted on, so the
- * flag stays as it was, as after a failed token update.
+ * Stores the user's push answer: true once the backend holds the device's token, false after
+ * any answer but "granted". A grant whose token could not be registered (or an app without
+ * push) leaves the flag as it was. Resolves the notice for the user, if any.
  */
-function storeAnswer(
+async function storeAnswer(
   account: FreeAccount | undefined,
   answer: string,
   push: PushContextValue | null,
-): void {
-  if (!account) return;
+): Promise<SnackbarOptions | undefined> {
+  if (!account) return undefined;
   if (answer !== "granted") {
     account.enabledNotifications = false;
-    return;
+    return PUSH_REFUSED;
   }
   if (!push) {
     console.warn("Could not update the push token: push is not available here");
-    return;
+    return PUSH_NOT_REGISTERED;
   }
-  try {
-    push.updateToken();
-  } catch (error) {
-    console.warn("Could not update the push token:", error);
-    return;
+  if (!(await push.updateToken())) {
+    console.warn("Could not update the push token");
+    return PUSH_NOT_REGISTERED;
   }
   account.enabledNotifications = true;
+  return undefined;
 }
 
 export default function Q11_Notifications() {
   const { userAccount } = useAuth<Person, FreeAccount>();
   const push = useFirebase();
+  const { openSnackbar } = useSnackbar();
   const navigate = useNavigate();
   const [busy, setBusy] = useState(false);
   // A second tap while the system prompt is open would ask a second time.
@@ -54,7 +57,9 @@ export default function Q11_Notifications() {
     try {
       const answer = await requestPermissions();
       setBusy(true);
-      storeAnswer(userAccount, answer, push);
+      const notice = await storeAnswer(userAccount, answer, push);
+      // Shown on the way on: the walk goes on whatever the answer.
+      if (notice) openSnackbar(notice);
     } catch (error) {
       console.warn("Could not request the push permission:", error);
     }

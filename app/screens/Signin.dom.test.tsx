@@ -193,13 +193,17 @@ describe("Google", () => {
     fake.googleAnswer = answer;
     const calls = vi.spyOn(Server, "call");
     await openSignin();
+    const firstEntry = screen.getByText("Let's log you in");
     await userEvent.click(screen.getByRole("button", { name: "Login with Google" }));
     await waitFor(() => expect(oauthCalls(calls)).toHaveLength(1));
     expect(oauthCalls(calls)[0].slice(2, 4)).toEqual(["google", answer]);
-    // The local backend accepts no provider answer: the guard of "/" sends the user back.
-    expect(await screen.findByText("Let's log you in")).toBeTruthy();
+    // The local backend accepts no provider answer: the guard of "/" sends the user back, to a
+    // new entry of the sign-in screen.
+    await waitFor(() => {
+      expect(currentLocation()).toBe("/signin");
+      expect(screen.getByText("Let's log you in")).not.toBe(firstEntry);
+    });
     expect(busyView()).toBeNull();
-    expect(currentLocation()).toBe("/signin");
   });
 });
 
@@ -260,8 +264,11 @@ describe("Apple", () => {
     const button = await screen.findByRole("button", { name: "Login with Apple" });
     await userEvent.click(button);
     await waitFor(() => expect(oauthCalls(calls)).toHaveLength(1));
-    // The backend refuses the first attempt; the second tap must land after the busy view.
-    await waitFor(() => expect(screen.queryByLabelText("Signing in")).toBeNull());
+    // The backend refuses the first attempt, and the screen is entered again by way of "/": the
+    // second tap must land on the button of the new entry.
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Login with Apple" })).not.toBe(button),
+    );
     await userEvent.click(await screen.findByRole("button", { name: "Login with Apple" }));
     await waitFor(() => expect(oauthCalls(calls)).toHaveLength(2));
 

@@ -40,7 +40,7 @@ function ProviderLogo({ logo }: { logo: string }) {
 }
 
 export default function Signin() {
-  const { userAccount, signinOAuth } = useAuth();
+  const { userAccount, signinOAuth, resuming } = useAuth();
   const navigate = useNavigate();
   const [platform] = useState(getPlatform);
   const [busy, setBusy] = useState(false);
@@ -48,6 +48,9 @@ export default function Signin() {
   const toLanding = () => navigate(ROUTES.index.path);
 
   useEffect(() => {
+    // Decided once the start-up session resume has answered: before it, an account on its way
+    // looks like none, and a signed-in user would be left on an empty screen.
+    if (resuming) return;
     if (userAccount) {
       navigate(ROUTES.index.path, { replace: true });
       return;
@@ -65,7 +68,7 @@ export default function Signin() {
     };
     // Decided when the screen is first shown; a sign-in on it leaves through its own callbacks.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [resuming]);
 
   async function signInWithGoogle() {
     const google = googleSignIn();
@@ -155,7 +158,7 @@ export default function Signin() {
       );
   }
 
-  if (userAccount) return null;
+  if (userAccount || resuming) return null;
 
   return (
     <PageLayout>

@@ -261,7 +261,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
     aliveRef.current = true;
     if (!openedRef.current) {
       openedRef.current = true;
-      if (account?.enabledNotifications) push?.updateToken();
+      if (account?.enabledNotifications) void push?.updateToken();
       if (account?.enabledLocationServices) void getAndUpdateUserLocation();
     }
     loadSwipeDragKit().then(

@@ -116,9 +116,14 @@ export default function TermsOfUse() {
           <Section title="CONTACT">
             <p>
               Questions about these Terms:{" "}
-              <a href={"mailto:" + CONTACT_EMAIL} target="_blank" rel="noopener noreferrer">
-                {CONTACT_EMAIL}
-              </a>
+              {CONTACT_EMAIL ? (
+                <a href={"mailto:" + CONTACT_EMAIL} target="_blank" rel="noopener noreferrer">
+                  {CONTACT_EMAIL}
+                </a>
+              ) : (
+                // Without an address a mail link would open an empty message to no one.
+                <Link to={ROUTES.contact.path}>contact support</Link>
+              )}
             </p>
           </Section>
         </ol>

@@ -72,7 +72,7 @@ describe("Welcome", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Back to sign in" }));
     await waitFor(() => expect(currentLocation()).toBe("/signin"));
     expect(container.querySelector(".kindora_Welcome_Welcome")).toBeNull();
-    expect(signoutSent).toBe(1);
+    await waitFor(() => expect(signoutSent).toBe(1));
     expect(getAuth()).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { Person } from "../../domain/weft-dating/index";
 import { Button } from "../components/Button";
+import { useSignOut } from "../hooks/useSignOut";
 import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
@@ -19,12 +20,13 @@ export function greetingName(name: string | undefined, givenName: string | undef
 }
 
 export default function Welcome() {
-  const { user, signout } = useAuth<Person>();
+  const { user } = useAuth<Person>();
+  const signOut = useSignOut();
   const navigate = useNavigate();
 
   function backToSignin() {
     // The sign-in screen shows at once; the backend's answer to the sign-out is not awaited.
-    signout().catch((error: unknown) => console.warn("Could not sign out:", error));
+    void signOut();
     navigate(ROUTES.signin.path);
   }
 

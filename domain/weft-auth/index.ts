@@ -15,7 +15,16 @@ export {
 export { NAMESPACE, ns, _self, auth, loadData } from "./vocabulary/auth";
 export { Authentication } from "./shapes/Authentication";
 export { ProvideAuth, AuthContext } from "./components/ProvideAuth";
-export type { AuthContextValue, AuthPair, ProvideAuthProps } from "./components/ProvideAuth";
+export { RESUME_TIME_LIMIT_MS } from "./components/ProvideAuth";
+export type {
+  AuthContextValue,
+  AuthPair,
+  ProvideAuthProps,
+  SigninResult,
+  SignoutOptions,
+} from "./components/ProvideAuth";
+export { SIGNOUT_RETRY_DELAYS_MS } from "./state/sessionTurns";
+export type { SigninFinding } from "./state/sessionTurns";
 export { RequireAuth } from "./components/RequireAuth";
 export type { RequireAuthProps } from "./components/RequireAuth";
 export { useAuth } from "./hooks/useAuth";

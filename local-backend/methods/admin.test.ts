@@ -47,14 +47,14 @@ describe("the admin backend", () => {
     ["nobody signed in", async () => cookies.clear()],
     ["a person who is not an admin", async () => void (await signInAs("p29"))],
   ])("refuses %s every admin method", async (_who, signIn) => {
-    // A seed person that no other test file removes (the dating tests remove p30's account).
-    const target = await seed("p36");
+    // A seed person no other file removes: the dating tests remove their own caller's account.
+    const p24 = await seed("p24");
     await signIn();
     expect(await allUsers()).toBeFalsy();
-    expect(await details(target)).toBeFalsy();
-    expect(await remove(target)).toBeFalsy();
+    expect(await details(p24)).toBeFalsy();
+    expect(await remove(p24)).toBeFalsy();
     await signInAs(SEED_ADMIN_ID);
-    expect((await allUsers())?.profiles.map((person) => person.uri)).toContain(target.uri);
+    expect((await allUsers())?.profiles.map((person) => person.uri)).toContain(p24.uri);
   });
 
   it("lists every person with their accounts", async () => {

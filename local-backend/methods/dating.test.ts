@@ -120,8 +120,11 @@ describe("the dating backend", () => {
   });
 
   it("removes the caller's account and signs the session out", async () => {
-    const me = await signInAs("p30");
-    const account = (await me.getAccount()) as FreeAccount;
+    // An account of this test's own: test files share the backend, and others count on the
+    // seed people being there.
+    cookies.clear();
+    const { auth } = await signInTestAccount("Leaver");
+    const account = new FreeAccount(auth.userAccountNode!);
     expect(await account.removeAccount()).toBe(true);
     expect(await profiles("dating")).toBeNull();
   });

@@ -21,14 +21,16 @@ export function fakeChat(): ChatContextValue & { logout: Mock<() => Promise<void
 }
 
 export function fakePush(): PushContextValue & {
-  updateToken: Mock<() => void>;
-  disableNotification: Mock<() => void>;
+  updateToken: Mock<() => Promise<boolean>>;
+  disableNotification: Mock<() => Promise<void>>;
+  releaseToken: Mock<() => Promise<void>>;
 } {
   return {
     token: "",
-    updateToken: vi.fn<() => void>(),
+    updateToken: vi.fn<() => Promise<boolean>>(() => Promise.resolve(true)),
     notification: null,
-    disableNotification: vi.fn<() => void>(),
+    disableNotification: vi.fn<() => Promise<void>>(() => Promise.resolve()),
+    releaseToken: vi.fn<() => Promise<void>>(() => Promise.resolve()),
     badgeCount: 0,
     setBadgeCount: vi.fn(),
   };

@@ -1,10 +1,13 @@
 // For tests only: the real route table under the real auth provider, with a session at the
 // unit run's local backend over real HTTP. The app URL-open plugin is replaced by the test
-// file (vi.mock must stand in the file itself).
+// file (vi.mock must stand in the file itself). The chat link is the one of an app whose link
+// has not loaded yet, unless the test gives its own.
 import { render, screen, waitFor } from "@testing-library/react";
 import type { ComponentType, ReactNode } from "react";
 import { MemoryRouter, useLocation } from "react-router";
 import { expect, inject } from "vitest";
+import { ChatContext } from "../../../domain/chat-link/index";
+import type { ChatContextValue } from "../../../domain/chat-link/index";
 import { ProvideAuth, setAuth } from "../../../domain/weft-auth/index";
 import { signInTestAccount } from "../../../domain/weft-auth/testing/accounts";
 import type { TestAccount } from "../../../domain/weft-auth/testing/accounts";
@@ -33,6 +36,13 @@ export function Location() {
 
 const Unwrapped = ({ children }: { children: ReactNode }) => children;
 
+const CHAT_NOT_LOADED: ChatContextValue = {
+  logout: null,
+  loggedInUser: null,
+  toCometChatUser: null,
+  ensureUserExists: null,
+};
+
 /** `Around` stands between the auth provider and the routes, for a provider the test needs. */
 export function renderAppAt(
   path: string,
@@ -41,12 +51,14 @@ export function renderAppAt(
   return render(
     <MemoryRouter initialEntries={[path]}>
       <ProvideAuth userType={Person} accountType={FreeAccount}>
-        <Around>
-          <SnackbarProvider>
-            <AppRoutes />
-            <Location />
-          </SnackbarProvider>
-        </Around>
+        <ChatContext.Provider value={CHAT_NOT_LOADED}>
+          <Around>
+            <SnackbarProvider>
+              <AppRoutes />
+              <Location />
+            </SnackbarProvider>
+          </Around>
+        </ChatContext.Provider>
       </ProvideAuth>
     </MemoryRouter>,
   );

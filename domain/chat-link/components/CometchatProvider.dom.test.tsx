@@ -9,30 +9,15 @@ import { keepSessionCookies } from "../../weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../weft-auth/testing/sessionCookies";
 import { FreeAccount, Person } from "../../weft-dating/index";
 import * as service from "../services/chatService";
-import type { ChatUserFields } from "../services/chatService";
+import { answerAsChatService } from "../testing/fakeChatService";
 import { useCometChat } from "../hooks/useCometChat";
 import type { ChatContextValue } from "./CometchatProvider";
 import { CometchatProvider } from "./CometchatProvider";
 
-vi.mock("../services/chatService", () => ({
-  makeChatUser: vi.fn(),
-  initChatKit: vi.fn(),
-  logoutChatKit: vi.fn(),
-  getLoggedinUser: vi.fn(),
-  loginChatUser: vi.fn(),
-  createChatUser: vi.fn(),
-  updateChatUser: vi.fn(),
-}));
+vi.mock("../services/chatService", () => import("../testing/chatServiceMock"));
 
 const mocked = vi.mocked(service);
 const seen: ChatContextValue[] = [];
-const fakeUser = (fields: ChatUserFields) => ({
-  ...fields,
-  getUid: () => fields.uid,
-  getName: () => fields.name,
-  getAvatar: () => fields.avatar ?? "",
-  getMetadata: () => fields.metadata,
-});
 
 function Probe() {
   const chat = useCometChat();
@@ -49,14 +34,7 @@ beforeAll(async () => {
   cookies = keepSessionCookies();
   for (const level of ["log", "warn"] as const)
     vi.spyOn(console, level).mockImplementation(() => undefined);
-  mocked.makeChatUser.mockImplementation(fakeUser);
-  mocked.initChatKit.mockResolvedValue();
-  mocked.logoutChatKit.mockResolvedValue();
-  mocked.getLoggedinUser.mockResolvedValue(null);
-  mocked.loginChatUser.mockImplementation(async (uid) =>
-    fakeUser({ uid, name: "Mira", metadata: { uri: "" } }),
-  );
-  mocked.updateChatUser.mockImplementation(async (user) => user);
+  answerAsChatService(mocked, "Mira");
   const { email, password } = await createTestAccount("Mira");
   const answer = (await Server.call("weft-auth", "signinWithPassword", email, password)) as {
     auth: Authentication;

@@ -28,21 +28,24 @@ export function CometchatProvider({ children }: CometchatProviderProps) {
   // The chat client and kit are set up only once the app is already running.
   useEffect(() => {
     let mounted = true;
+    let created: WeftCometChat | undefined;
     import("../utils/WeftCometChat")
       .then(({ WeftCometChat }) => {
         if (!mounted) return;
-        const created = new WeftCometChat();
+        created = new WeftCometChat();
         setLink(created);
         void created.init();
       })
       .catch((error: unknown) => console.error("Could not load the chat link", error));
     return () => {
       mounted = false;
+      created?.dispose();
     };
   }, []);
 
   // The auth value is new at every render of its provider, so this follows every change of who
-  // is signed in; the link's memo keeps it to one log-in.
+  // is signed in; the link's memo keeps it to one log-in per person, and a failed one is tried
+  // again at the next render.
   useEffect(() => {
     if (!link || !user) return;
     let current = true;
@@ -59,9 +62,10 @@ export function CometchatProvider({ children }: CometchatProviderProps) {
 
   const value: ChatContextValue = link
     ? {
-        logout: async () => {
-          await link.logout();
+        // Nobody is logged in from the moment the log-out starts; the promise ends with it.
+        logout: () => {
           setLoggedInUser(null);
+          return link.logout();
         },
         loggedInUser,
         toCometChatUser: (person) => link.toCometChatUser(person),

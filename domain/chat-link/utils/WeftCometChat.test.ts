@@ -1,36 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SITE_ROOT } from "../../../config/settings";
 import { UserAccount } from "../../../linked-data/weft-sioc/index";
 import "../../../linked-data/weft-server/components/AppRoot";
 import { Person } from "../../weft-dating/index";
 import * as service from "../services/chatService";
-import type { ChatUser, ChatUserFields } from "../services/chatService";
-import { WeftCometChat } from "./WeftCometChat";
+import { answerAsChatService, fakeChatUser } from "../testing/fakeChatService";
+import type { FakeChatUser } from "../testing/fakeChatService";
+import { LOGOUT_WAIT_MS, WeftCometChat } from "./WeftCometChat";
 import type { ChatPerson } from "./WeftCometChat";
 
-vi.mock("../services/chatService", () => ({
-  makeChatUser: vi.fn(),
-  initChatKit: vi.fn(),
-  logoutChatKit: vi.fn(),
-  getLoggedinUser: vi.fn(),
-  loginChatUser: vi.fn(),
-  createChatUser: vi.fn(),
-  updateChatUser: vi.fn(),
-}));
+vi.mock("../services/chatService", () => import("../testing/chatServiceMock"));
 
 const mocked = vi.mocked(service);
 const settings = { appId: "0123456789abcdef", region: "us", authKey: "k".repeat(40) };
 
-type FakeUser = ChatUser & ChatUserFields;
-function fakeUser(fields: ChatUserFields): FakeUser {
-  return {
-    ...fields,
-    getUid: () => fields.uid,
-    getName: () => fields.name,
-    getAvatar: () => fields.avatar ?? "",
-    getMetadata: () => fields.metadata,
-  };
-}
+type FakeUser = FakeChatUser;
+const fakeUser = fakeChatUser;
 const serviceError = (code: string) => Object.assign(new Error(code), { code });
 
 let serial = 0;
@@ -42,19 +27,22 @@ function person(givenName?: string): Person {
 }
 const uidOf = (who: Person) => new WeftCometChat(settings).getUID(who);
 
+/** A promise that the test settles. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 beforeEach(() => {
   vi.clearAllMocks();
   for (const level of ["log", "warn", "error"] as const)
     vi.spyOn(console, level).mockImplementation(() => undefined);
-  mocked.makeChatUser.mockImplementation(fakeUser);
-  mocked.initChatKit.mockResolvedValue();
-  mocked.logoutChatKit.mockResolvedValue();
-  mocked.getLoggedinUser.mockResolvedValue(null);
-  mocked.loginChatUser.mockImplementation(async (uid) =>
-    fakeUser({ uid, name: "", metadata: { uri: "" } }),
-  );
-  mocked.createChatUser.mockImplementation(async (user) => user);
-  mocked.updateChatUser.mockImplementation(async (user) => user);
+  answerAsChatService(mocked);
 });
 
 describe("chat user records", () => {
@@ -97,6 +85,16 @@ describe("chat user records", () => {
     expect(link.toCometChatUser(who)).toMatchObject({
       avatar: "http://pics.example/my%20face%2048.png",
     });
+  });
+
+  it.each([
+    ["/resized/abc.jpg?w=48", `${SITE_ROOT}/resized/abc.jpg?w=48`],
+    ["https://pics.example/a.png", "https://pics.example/a.png"],
+    ["//pics.example/a.png", "//pics.example/a.png"],
+  ])("sends the avatar %s as %s", (contentUrl, sent) => {
+    const who = person("Ada");
+    vi.spyOn(who, "getAvatar").mockReturnValue({ contentUrl } as ReturnType<Person["getAvatar"]>);
+    expect(new WeftCometChat(settings).toCometChatUser(who)).toMatchObject({ avatar: sent });
   });
 
   it("cannot fully load a person whose class has no getAccount", async () => {
@@ -198,13 +196,136 @@ describe("login and creation", () => {
     expect(console.error).toHaveBeenCalledWith(message, expect.objectContaining({ code }));
   });
 
-  it("sends one creation per person object, also when it gave nothing", async () => {
-    mocked.createChatUser.mockRejectedValue(serviceError("ERR_NOT_ALLOWED"));
+  it("sends one creation at a time per person, and tries again after one that gave nothing", async () => {
+    mocked.createChatUser.mockRejectedValueOnce(serviceError("ERR_NOT_ALLOWED"));
     const who = person("Ada");
     const link = new WeftCometChat(settings);
     const [one, two] = await Promise.all([link.ensureUserExists(who), link.ensureUserExists(who)]);
     expect([one, two]).toEqual([undefined, undefined]);
+    expect(mocked.createChatUser).toHaveBeenCalledOnce();
+    // The same person through another view of its node, as every render of the auth value gives.
+    const again = await link.ensureUserExists(Person.getFromURI(who.uri)!);
+    expect(again?.getUid()).toBe(uidOf(who));
     await link.ensureUserExists(who);
+    expect(mocked.createChatUser).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("log-in, log-out and what is kept", () => {
+  it("after a failed log-in sends nothing more and tries again at the next call", async () => {
+    mocked.loginChatUser.mockRejectedValueOnce(serviceError("ERR_AUTH_TOKEN_NOT_FOUND"));
+    const who = person("Ada");
+    const link = new WeftCometChat(settings);
+    await expect(link.ensureLoggedIn(who)).resolves.toBeUndefined();
+    expect(mocked.updateChatUser).not.toHaveBeenCalled();
+    expect(link.loginPromise).toBeUndefined();
+
+    const result = await link.ensureLoggedIn(who);
+    expect(result?.getUid()).toBe(uidOf(who));
+    expect(mocked.loginChatUser).toHaveBeenCalledTimes(2);
+    expect(mocked.updateChatUser).toHaveBeenCalledOnce();
+  });
+
+  it("waits for the log-out of a sign-out before the next log-in", async () => {
+    const ending = deferred();
+    mocked.logoutChatKit.mockReturnValueOnce(ending.promise);
+    const link = new WeftCometChat(settings);
+    await link.ensureLoggedIn(person("Ada"));
+    const loggedOut = link.logout();
+    const bo = person("Bo");
+    const next = link.ensureLoggedIn(bo);
+    await vi.waitFor(() => expect(mocked.logoutChatKit).toHaveBeenCalledOnce());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mocked.loginChatUser).toHaveBeenCalledOnce();
+    ending.resolve();
+    await loggedOut;
+    expect((await next)?.getUid()).toBe(uidOf(bo));
+    expect(mocked.loginChatUser).toHaveBeenCalledTimes(2);
+    expect(mocked.logoutChatKit.mock.invocationCallOrder[0]).toBeLessThan(
+      mocked.loginChatUser.mock.invocationCallOrder[1],
+    );
+  });
+
+  it(`waits ${LOGOUT_WAIT_MS} ms at most for a log-out that never ends`, async () => {
+    vi.useFakeTimers();
+    mocked.logoutChatKit.mockReturnValueOnce(new Promise<void>(() => undefined));
+    const link = new WeftCometChat(settings);
+    await link.init();
+    void link.logout();
+    const next = link.ensureLoggedIn(person("Bo"));
+    await vi.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 1);
+    expect(mocked.loginChatUser).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(next).resolves.toBeTruthy();
+    expect(mocked.loginChatUser).toHaveBeenCalledOnce();
+  });
+
+  it("switches users one at a time: a second call during the switch gives the same log-in", async () => {
+    const ada = person("Ada");
+    const bo = person("Bo");
+    const link = new WeftCometChat(settings);
+    await link.ensureLoggedIn(ada);
+    mocked.getLoggedinUser.mockResolvedValue(
+      fakeUser({ uid: uidOf(ada), name: "Ada", metadata: { uri: ada.uri } }),
+    );
+    const switching = deferred();
+    mocked.logoutChatKit.mockReturnValueOnce(switching.promise);
+    const first = link.ensureLoggedIn(bo);
+    await vi.waitFor(() => expect(mocked.logoutChatKit).toHaveBeenCalledOnce());
+    expect(link.ensureLoggedIn(bo)).toBe(first);
+    switching.resolve();
+    expect((await first)?.getUid()).toBe(uidOf(bo));
+    expect(mocked.loginChatUser.mock.calls.map(([uid]) => uid)).toEqual([uidOf(ada), uidOf(bo)]);
+  });
+
+  it("a log-out during a log-in logs the kit out after it, and keeps nobody logged in", async () => {
+    const login = deferred<FakeUser>();
+    const who = person("Ada");
+    mocked.loginChatUser.mockReturnValueOnce(login.promise);
+    const link = new WeftCometChat(settings);
+    const loggingIn = link.ensureLoggedIn(who);
+    await vi.waitFor(() => expect(mocked.loginChatUser).toHaveBeenCalledOnce());
+    const loggedOut = link.logout();
+    login.resolve(fakeUser({ uid: uidOf(who), name: "Ada", metadata: { uri: who.uri } }));
+    await loggingIn;
+    await loggedOut;
+    expect(mocked.logoutChatKit.mock.invocationCallOrder[0]).toBeGreaterThan(
+      mocked.loginChatUser.mock.invocationCallOrder[0],
+    );
+    expect(link.loggedInUser).toBeNull();
+    expect(link.loginPromise).toBeUndefined();
+  });
+
+  it.each([
+    ["a log-out", (link: WeftCometChat) => void link.logout()],
+    ["the provider's unmount", (link: WeftCometChat) => link.dispose()],
+  ])("after %s, a name given to a nameless person logs nobody in", async (_case, end) => {
+    const who = person();
+    const link = new WeftCometChat(settings);
+    await link.ensureLoggedIn(who);
+    end(link);
+    who.givenName = "Ada";
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mocked.loginChatUser).not.toHaveBeenCalled();
+  });
+
+  it("logs no log-in record, so no auth token reaches the console", async () => {
+    const who = person("Ada");
+    mocked.loginChatUser.mockImplementation(async (uid) => ({
+      ...fakeUser({ uid, name: "Ada", metadata: { uri: who.uri } }),
+      authToken: "secret-auth-token",
+    }));
+    mocked.createChatUser.mockImplementation(async (user) => ({
+      ...user,
+      authToken: "secret-auth-token",
+    }));
+    mocked.loginChatUser.mockRejectedValueOnce(serviceError("ERR_UID_NOT_FOUND"));
+    await new WeftCometChat(settings).ensureLoggedIn(who);
+    const logged = vi
+      .mocked(console.log)
+      .mock.calls.flat()
+      .map((argument) => (typeof argument === "string" ? argument : JSON.stringify(argument)));
+    expect(logged.join(" ")).not.toContain("secret-auth-token");
     expect(mocked.createChatUser).toHaveBeenCalledOnce();
   });
 });

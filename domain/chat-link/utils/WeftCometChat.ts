@@ -1,4 +1,4 @@
-import { CHAT_APP_ID, CHAT_AUTH_KEY, CHAT_REGION } from "../../../config/settings";
+import { CHAT_APP_ID, CHAT_AUTH_KEY, CHAT_REGION, SITE_ROOT } from "../../../config/settings";
 import { Prefix, URI, onChangeAny } from "../../../core/index";
 import type { Shape } from "../../../core/index";
 import { UserAccount } from "../../../linked-data/weft-sioc/index";
@@ -26,25 +26,54 @@ export type ChatPerson = Shape & {
 const NO_GET_ACCOUNT =
   "Person class does not support getAccount() method. This is a temporary fix for the cometchat integration. Please implement getAccount() on your Person class or work on a better solution";
 
+/** How long a log-in waits for the log-out of a sign-out before it goes on regardless. */
+export const LOGOUT_WAIT_MS = 3000;
+
+/** A path of the backend's ("/resized/..."), as the service needs it: an address it can fetch. */
+function absoluteAddress(address: string): string {
+  return address.startsWith("/") && !address.startsWith("//") ? SITE_ROOT + address : address;
+}
+
 function avatarOf(person: ChatPerson): string | undefined {
   const chosen =
     ("avatar" in person ? person.avatar : undefined) ||
     person.getAvatar?.()?.contentUrl ||
     UserAccount.getAccountOf(person)?.avatar;
-  return chosen ? chosen.replace(/\s/g, "%20") : undefined;
+  return chosen ? absoluteAddress(chosen).replace(/\s/g, "%20") : undefined;
+}
+
+const ignore = () => undefined;
+
+/** Settles with `promise`, or after `ms` at the latest. */
+function atMost(promise: Promise<unknown> | undefined, ms: number): Promise<void> {
+  if (!promise) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    promise.then(ignore, ignore).finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /**
  * Keeps the signed-in person logged into the chat service. Every failure of the service is
- * logged and ends without a result; nothing is retried: a creation that gave nothing stays
- * stored, and a log-in stays memoised until `logout`.
+ * logged and ends without a result. A log-in is memoised per person IRI and forgotten when it
+ * gives nothing, so the next sign-in or render tries again; a creation likewise. The work is
+ * serial: a log-in for another person waits for the one before it and logs its user out first,
+ * and every log-in waits (for `LOGOUT_WAIT_MS` at most) for the log-out of a sign-out before it.
  */
 export class WeftCometChat {
   loggedInUser: ChatUser | null = null;
-  createUserPromises = new Map<ChatPerson, Promise<ChatUser | undefined>>();
-  nameListenerAdded = false;
+  /** Creation per person IRI, while it is on its way or once it has given a user. */
+  createUserPromises = new Map<string, Promise<ChatUser | undefined>>();
   initPromise?: Promise<void>;
   loginPromise?: Promise<ChatUser | null | undefined>;
+  /** The IRI of the person whose log-in `loginPromise` is. */
+  loginFor?: string;
+  private logoutPromise?: Promise<void>;
+  /** Logs a nameless person in once they have a name; disposed on log-out and `dispose`. */
+  private nameListener?: { uri: string; dispose: () => void };
 
   constructor(
     private readonly settings: ChatKitSettings = {
@@ -54,11 +83,29 @@ export class WeftCometChat {
     },
   ) {}
 
-  async logout(): Promise<void> {
-    await this.init();
-    logoutChatKit().catch((error: unknown) => console.warn("Chat log-out failed", error));
-    this.loginPromise = undefined;
-    this.loggedInUser = null;
+  /**
+   * Forgets the log-in at once and logs the kit out once a log-in still on its way has ended
+   * (so it cannot log its user in after the log-out). The next log-in waits for this.
+   */
+  logout(): Promise<void> {
+    const running = this.loginPromise;
+    this.forgetLogin();
+    this.disposeNameListener();
+    const ending = Promise.all([this.init(), running?.catch(ignore)])
+      .then(() => logoutChatKit())
+      .then(
+        () => {
+          if (!this.loginPromise) this.loggedInUser = null;
+        },
+        (error: unknown) => console.warn("Chat log-out failed", error),
+      );
+    this.logoutPromise = ending;
+    return ending;
+  }
+
+  /** Drops the listeners of the link; the provider calls it when it unmounts. */
+  dispose(): void {
+    this.disposeNameListener();
   }
 
   /** Starts the kit once; resolves also after a failure, so that a log-in is still tried. */
@@ -98,48 +145,79 @@ export class WeftCometChat {
   ensureLoggedIn(person: ChatPerson): Promise<ChatUser | null | undefined> {
     if (!person.givenName && !person.name) {
       // The service needs a name; the log-in follows once the person has one.
-      if (!this.nameListenerAdded) {
-        this.nameListenerAdded = true;
-        onChangeAny(person, () => {
-          this.ensureLoggedIn(person).catch((error: unknown) => console.error("error", error));
-        });
-        console.log(
-          "The user does not have a name yet, cannot create a cometchat user without a name. Will login after name is set",
-          person,
-        );
-      }
+      this.listenForName(person);
       return Promise.resolve(undefined);
     }
-    this.loginPromise ??= this.logInAndUpdate(person);
-    return this.loginPromise;
+    if (this.loginPromise && this.loginFor === person.uri) return this.loginPromise;
+    const before = this.loginPromise?.catch(ignore);
+    const logout = this.logoutPromise;
+    let chain: Promise<ChatUser | null | undefined> | undefined = undefined;
+    chain = (async () => {
+      await before;
+      await atMost(logout, LOGOUT_WAIT_MS);
+      const user = await this.logInAndUpdate(person);
+      if (this.loginPromise !== chain) return user;
+      if (user) this.loggedInUser = user;
+      else this.forgetLogin();
+      return user;
+    })();
+    this.loginPromise = chain;
+    this.loginFor = person.uri;
+    return chain;
   }
 
-  private async logInAndUpdate(person: ChatPerson): Promise<ChatUser | null | undefined> {
+  private forgetLogin(): void {
+    this.loginPromise = undefined;
+    this.loginFor = undefined;
+    this.loggedInUser = null;
+  }
+
+  private listenForName(person: ChatPerson): void {
+    if (this.nameListener?.uri === person.uri) return;
+    this.disposeNameListener();
+    const dispose = onChangeAny(person, () => {
+      this.ensureLoggedIn(person).catch((error: unknown) => console.error("error", error));
+    });
+    this.nameListener = { uri: person.uri, dispose };
+    console.log(
+      "The user does not have a name yet, cannot create a cometchat user without a name. Will login after name is set",
+      person.uri,
+    );
+  }
+
+  private disposeNameListener(): void {
+    this.nameListener?.dispose();
+    this.nameListener = undefined;
+  }
+
+  private async logInAndUpdate(person: ChatPerson): Promise<ChatUser | undefined> {
     try {
       await this.init();
-      this.loggedInUser = await getLoggedinUser();
-      if (this.loggedInUser) {
-        if (this.loggedInUser.getUid() === this.getUID(person)) return this.loggedInUser;
+      const current = await getLoggedinUser();
+      if (current) {
+        if (current.getUid() === this.getUID(person)) return current;
         console.log(
           "Logged in user is not the same as the user we want to log in as, logging out first",
         );
-        // This also drops the memo of this very chain, so the next call starts afresh.
-        await this.logout();
+        // Awaited, and without touching the memo: this chain is the log-in of the new person.
+        await logoutChatKit();
       }
-      await this.login(person);
+      const user = await this.login(person);
+      // Nothing goes to the service for a person whose log-in failed.
+      if (!user) return undefined;
       try {
         await updateChatUser(await this.toFullyLoadedCometChatUser(person), this.settings.authKey);
       } catch (error) {
         console.warn("Couldn't update cometchat user", error);
       }
-      return this.loggedInUser;
+      return user;
     } catch (error) {
       console.error("login failed", error);
       return undefined;
     }
   }
 
-  async login(person: ChatPerson): Promise<ChatUser | undefined> {
+  login(person: ChatPerson): Promise<ChatUser | undefined> {
     return this.loginOnce(person, true);
   }
 
@@ -147,9 +225,10 @@ export class WeftCometChat {
   // service may still answer "not found" for a user it has just made.
   private async loginOnce(person: ChatPerson, mayCreate: boolean): Promise<ChatUser | undefined> {
     try {
-      this.loggedInUser = await loginChatUser(this.getUID(person), this.settings.authKey);
-      console.log("Login successful, loggedInUser:", this.loggedInUser);
-      return this.loggedInUser;
+      const user = await loginChatUser(this.getUID(person), this.settings.authKey);
+      // The log-in record carries the user's auth token: only the id goes to the log.
+      console.log("Login successful, loggedInUser:", user.getUid());
+      return user;
     } catch (error) {
       if (mayCreate && chatErrorCode(error) === "ERR_UID_NOT_FOUND") {
         console.log("CometChat user does not exist, creating...");
@@ -170,13 +249,15 @@ export class WeftCometChat {
     return this.createUser(person, false);
   }
 
-  /** One creation per person object; its promise is kept, also when it gave nothing. */
+  /** One creation per person IRI at a time; one that gave nothing is forgotten, so the next call tries again. */
   createUser(person: ChatPerson, logExisting = true): Promise<ChatUser | undefined> {
-    let creation = this.createUserPromises.get(person);
-    if (!creation) {
-      creation = this._createUser(person, logExisting);
-      this.createUserPromises.set(person, creation);
-    }
+    const held = this.createUserPromises.get(person.uri);
+    if (held) return held;
+    const creation = this._createUser(person, logExisting).then((user) => {
+      if (!user) this.createUserPromises.delete(person.uri);
+      return user;
+    });
+    this.createUserPromises.set(person.uri, creation);
     return creation;
   }
 
@@ -185,7 +266,7 @@ export class WeftCometChat {
     try {
       record = await this.toFullyLoadedCometChatUser(person);
       const created = await createChatUser(record, this.settings.authKey);
-      console.log("User created successfully:", created);
+      console.log("User created successfully:", created.getUid());
       return created;
     } catch (error) {
       // A user the service has already counts as made.

@@ -23,6 +23,7 @@ export function DescreteProgressBar({ currentValue, maxValue }: DescreteProgress
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={currentValue}
+      aria-label={`Picture ${currentValue} of ${count}`}
     >
       {segments.map((segment) => (
         <div

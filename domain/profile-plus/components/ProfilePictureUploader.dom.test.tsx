@@ -1,23 +1,34 @@
 // The uploader against the local backend over real HTTP, signed in as a fresh account. Only the
 // camera, the native upload and the platform name are replaced, at their boundary modules.
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import sharp from "sharp";
 import { useEffect } from "react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  describe,
+  expect,
+  inject,
+  it,
+  onTestFinished,
+  vi,
+} from "vitest";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
 import { Server } from "../../../linked-data/weft-server/index";
 import { ProfilePicture } from "../../profile-pics/index";
 import { ProvideAuth, useAuth } from "../../weft-auth/index";
 import type { AuthContextValue } from "../../weft-auth/index";
 import { createTestAccount } from "../../weft-auth/testing/accounts";
+import { backendControls } from "../../weft-auth/testing/ownBackend";
 import { keepSessionCookies } from "../../weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../weft-auth/testing/sessionCookies";
 import { FreeAccount, Person as DatingPerson } from "../../weft-dating/index";
 import { pickPhoto } from "../plugins/camera";
 import { uploadFile } from "../plugins/fileUpload";
-import { ProfilePictureUploader, thumbnailPath } from "./ProfilePictureUploader";
+import { PICTURE_NOT_SAVED, ProfilePictureUploader, thumbnailPath } from "./ProfilePictureUploader";
 import type { ProfilePictureUploaderProps } from "./ProfilePictureUploader";
 
 vi.mock("../plugins/camera", () => ({ pickPhoto: vi.fn() }));
@@ -29,6 +40,8 @@ vi.mock("../../weft-native/plugins/nativePlatform", () => ({
 }));
 
 const picked = vi.mocked(pickPhoto);
+const CROP_PATH = "/call/profile-plus/cropImage";
+const backend = backendControls(inject("localBackendUrl"));
 const uploaded = vi.mocked(uploadFile);
 const latest: { auth?: AuthContextValue<DatingPerson, FreeAccount> } = {};
 let cookies: SessionCookies;
@@ -126,24 +139,29 @@ describe("thumbnailPath", () => {
 });
 
 describe("ProfilePictureUploader in a browser", () => {
-  it("stores the full image at once, crops on confirmation and shows the crop", async () => {
+  it("stores the full image while the user crops, and fills the slot only on confirmation", async () => {
     const onUpdate = vi.fn();
     const view = await mount({ property: "profilePicture2", onUpdate });
+    const stores = vi.spyOn(ImageObject, "fromDataURL");
     const user = await pickInBrowser();
-
-    // The full image is stored while the dialog is open, and the slot holds it.
-    await waitFor(() => expect(person().profilePicture2?.image?.contentUrl).toMatch(/\/uploads\//));
-    expect(document.querySelector(".reactEasyCrop_Image")?.getAttribute("src")).toBe(pngDataURL);
+    const save = screen.getByRole("button", { name: "save" });
+    const stored = (await stores.mock.results[0].value) as ImageObject;
+    expect(stored.contentUrl).toMatch(/\/uploads\//);
     loadCropperImage();
-    await user.click(screen.getByRole("button", { name: "save" }));
+    await waitFor(() => expect(save).toBeEnabled());
+    expect(document.querySelector(".reactEasyCrop_Image")?.getAttribute("src")).toBe(pngDataURL);
+    expect(person().profilePicture2).toBeUndefined();
+    await user.click(save);
 
     const shown = await thumbnail();
     const [url] = onUpdate.mock.calls[0] as [string];
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.jpg$/);
     expect(shown.getAttribute("src")).toBe(url.replace("/uploads/", "/resized/") + "?w=338");
+    expect(person().profilePicture2?.image?.contentUrl).toBe(stored.contentUrl);
     // The crop is 0.6 wide to 1 high, cut from the 200 by 100 picture.
     const metadata = await sharp(Buffer.from(await (await fetch(url)).arrayBuffer())).metadata();
     expect([metadata.width, metadata.height]).toEqual([60, 100]);
+    expect(screen.queryByRole("alert")).toBeNull();
     view.unmount();
 
     // A new box asks the backend for the slot's picture and shows it.
@@ -153,12 +171,49 @@ describe("ProfilePictureUploader in a browser", () => {
     );
   });
 
-  it("on cancel empties the slot on the person but keeps the earlier thumbnail", async () => {
+  it.each([
+    ["the full image is still being stored", "area first"],
+    ["the cropper has not measured the photo", "image first"],
+  ])("keeps Confirm disabled while %s", async (_case, order) => {
+    await mount({ property: "profilePicture5" });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const real = ImageObject.fromDataURL.bind(ImageObject);
+    const stores = vi.spyOn(ImageObject, "fromDataURL").mockImplementation(async (...args) => {
+      await held;
+      return real(...args);
+    });
+    await pickInBrowser();
+    const save = screen.getByRole("button", { name: "save" });
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    if (order === "area first") loadCropperImage();
+    else {
+      release();
+      await act(() => stores.mock.results[0].value);
+    }
+    await settle();
+    expect(save).toBeDisabled();
+    if (order === "area first") release();
+    else loadCropperImage();
+    await waitFor(() => expect(save).toBeEnabled());
+  });
+
+  it.each([
+    [
+      "Cancel",
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole("button", { name: "Cancel" })),
+    ],
+    ["Escape", (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
+  ])("%s leaves the slot exactly as it was, and the earlier thumbnail", async (_case, leave) => {
     await mount({ property: "profilePicture3" });
     const held = new ProfilePicture();
     const cropped = new ImageObject();
     cropped.contentUrl = "/uploads/earlier.jpg";
+    const full = new ImageObject();
+    full.contentUrl = "/uploads/earlier-full.jpg";
     held.cropped = cropped;
+    held.image = full;
     act(() => {
       person().profilePicture3 = held;
     });
@@ -170,13 +225,16 @@ describe("ProfilePictureUploader in a browser", () => {
     const stores = vi.spyOn(ImageObject, "fromDataURL");
     picked.mockResolvedValueOnce({ dataUrl: pngDataURL, format: "png" });
     await user.click(earlier);
-    await user.click(await screen.findByRole("button", { name: "Cancel" }));
-
-    expect(person().profilePicture3).toBeUndefined();
-    expect((await thumbnail()).getAttribute("src")).toBe("/resized/earlier.jpg?w=338");
-    // The full image that was still on its way does not put a picture back in the slot.
+    await screen.findByRole("button", { name: "Cancel" });
     await act(() => stores.mock.results[0].value);
-    expect(person().profilePicture3).toBeUndefined();
+    loadCropperImage();
+    await leave(user);
+
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull());
+    expect(person().profilePicture3?.node).toBe(held.node);
+    expect(person().profilePicture3?.image?.contentUrl).toBe("/uploads/earlier-full.jpg");
+    expect((await thumbnail()).getAttribute("src")).toBe("/resized/earlier.jpg?w=338");
+    expect(screen.queryByRole("alert")).toBeNull();
     view.unmount();
   });
 
@@ -211,23 +269,57 @@ describe("ProfilePictureUploader in a browser", () => {
     expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
   });
 
-  it("logs a crop the backend refuses and keeps the preview as it was", async () => {
+  it.each([
+    ["an empty slot", false],
+    ["a slot with a picture", true],
+  ])("a crop the backend refuses puts %s back as it was and says so", async (_case, filled) => {
     const onUpdate = vi.fn();
-    await mount({ property: "profilePicture5", onUpdate });
+    await mount({ property: "profilePicture6", onUpdate });
+    const earlier = new ImageObject();
+    earlier.contentUrl = "/uploads/kept-full.jpg";
+    const before = filled ? new ProfilePicture() : undefined;
+    if (before) before.image = earlier;
+    act(() => {
+      person().profilePicture6 = before;
+    });
+    await backend.setFault(CROP_PATH, { kind: "status", status: 500, when: person().uri });
+    onTestFinished(() => backend.reset([CROP_PATH]));
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const user = await pickInBrowser();
-    await waitFor(() => expect(person().profilePicture5?.image).toBeTruthy());
-    // No crop gesture ended, so there is no crop area: the backend answers 400.
-    await user.click(screen.getByRole("button", { name: "save" }));
+    loadCropperImage();
+    const save = screen.getByRole("button", { name: "save" });
+    await waitFor(() => expect(save).toBeEnabled());
+    await user.click(save);
 
-    await waitFor(() =>
-      expect(error).toHaveBeenCalledWith(
-        expect.objectContaining({ message: expect.stringMatching(/^Crop image failed/) }),
-      ),
+    expect(await screen.findByRole("alert")).toHaveTextContent(PICTURE_NOT_SAVED);
+    expect(error).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringMatching(/^Crop image failed/) }),
     );
     expect((await plusButton()).getAttribute("aria-busy")).toBe("false");
     expect(onUpdate).not.toHaveBeenCalled();
+    if (before) {
+      expect(person().profilePicture6?.node).toBe(before.node);
+      expect(person().profilePicture6?.image?.contentUrl).toBe("/uploads/kept-full.jpg");
+    } else expect(person().profilePicture6).toBeUndefined();
+
+    // The next pick starts without the message.
+    picked.mockRejectedValueOnce(new Error("User cancelled photos app"));
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    await user.click(await plusButton());
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+  });
+
+  it("says so when the full image cannot be stored, and Confirm stays disabled", async () => {
+    await mount({ property: "profilePicture5" });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(ImageObject, "fromDataURL").mockResolvedValueOnce(undefined);
+    await pickInBrowser();
+    loadCropperImage();
+    const dialog = await screen.findByRole("dialog");
+    expect(await within(dialog).findByRole("alert")).toHaveTextContent(PICTURE_NOT_SAVED);
+    expect(within(dialog).getByRole("button", { name: "save" })).toBeDisabled();
+    expect(person().profilePicture5).toBeUndefined();
   });
 
   it("draws nothing and calls nothing for a name that is not a slot", async () => {
@@ -304,13 +396,30 @@ describe("ProfilePictureUploader on the phone", () => {
       const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
       arrange();
       const user = await pickOnPhone();
+      loadCropperImage();
       const calls = vi.spyOn(Server, "call");
       await user.click(screen.getByRole("button", { name: "save" }));
 
       await waitFor(() => expect(error).toHaveBeenCalledWith(expect.objectContaining({ message })));
+      expect(await screen.findByRole("alert")).toHaveTextContent(PICTURE_NOT_SAVED);
       expect((await plusButton()).getAttribute("aria-busy")).toBe("false");
       expect(calls).not.toHaveBeenCalled();
       expect(person().profilePicture4).toBe(before);
     },
   );
+
+  it("Escape ends the busy state and leaves the slot", async () => {
+    platform.name = "ios";
+    await mount({ property: "profilePicture4" });
+    const before = person().profilePicture4;
+    const user = await pickOnPhone();
+    // Under the open dialog, out of reach of the accessibility tree.
+    const box = document.querySelector(".profile_plus_ProfilePictureUploader_uploadButton");
+    expect(box?.getAttribute("aria-busy")).toBe("true");
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull());
+    expect((await plusButton()).getAttribute("aria-busy")).toBe("false");
+    expect(person().profilePicture4).toBe(before);
+    expect(uploaded).not.toHaveBeenCalled();
+  });
 });

@@ -30,7 +30,11 @@ const classes = {
   modalWrapper: "profile_plus_ProfilePictureUploader_modalWrapper",
   modalAction: "profile_plus_ProfilePictureUploader_modalAction",
   busy: "profile_plus_ProfilePictureUploader_busy",
+  failure: "profile_plus_ProfilePictureUploader_failure",
 };
+
+/** What the user is told when a picture did not reach the slot. */
+export const PICTURE_NOT_SAVED = "The picture could not be saved. Please try again.";
 
 export interface ProfilePictureUploaderProps {
   /** Width of the box in px; the thumbnail is fetched at twice this width. */
@@ -61,27 +65,47 @@ function logFailure(error: unknown): void {
 
 /**
  * Puts the stored full image in the slot's picture, making the picture first when the slot is
- * empty. Neither save is awaited: the crop does not need them.
+ * empty, so the crop request carries it. Neither save is awaited: the crop does not need them.
+ * Gives the way back to the slot as it was, for a crop that fails.
  */
-function keepFullImage(person: DatingPerson, slot: ProfilePictureSlot, image: ImageObject): void {
-  let picture = person[slot];
-  if (!picture) {
-    picture = new ProfilePicture();
+function keepFullImage(
+  person: DatingPerson,
+  slot: ProfilePictureSlot,
+  image: ImageObject,
+): () => void {
+  const held = person[slot];
+  if (!held) {
+    const picture = new ProfilePicture();
     person[slot] = picture;
     picture.save().catch(logFailure);
+    picture.image = image;
+    image.save().catch(logFailure);
+    return () => {
+      person[slot] = undefined;
+    };
   }
-  picture.image = image;
+  const previous = held.image;
+  held.image = image;
   image.save().catch(logFailure);
-}
-
-function emptySlot(person: DatingPerson | undefined, slot: ProfilePictureSlot): void {
-  if (person) person[slot] = undefined;
+  return () => {
+    held.image = previous;
+  };
 }
 
 /** Whether an upload answer carries nothing to crop: no value, or an empty record or list. */
 function isEmptyAnswer(value: unknown): boolean {
   if (!value) return true;
   return typeof value === "object" && Object.keys(value).length === 0;
+}
+
+/**
+ * Whether the cropper has measured the photo. Before its image has a size it reports an area of
+ * no numbers at all, which the backend can only refuse.
+ */
+function isMeasuredArea(area: Area | null): area is Area {
+  if (!area) return false;
+  const { x, y, width, height } = area;
+  return [x, y, width, height].every(Number.isFinite) && width > 0 && height > 0;
 }
 
 function isCropAnswer(answer: unknown): answer is [unknown, string] {
@@ -101,7 +125,9 @@ export function thumbnailPath(
 
 /**
  * One picture slot of the signed-in person: its thumbnail, or a plus button; a tap picks a
- * photo, a full-screen dialog crops it, and the backend stores and crops it.
+ * photo, a full-screen dialog crops it, and the backend stores and crops it. The slot changes
+ * only on confirmation, and goes back to how it was when the upload or the crop fails; a
+ * cancel leaves it untouched.
  */
 export function ProfilePictureUploader(props: ProfilePictureUploaderProps) {
   const { property = "profilePicture" } = props;
@@ -134,9 +160,12 @@ function SlotUploader({
   const [phonePhoto, setPhonePhoto] = useState<PhonePhoto | undefined>();
   const [fileName, setFileName] = useState("");
   const [preview, setPreview] = useState(() => user?.[property]?.cropped?.contentUrl ?? "");
+  // Browser only: the full image of the pick, stored at the backend while the user crops.
+  const [fullImage, setFullImage] = useState<ImageObject | undefined>();
+  const [failed, setFailed] = useState(false);
 
   // Each pick gets a number. Work of an earlier pick that finishes late (the full image
-  // stored after a cancel or a newer pick) must not touch the slot or the busy state.
+  // stored after a cancel or a newer pick) must not touch the state of a newer one.
   const pickNumber = useRef(0);
   // A crop answer is newer than whatever the mount's load brings, whichever arrives last.
   const croppedHere = useRef(false);
@@ -155,19 +184,21 @@ function SlotUploader({
   }, [user, property]);
 
   async function storeWebImage(photo: PickedPhoto, dataURL: string, pick: number): Promise<void> {
+    setDataUrl(dataURL);
+    setOpen(true);
+    const name = generateRandomName(photo.format);
+    setFileName(name);
     try {
-      setDataUrl(dataURL);
-      setOpen(true);
-      const name = generateRandomName(photo.format);
-      setFileName(name);
       const image = await ImageObject.fromDataURL(dataURL, name);
       if (!image) throw new Error("The full image was not stored");
-      if (pick !== pickNumber.current || !user) return;
-      keepFullImage(user, property, image);
+      if (pick !== pickNumber.current) return;
+      setFullImage(image);
       setBusy(false);
     } catch (error) {
-      if (pick === pickNumber.current) setBusy(false);
       console.error("Error in handleWebImage:", error);
+      if (pick !== pickNumber.current) return;
+      setBusy(false);
+      setFailed(true);
     }
   }
 
@@ -182,6 +213,10 @@ function SlotUploader({
     }
     if (pick !== pickNumber.current) return;
     setBusy(true);
+    setFailed(false);
+    // The area of an earlier photo would not fit this one: Confirm waits for the cropper's.
+    setCroppedAreaPixels(null);
+    setFullImage(undefined);
     if (!photo || !user) {
       console.error("Error in handleFileChange:", new Error("File is not defined"));
       setBusy(false);
@@ -205,12 +240,15 @@ function SlotUploader({
     setOpen(true);
   }
 
-  function handleCancel(): void {
+  /** Cancel and Escape: the pick is forgotten and the slot stays exactly as it was. */
+  function dismiss(): void {
     pickNumber.current += 1;
     setDataUrl(undefined);
+    setPhonePhoto(undefined);
+    setFullImage(undefined);
     setOpen(false);
     setBusy(false);
-    emptySlot(user, property);
+    setFailed(false);
   }
 
   /** The upload's parsed answer, or nothing when the upload failed (already logged). */
@@ -224,7 +262,6 @@ function SlotUploader({
         mimeType: "image/jpeg",
       });
     } catch (error) {
-      setBusy(false);
       console.error(new Error("Upload error: " + JSON.stringify(error), { cause: error }));
       return undefined;
     }
@@ -235,51 +272,63 @@ function SlotUploader({
       parsed = undefined;
     }
     if (isEmptyAnswer(parsed)) {
-      setBusy(false);
       console.error(new Error("Upload image failed"));
       return undefined;
     }
     return parsed;
   }
 
-  async function cropImage(person: DatingPerson, pick: number, source?: unknown): Promise<void> {
-    const cropSource = source ?? dataUrl;
-    if (!cropSource) {
-      setBusy(false);
-      throw new Error("Please upload your image before crop");
-    }
+  /** Asks the backend for the crop; gives whether it answered with the cropped picture. */
+  async function cropImage(person: DatingPerson, area: Area, source: unknown): Promise<boolean> {
     const answer = await Server.call(
       "profile-plus",
       "cropImage",
-      cropSource,
-      croppedAreaPixels,
+      source,
+      area,
       property,
       native ? "" : fileName,
       person,
     );
-    if (pick === pickNumber.current) setBusy(false);
-    if (!isCropAnswer(answer)) throw new Error(`Crop image failed: ${String(answer)}`);
+    if (!isCropAnswer(answer)) {
+      console.error(new Error(`Crop image failed: ${String(answer)}`));
+      return false;
+    }
     croppedHere.current = true;
     setPreview(answer[1]);
     onUpdate?.(answer[1]);
+    return true;
   }
 
+  /** The picked photo, cropped at the backend; only a successful crop changes the slot. */
   async function handleConfirm(): Promise<void> {
     const pick = pickNumber.current;
+    const area = croppedAreaPixels;
+    if (!user || !isMeasuredArea(area)) return;
     setBusy(true);
     setOpen(false);
-    if (!user) {
-      setBusy(false);
-      throw new Error("Please upload your image before crop");
+    let saved = false;
+    if (native) {
+      const source = phonePhoto ? await uploadNative(phonePhoto, user.uri) : undefined;
+      saved = source !== undefined && (await cropImage(user, area, source));
+    } else if (fullImage && dataUrl) {
+      const restore = keepFullImage(user, property, fullImage);
+      saved = await cropImage(user, area, dataUrl);
+      if (!saved) restore();
     }
-    if (!native) return cropImage(user, pick);
-    if (!phonePhoto) {
-      setBusy(false);
-      throw new Error("Please upload your image before crop");
-    }
-    const source = await uploadNative(phonePhoto, user.uri);
-    if (source !== undefined) await cropImage(user, pick, source);
+    if (pick !== pickNumber.current) return;
+    setBusy(false);
+    setFailed(!saved);
   }
+
+  // Until the full image is stored and the cropper has measured the photo there is nothing
+  // the backend could crop.
+  const canConfirm =
+    isMeasuredArea(croppedAreaPixels) && (native ? !!phonePhoto : !!fullImage && !busy);
+  const failure = failed ? (
+    <p className={classes.failure} role="alert">
+      {PICTURE_NOT_SAVED}
+    </p>
+  ) : null;
 
   const boxStyle: CSSProperties = {
     aspectRatio: String(aspectRatio),
@@ -336,10 +385,11 @@ function SlotUploader({
       <div className={cl(classes.uploaderContainer, className)} style={boxStyle}>
         {content}
       </div>
+      {open ? null : failure}
       <Modal
         isOpen={open}
         backdrop="rgba(255, 255, 255, 1)"
-        onClose={() => setOpen(false)}
+        onClose={dismiss}
         renderContent={
           <div className={classes.modalWrapper}>
             <Cropper
@@ -351,11 +401,16 @@ function SlotUploader({
               onZoomChange={setZoom}
               onCropComplete={(_, areaPixels) => setCroppedAreaPixels(areaPixels)}
             />
+            {failure}
             <div className={classes.modalAction}>
-              <Button color="secondary" onClick={handleCancel}>
+              <Button color="secondary" onClick={dismiss}>
                 Cancel
               </Button>
-              <Button color="primary" onClick={() => handleConfirm().catch(logFailure)}>
+              <Button
+                color="primary"
+                disabled={!canConfirm}
+                onClick={() => handleConfirm().catch(logFailure)}
+              >
                 {confirmText}
               </Button>
             </div>

@@ -18,6 +18,7 @@ export function Spinner({ active = true }: SpinnerProps) {
       className={cl(classes.spinner, active && classes.active)}
       role="progressbar"
       aria-busy={active ? "true" : "false"}
+      aria-label="Loading"
     />
   );
 }

@@ -148,19 +148,23 @@ describe("ProvideAuth", () => {
     await expect(Server.call("weft-auth", "signin")).resolves.toBeNull();
   });
 
-  it("drops a sign-in answer that arrives after the sign-out", async () => {
+  it("drops a sign-in answer that arrives after the sign-out, and the backend ends that session too", async () => {
     mount();
     let answer!: Promise<unknown>;
+    let ended!: Promise<unknown>;
+    // The backend's password hashing makes the sign-in finish after the sign-out.
     act(() => {
       answer = auth().signinWithPassword(account.email, account.password);
-      void auth().signout();
+      ended = auth().signout();
     });
     await act(async () => {
       await expect(answer).resolves.toBeUndefined();
+      await ended;
     });
     expect(who()).toBe("signed out");
     expect(getAuth()).toBeNull();
-    await act(() => auth().signout());
+    // The next start's resume finds no session.
+    await waitFor(async () => expect(await Server.call("weft-auth", "signin")).toBeNull());
   });
 
   it("stays signed out when mounted again, although the old record is still in the graph", () => {
@@ -171,31 +175,33 @@ describe("ProvideAuth", () => {
     calls.mockRestore();
   });
 
-  it("lets the newest of two sign-in answers win whatever their order of arrival", async () => {
+  it("sends two sign-ins of one tick in turn: the app and the backend both name the second account", async () => {
     mount();
     const other = await createTestAccount("Grace");
     const real = Server.call.bind(Server);
-    const held: Array<() => void> = [];
-    const calls = vi.spyOn(Server, "call").mockImplementation((...args) => {
-      const answer = real(...args);
-      return new Promise((resolve) => held.push(() => resolve(answer)));
+    const events: string[] = [];
+    const calls = vi.spyOn(Server, "call").mockImplementation(async (...args) => {
+      const who = args[2] === other.email ? "Grace" : "Ada";
+      events.push(`sent ${who}`);
+      const answer = await real(...args);
+      events.push(`answered ${who}`);
+      return answer;
     });
-    let older!: Promise<unknown>;
-    let newer!: Promise<unknown>;
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
     act(() => {
-      older = auth().signinWithPassword(account.email, account.password);
-      newer = auth().signinWithPassword(other.email, other.password);
+      first = auth().signinWithPassword(account.email, account.password);
+      second = auth().signinWithPassword(other.email, other.password);
     });
-    await waitFor(() => expect(held).toHaveLength(2));
-    calls.mockRestore();
     await act(async () => {
-      held[1]();
-      await newer;
-      held[0]();
-      await expect(older).resolves.toBeUndefined();
+      await first;
+      await second;
     });
-    expect(who()).toBe(`${auth().user!.uri} via ${auth().userAccount!.uri}`);
+    expect(events).toEqual(["sent Ada", "answered Ada", "sent Grace", "answered Grace"]);
+    calls.mockRestore();
     expect((auth().user as SchemaPerson).givenName).toBe("Grace");
+    const held = (await Server.call("weft-auth", "signin")) as Authentication;
+    expect(held.userAccountNode?.value).toBe(auth().userAccount!.uri);
   });
 
   it("updateAuth of an incomplete record gives no person or account", () => {

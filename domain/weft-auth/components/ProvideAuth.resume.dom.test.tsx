@@ -3,14 +3,13 @@
 import { render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { SITE_ROOT } from "../../../config/settings";
 import { Person as SchemaPerson } from "../../../linked-data/weft-schema/index";
 import { Server } from "../../../linked-data/weft-server/index";
 import { UserAccount } from "../../../linked-data/weft-sioc/index";
 import { useAuth } from "../hooks/useAuth";
 import { Authentication } from "../shapes/Authentication";
 import { getAuth } from "../state/currentAuth";
-import { createTestAccount } from "../testing/accounts";
+import { createTestAccount, signInAtBackendOnly } from "../testing/accounts";
 import { keepSessionCookies } from "../testing/sessionCookies";
 import type { SessionCookies } from "../testing/sessionCookies";
 import { ProvideAuth } from "./ProvideAuth";
@@ -29,15 +28,7 @@ beforeAll(() => {
 afterAll(() => cookies.restore());
 
 it("resumes the backend's session once at start and adopts its authentication", async () => {
-  const account = await createTestAccount("Lin");
-  // Signs the session in without the call client, so the client's graph learns nothing.
-  const signin = await fetch(`${SITE_ROOT}/call/weft-auth/signinWithPassword`, {
-    method: "POST",
-    headers: { Accept: "application/json", "Content-Type": "application/json" },
-    body: JSON.stringify({ args: [account.email, account.password] }),
-    credentials: "include",
-  });
-  expect(signin.ok).toBe(true);
+  await signInAtBackendOnly(await createTestAccount("Lin"));
   expect(Authentication.getLocalInstances().size).toBe(0);
 
   const calls = vi.spyOn(Server, "call");

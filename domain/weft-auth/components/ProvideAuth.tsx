@@ -7,7 +7,10 @@ import { Server } from "../../../linked-data/weft-server/index";
 import { UserAccount, sioc } from "../../../linked-data/weft-sioc/index";
 import { packageName } from "../package";
 import { Authentication } from "../shapes/Authentication";
-import { adoptFor, getAuth, isCurrentTicket, setAuth, takeTicket } from "../state/currentAuth";
+import { getAuth, setAuth } from "../state/currentAuth";
+import { hasPendingSignout } from "../state/pendingSignout";
+import { takeSigninTurn, takeSignoutTurn } from "../state/sessionTurns";
+import type { SigninFinding, SigninTurn } from "../state/sessionTurns";
 
 /** What `updateAuth` gives: direct views of the provider's classes, or absent where the links are missing. */
 export interface AuthPair<U extends Shape = Shape, A extends Shape = Shape> {
@@ -15,22 +18,53 @@ export interface AuthPair<U extends Shape = Shape, A extends Shape = Shape> {
   userAccount?: A;
 }
 
+/** What became of a sign-in sent through `sendSignin`. */
+export interface SigninResult<U extends Shape = Shape, A extends Shape = Shape> {
+  /** The backend's answer; absent when the request ran out of time. */
+  answer?: unknown;
+  /** The person and account adopted from the answer; absent when it signed nobody in or was dropped. */
+  pair?: AuthPair<U, A>;
+  /** The answer signed the backend in, but a sign-out began after the request started, so it was dropped. */
+  dropped: boolean;
+}
+
+export interface SignoutOptions {
+  /**
+   * Work that still needs the backend's session (forgetting the device's push token, say). The
+   * backend's `signout` is sent once it has settled; a failure is logged.
+   */
+  beforeSession?: () => Promise<unknown>;
+}
+
 export interface AuthContextValue<
   U extends Shape = Shape,
   A extends Shape = Shape,
 > extends AuthPair<U, A> {
   /**
-   * True while the start-up session resume has not answered yet. A guard must wait for it
-   * rather than take "no account" for signed out, or every start with a live session would
-   * be sent to the sign-in screen.
+   * True while the start-up session resume has not answered yet (for 10 s at most). A guard
+   * must wait for it rather than take "no account" for signed out, or every start with a live
+   * session would be sent to the sign-in screen.
    */
   resuming?: boolean;
   signinWithPassword(email: string, password: string): Promise<AuthPair<U, A> | undefined>;
   signinOAuth(provider: string, data: unknown): Promise<AuthPair<U, A> | undefined>;
   /** Sends its arguments as given; with none, it resumes the backend's session. */
   signin(...args: unknown[]): Promise<AuthPair<U, A> | undefined>;
-  /** Clears the local state at once, then tells the backend; resolves its answer when truthy. */
-  signout(): Promise<unknown>;
+  /**
+   * Any other sign-in road: sends the request in its turn with every other sign-in, and adopts
+   * what `find` finds in the answer (default: an `Authentication` under `auth`). `find` may
+   * answer true for a road whose session the next start takes up. Rejects as `send` does.
+   */
+  sendSignin<T>(
+    send: () => Promise<T>,
+    find?: (answer: T) => SigninFinding,
+  ): Promise<SigninResult<U, A>>;
+  /**
+   * Clears the local state at once, then ends the backend's session (retrying a failure a few
+   * times). Resolves the backend's answer when it confirmed; undefined when it could not be
+   * reached, and then the next start ends the session before anything else.
+   */
+  signout(options?: SignoutOptions): Promise<unknown>;
   updateAuth(auth: Authentication): AuthPair<U, A>;
 }
 
@@ -66,9 +100,14 @@ function authInAnswer(answer: unknown): Authentication | undefined {
     : undefined;
 }
 
+/** How long the start waits for the session resume before it counts as failed. */
+export const RESUME_TIME_LIMIT_MS = 10_000;
+
 /**
  * Holds who is signed in. The value is rebuilt at every render, and so are the shape views
- * in it: compare people and accounts by node, not by identity.
+ * in it: compare people and accounts by node, not by identity. Every sign-in and sign-out goes
+ * through the run's one order of session changes (`sessionTurns`), so the app and the backend
+ * name the same account once everything has settled.
  */
 export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
   children,
@@ -85,11 +124,7 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
   const userAccount = accountNode ? getShapeOrSubShape(accountNode, accountType) : undefined;
   const user = personNode ? getShapeOrSubShape(personNode, userType) : undefined;
 
-  function adopt(auth: Authentication, ticket?: number): AuthPair<U, A> {
-    if (ticket === undefined) setAuth(auth);
-    else adoptFor(ticket, auth);
-    setAuthentication(auth);
-    setResuming(false);
+  function pairOf(auth: Authentication): AuthPair<U, A> {
     const account = auth.userAccountNode;
     const person = personNodeOf(account);
     return {
@@ -98,61 +133,75 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
     };
   }
 
-  async function request(
-    method: string,
-    args: unknown[],
-    pick: (answer: unknown) => Authentication | undefined,
-  ): Promise<AuthPair<U, A> | undefined> {
-    const ticket = takeTicket();
-    const answer = await Server.call(packageName, method, ...args);
-    const auth = pick(answer);
-    // An answer overtaken by a sign-out or by a newer adoption is dropped.
-    if (!auth || !isCurrentTicket(ticket)) return undefined;
-    return adopt(auth, ticket);
+  /** A sign-in in its turn; what it adopted becomes this provider's state too. */
+  async function inTurn<T>(
+    send: () => Promise<T>,
+    find: (answer: T) => SigninFinding,
+    timeLimitMs?: number,
+  ): Promise<SigninTurn<T>> {
+    const turn = await takeSigninTurn(send, find, timeLimitMs);
+    if (turn.adopted) {
+      setAuthentication(turn.adopted);
+      setResuming(false);
+    }
+    return turn;
   }
+
+  const adoptedPair = (turn: SigninTurn<unknown>) =>
+    turn.adopted ? pairOf(turn.adopted) : undefined;
 
   const value: AuthContextValue<U, A> = {
     user,
     userAccount,
     resuming,
     signinWithPassword: (email, password) =>
-      request("signinWithPassword", [email, password], authInAnswer),
+      inTurn(
+        () => Server.call(packageName, "signinWithPassword", email, password),
+        authInAnswer,
+      ).then(adoptedPair),
     async signinOAuth(provider, data) {
-      const ticket = takeTicket();
-      const answer = await Server.call(
-        packageName,
-        "signinOAuth",
-        provider,
-        data,
-        userType,
-        accountType,
+      const turn = await inTurn(
+        () => Server.call(packageName, "signinOAuth", provider, data, userType, accountType),
+        authInAnswer,
       );
-      const auth = authInAnswer(answer);
-      if (!auth) {
-        console.warn("Couldn't sign in with OAuth");
-        return undefined;
-      }
-      return isCurrentTicket(ticket) ? adopt(auth, ticket) : undefined;
+      if (!authInAnswer(turn.answer)) console.warn("Couldn't sign in with OAuth");
+      return adoptedPair(turn);
     },
-    signin: (...args) => request("signin", args, authOf),
-    async signout() {
+    signin: (...args) =>
+      inTurn(() => Server.call(packageName, "signin", ...args), authOf).then(adoptedPair),
+    async sendSignin(send, find = authInAnswer) {
+      const turn = await inTurn(send, find);
+      return { answer: turn.answer, pair: adoptedPair(turn), dropped: turn.dropped };
+    },
+    async signout(options) {
       setAuth(null);
       setAuthentication(null);
       setResuming(false);
-      const answer = await Server.call(packageName, "signout");
+      const answer = await takeSignoutTurn(options?.beforeSession);
       return answer || undefined;
     },
-    updateAuth: (auth) => adopt(auth),
+    updateAuth(auth) {
+      setAuth(auth);
+      setAuthentication(auth);
+      setResuming(false);
+      return pairOf(auth);
+    },
   };
 
   // Start-up resumes the backend's session: the host page is static and nothing is kept on
   // the device, so without this every start, and the page load that ends a one-time-link
-  // sign-in, would land signed out. Not after a sign-out, which is final for the run.
-  const signin = value.signin;
+  // sign-in, would land signed out. A sign-out the backend never confirmed is sent first, and
+  // while it still cannot be confirmed nothing is resumed. Not after a sign-out in this run,
+  // which is final for the run.
   useEffect(() => {
     if (resumeAsked.current || getAuth() !== undefined || authentication) return;
     resumeAsked.current = true;
-    signin()
+    const pendingSignout = hasPendingSignout() ? takeSignoutTurn() : undefined;
+    const resume = async () => {
+      if (pendingSignout && !(await pendingSignout)) return null;
+      return Server.call(packageName, "signin");
+    };
+    inTurn(resume, authOf, RESUME_TIME_LIMIT_MS)
       .catch((error: unknown) => console.warn("Could not resume the session", error))
       .finally(() => setResuming(false));
     // Only the start of a provider asks.

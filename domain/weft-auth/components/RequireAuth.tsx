@@ -12,8 +12,8 @@ export interface RequireAuthProps {
 /**
  * Renders the guarded screen only while an account is signed in, so no screen ever renders
  * signed out. Without one it goes to the sign-in route in place of the current entry, so Back
- * does not return to the guard and bounce again; while the session resume is still open it
- * shows nothing and waits.
+ * does not return to the guard and bounce again; while the session resume is still open (10 s
+ * at most) it shows nothing and waits.
  */
 export function RequireAuth({ children, signinRoute = "/signin" }: RequireAuthProps) {
   const { userAccount, resuming } = useAuth();

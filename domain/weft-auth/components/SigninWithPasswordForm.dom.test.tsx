@@ -27,13 +27,18 @@ import { ProvideAuth } from "./ProvideAuth";
 import { SigninWithPasswordForm } from "./SigninWithPasswordForm";
 import type { SigninWithPasswordFormProps } from "./SigninWithPasswordForm";
 
-const signedIn: { account?: string; name?: string } = {};
+const signedIn: {
+  account?: string;
+  name?: string;
+  auth?: ReturnType<typeof useAuth<SchemaPerson>>;
+} = {};
 
 function Probe() {
-  const { user, userAccount } = useAuth<SchemaPerson>();
+  const auth = useAuth<SchemaPerson>();
   useEffect(() => {
-    signedIn.account = userAccount?.uri;
-    signedIn.name = user?.givenName;
+    signedIn.account = auth.userAccount?.uri;
+    signedIn.name = auth.user?.givenName;
+    signedIn.auth = auth;
   });
   return null;
 }
@@ -176,6 +181,30 @@ describe("SigninWithPasswordForm", () => {
     );
     expect(methodsCalled(calls)).toEqual(["signinWithPassword"]);
     await waitFor(() => expect(signedIn.account).toMatch(/\/data\/account\//));
+  });
+
+  it("a slow password sign-in overtaken by a newer sign-in does not replace it", async () => {
+    const mine = await createTestAccount("Slowpoke");
+    const other = await createTestAccount("Quick");
+    await control("fault", {
+      path: SIGNIN_PATH,
+      fault: { kind: "delay", ms: 600, when: mine.email },
+    });
+    onTestFinished(() => control("reset", { paths: [SIGNIN_PATH] }));
+    const onLoggedIn = vi.fn();
+    const user = mount({ onLoggedIn });
+    await typeEmailAndContinue(user, mine.email);
+    await user.type(passwordField()!, mine.password);
+    await user.click(screen.getByRole("button", { name: "Sign in" }));
+    // Another road (a social sign-in tap, say) starts while the form's answer is on its way.
+    const newer = signedIn.auth!.signinWithPassword(other.email, other.password);
+    await waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
+    await newer;
+    await waitFor(() => expect(signedIn.name).toBe("Quick"));
+    const held = await Server.call("weft-auth", "signin");
+    expect((held as { userAccountNode?: { value: string } }).userAccountNode?.value).toBe(
+      signedIn.account,
+    );
   });
 
   it("with an e-mail in the page address, asks once to act as it and stays signed in when refused", async () => {

@@ -54,7 +54,7 @@ export function SigninWithPasswordForm({
   onCreateAccount,
   onLoggedIn,
 }: SigninWithPasswordFormProps) {
-  const { updateAuth } = useAuth();
+  const { sendSignin } = useAuth();
   const [step, setStep] = useState<1 | 2>(1);
   const [createAccountOpen, setCreateAccountOpen] = useState(false);
   const [forgotPasswordOpen, setForgotPasswordOpen] = useState(false);
@@ -77,8 +77,12 @@ export function SigninWithPasswordForm({
 
   async function signIn({ email, password }: SigninFields) {
     let answer: unknown;
+    let dropped: boolean;
     try {
-      answer = await callAuth("signinWithPassword", email, password);
+      // In turn with every other sign-in, so an older answer can never replace a newer one.
+      ({ answer, dropped } = await sendSignin(() =>
+        callAuth("signinWithPassword", email, password),
+      ));
     } catch (error) {
       console.error("Error signinWithPassword ", error);
       return;
@@ -90,14 +94,14 @@ export function SigninWithPasswordForm({
       setStep(1);
       return;
     }
-    updateAuth(auth);
+    // A sign-out that began meanwhile wins: nobody is signed in to report.
+    if (dropped) return;
     const actAs = developmentEmail();
     if (actAs !== undefined) {
       // The backend switches only for a caller it lets act as that account; anyone else
       // stays signed in as themselves.
       try {
-        const switched = authOfAnswer(await callAuth("signinDevelopment", actAs));
-        if (switched) updateAuth(switched);
+        await sendSignin(() => callAuth("signinDevelopment", actAs));
       } catch (error) {
         console.error("Error signinDevelopment ", error);
       }

@@ -6,11 +6,11 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createElement, useEffect } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { DevelopmentBackend } from "../testing/developmentBackend";
-import { startDevelopmentBackend } from "../testing/developmentBackend";
+import type { OwnBackend } from "../testing/ownBackend";
+import { startDevelopmentBackend } from "../testing/ownBackend";
 import type { SessionCookies } from "../testing/sessionCookies";
 
-let backend: DevelopmentBackend;
+let backend: OwnBackend;
 let cookies: SessionCookies;
 let modules: {
   Server: typeof import("../../../linked-data/weft-server/index").Server;

@@ -5,16 +5,17 @@ import type { Authentication } from "../shapes/Authentication";
 /** undefined: nothing was adopted in this run yet; null: signed out, which stays final for the run. */
 let current: Authentication | null | undefined;
 
-// Sign-in answers may arrive out of order, and after a sign-out. Each request takes a ticket;
-// an answer is adopted only when no newer change (an adopted answer, a direct adoption or a
-// sign-out) has happened since its request.
-let lastTicket = 0;
-let lastChange = 0;
+// Counted rather than timed: a sign-in answer is dropped when a sign-out began after its request
+// started, and a sign-out that cannot reach the backend is kept for the next start only when no
+// sign-in was adopted in the meantime.
+let signoutsBegun = 0;
+let adoptions = 0;
 
-/** Sets the current authentication directly, as the newest change. */
+/** Sets the current authentication directly; null counts as the beginning of a sign-out. */
 export function setAuth(auth: Authentication | null): void {
   current = auth;
-  lastChange = ++lastTicket;
+  if (auth === null) signoutsBegun += 1;
+  else adoptions += 1;
 }
 
 /** The current authentication: undefined when none was ever set, null after a sign-out. */
@@ -22,18 +23,12 @@ export function getAuth(): Authentication | null | undefined {
   return current;
 }
 
-/** A ticket for a sign-in request about to be sent. */
-export function takeTicket(): number {
-  return ++lastTicket;
+/** How many sign-outs have begun in this run. */
+export function signoutsSoFar(): number {
+  return signoutsBegun;
 }
 
-/** Whether the answer to the request holding `ticket` may still be adopted. */
-export function isCurrentTicket(ticket: number): boolean {
-  return ticket > lastChange;
-}
-
-/** Adopts an answer's authentication as the change of its own request. */
-export function adoptFor(ticket: number, auth: Authentication): void {
-  current = auth;
-  lastChange = ticket;
+/** How many authentications have been adopted in this run. */
+export function adoptionsSoFar(): number {
+  return adoptions;
 }

@@ -2,6 +2,7 @@
 // test files running side by side never share an account.
 import { randomBytes } from "node:crypto";
 import { expect } from "vitest";
+import { SITE_ROOT } from "../../../config/settings";
 import { Server } from "../../../linked-data/weft-server/index";
 import { Authentication } from "../index";
 
@@ -40,4 +41,18 @@ export async function signInTestAccount(
   const auth = answer?.auth;
   expect(auth).toBeInstanceOf(Authentication);
   return { ...account, auth: auth as Authentication };
+}
+
+/**
+ * Signs the session in at the backend without the call client, so that the client's graph and
+ * state learn nothing of it: as for a page loaded afresh on a signed-in session.
+ */
+export async function signInAtBackendOnly({ email, password }: TestAccount): Promise<void> {
+  const signin = await fetch(`${SITE_ROOT}/call/weft-auth/signinWithPassword`, {
+    method: "POST",
+    headers: { Accept: "application/json", "Content-Type": "application/json" },
+    body: JSON.stringify({ args: [email, password] }),
+    credentials: "include",
+  });
+  expect(signin.ok).toBe(true);
 }

@@ -5,7 +5,8 @@ import { StrictMode, useEffect } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { Server } from "../../../linked-data/weft-server/index";
 import { UserAccount } from "../../profile-plus/index";
-import { Authentication, ProvideAuth } from "../../weft-auth/index";
+import { Authentication, ProvideAuth, useAuth } from "../../weft-auth/index";
+import type { AuthContextValue } from "../../weft-auth/index";
 import { createTestAccount } from "../../weft-auth/testing/accounts";
 import { keepSessionCookies } from "../../weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../weft-auth/testing/sessionCookies";
@@ -31,7 +32,7 @@ vi.mock("../../weft-native/plugins/nativePlatform", () => ({
 }));
 
 const mocked = vi.mocked(plugin);
-const latest: { value?: PushContextValue | null } = {};
+const latest: { value?: PushContextValue | null; auth?: AuthContextValue } = {};
 let deliver: (event: { notification: PushNotification }) => void = () => undefined;
 
 function Probe() {
@@ -42,12 +43,21 @@ function Probe() {
   return null;
 }
 
+function AuthProbe() {
+  const auth = useAuth();
+  useEffect(() => {
+    latest.auth = auth;
+  });
+  return null;
+}
+
 function mount() {
   return render(
     <StrictMode>
       <ProvideAuth userType={Person} accountType={FreeAccount}>
         <FirebaseProvider>
           <Probe />
+          <AuthProbe />
         </FirebaseProvider>
       </ProvideAuth>
     </StrictMode>,
@@ -120,9 +130,13 @@ describe("FirebaseProvider", () => {
     account.enabledNotifications = false;
     const view = mount();
     await waitFor(() => expect(push()).toBeTruthy());
-    act(() => push().updateToken());
-    await waitFor(() => expect(push().token).toBe("device-token-1"));
-    await waitFor(async () => expect(await registeredToken()).toBe("device-token-1"));
+    let registered: boolean | undefined;
+    await act(async () => {
+      registered = await push().updateToken();
+    });
+    expect(registered).toBe(true);
+    expect(push().token).toBe("device-token-1");
+    expect(await registeredToken()).toBe("device-token-1");
 
     const first = { title: "New match", body: "Say hello", data: { mode: "friendship" } };
     const second = { title: "New message" };
@@ -133,16 +147,16 @@ describe("FirebaseProvider", () => {
 
     // A second update keeps the one listener, so a message is still counted once.
     mocked.fetchPushToken.mockResolvedValue("device-token-2");
-    act(() => push().updateToken());
-    await waitFor(() => expect(push().token).toBe("device-token-2"));
+    await act(() => push().updateToken());
+    expect(push().token).toBe("device-token-2");
     expect(mocked.listenForPushMessages).toHaveBeenCalledOnce();
     act(() => push().setBadgeCount(0));
     expect(push().badgeCount).toBe(0);
 
-    act(() => push().disableNotification());
+    await act(() => push().disableNotification());
     expect(mocked.deletePushToken).toHaveBeenCalledOnce();
     expect(mocked.removePushListeners).toHaveBeenCalledOnce();
-    await waitFor(async () => expect(await registeredToken()).toBeUndefined());
+    expect(await registeredToken()).toBeUndefined();
     expect(push().token).toBe("device-token-2");
     view.unmount();
   });
@@ -153,8 +167,10 @@ describe("FirebaseProvider", () => {
     account.enabledNotifications = false;
     const view = mount();
     await waitFor(() => expect(push()).toBeTruthy());
-    act(() => push().updateToken());
-    await waitFor(() => expect(warn).toHaveBeenCalled());
+    await act(async () => {
+      await expect(push().updateToken()).resolves.toBe(false);
+    });
+    expect(warn).toHaveBeenCalled();
     expect(push().token).toBe("");
     expect(mocked.listenForPushMessages).not.toHaveBeenCalled();
     view.unmount();
@@ -181,4 +197,65 @@ describe("FirebaseProvider", () => {
       view.unmount();
     },
   );
+
+  it("stops listening for messages when it unmounts", async () => {
+    account.enabledNotifications = false;
+    const view = mount();
+    await waitFor(() => expect(push()).toBeTruthy());
+    await act(() => push().updateToken());
+    expect(mocked.listenForPushMessages).toHaveBeenCalledOnce();
+    view.unmount();
+    expect(mocked.removePushListeners).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["with a token fetched in this run", true],
+    ["without one", false],
+  ])(
+    "before a sign-out %s, forgets the token at the backend and deletes the one it fetched",
+    async (_case, fetched) => {
+      account.enabledNotifications = false;
+      const view = mount();
+      await waitFor(() => expect(push()).toBeTruthy());
+      await act(() => push().updateToken());
+      if (!fetched) {
+        // A token the backend holds from an earlier run, with nothing fetched in this one.
+        view.unmount();
+        vi.clearAllMocks();
+        mount();
+        await waitFor(() => expect(push()).toBeTruthy());
+      }
+      expect(await registeredToken()).toBe("device-token-1");
+      await act(() => push().releaseToken());
+      expect(await registeredToken()).toBeUndefined();
+      expect(mocked.deletePushToken).toHaveBeenCalledTimes(fetched ? 1 : 0);
+      expect(mocked.removePushListeners).toHaveBeenCalledTimes(fetched ? 1 : 0);
+      expect(push().token).toBe("");
+    },
+  );
+
+  // Last: it ends the file's session.
+  it("drops a token that arrives after the sign-out: not kept, not sent", async () => {
+    account.enabledNotifications = false;
+    let deliverToken: (token: string) => void = () => undefined;
+    mocked.fetchPushToken.mockImplementation(
+      () => new Promise((resolve) => (deliverToken = resolve)),
+    );
+    mount();
+    await waitFor(() => expect(push()).toBeTruthy());
+    let registering!: Promise<boolean>;
+    act(() => {
+      registering = push().updateToken();
+    });
+    await waitFor(() => expect(mocked.fetchPushToken).toHaveBeenCalledOnce());
+    await act(() => latest.auth!.signout());
+    const calls = vi.spyOn(Server, "call");
+    deliverToken("device-token-late");
+    await act(async () => {
+      await expect(registering).resolves.toBe(false);
+    });
+    expect(push().token).toBe("");
+    expect(mocked.listenForPushMessages).not.toHaveBeenCalled();
+    expect(calls).not.toHaveBeenCalled();
+  });
 });
