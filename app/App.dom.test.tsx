@@ -119,7 +119,6 @@ describe("App", () => {
     ["/friends-matches-likes", "kindora_pages_plain"],
     ["/chat", "kindora_pages_plain kindora_pages_chat"],
     ["/edit-profile/passions", "kindora_pages_pageDefault"],
-    ["/nowhere", "kindora_pages_plain"],
   ])("on %s the page is %s", async (path, pageClass) => {
     const { container } = renderApp(path);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -127,11 +126,19 @@ describe("App", () => {
     expect(frame(container).className).toBe(pageClass + " kindora_App_app");
   });
 
+  it("starts a path outside the table over at the landing path, in that page's style", async () => {
+    const { container } = renderApp("/nowhere");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId("location").textContent).toBe("/");
+    expect(frame(container).className).toBe("kindora_pages_plain kindora_App_app");
+  });
+
   it.each([
     ["/signin", "transparent"],
     ["/welcome", "transparent"],
     ["/house-rules", "transparent"],
-    ["/signin/elsewhere", "transparent"],
+    // No route: it starts over at the landing path, whose bars are white.
+    ["/signin/elsewhere", "rgb(255, 255, 255)"],
     ["/terms", "rgb(255, 255, 255)"],
     ["/contact-us", "rgb(255, 255, 255)"],
   ])("on %s the safe-area bars are %s", async (path, colour) => {

@@ -8,6 +8,7 @@ import { AppRoot, Body, Head } from "../linked-data/weft-server/index";
 import { AppErrorBoundary } from "./components/AppErrorBoundary";
 import { AppErrorFallback } from "./components/AppErrorFallback";
 import { ContentContainer } from "./components/ContentContainer";
+import { SaveFailureNotice } from "./components/SaveFailureNotice";
 import { SnackbarProvider } from "./components/SnackbarProvider";
 import { APP_CLASS, PAGE_STYLES } from "./constants/pageStyles";
 import { webFontLinks } from "./constants/webFonts";
@@ -45,6 +46,7 @@ export default function App() {
               {/* The kit's styles go in first, so the app stylesheet's class rules win. */}
               <StyledEngineProvider injectFirst>
                 <SnackbarProvider>
+                  <SaveFailureNotice />
                   <AppErrorBoundary fallback={AppErrorFallback}>
                     <SafeAreaContainer color="#ffffff" fullScreenRoutes={FULL_SCREEN_ROUTES}>
                       <ContentContainer>

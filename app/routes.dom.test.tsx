@@ -160,12 +160,17 @@ describe("routing", () => {
     expect(location()).toBe(path);
   });
 
-  it("shows no screen on a path outside the table", async () => {
-    renderAt("/nowhere", { auth: true });
-    await act(() => Promise.resolve());
-    expect(heading()).toBeUndefined();
-    expect(screen.queryByRole("progressbar")).toBeNull();
-  });
+  it.each([
+    ["with an account", true, "/", "IndexRedirect"],
+    ["without an account", false, "/signin", "Signin"],
+  ])(
+    "sends a path outside the table to the landing path, which decides, %s",
+    async (_case, auth, path, screenName) => {
+      renderAt("/nowhere?token=x#y", { auth });
+      expect(await screen.findByRole("heading", { name: screenName })).toBeTruthy();
+      expect(location()).toBe(path);
+    },
+  );
 
   it("shows the spinner while a screen first loads, and a loaded screen at once", async () => {
     const first = renderAt("/community", { auth: true });
@@ -214,9 +219,23 @@ describe("links that open the app", () => {
     expect(await screen.findByRole("heading", { name: "MagicLoginCallback" })).toBeTruthy();
     expect(screen.getByText("abc123")).toBeTruthy();
     expect(location()).toBe("/auth/magiclogin/verify?token=abc123");
-    expect(console.log).toHaveBeenCalledWith(
-      "AppUrlListener: /auth/magiclogin/verify?token=abc123",
-    );
+    expect(console.log).toHaveBeenCalledWith("AppUrlListener: /auth/magiclogin/verify");
+  });
+
+  it.each([
+    "https://kindora.example/auth/reset-password?token=secret1#part",
+    "https://evil.example/auth/magiclogin/verify?token=secret1",
+  ])("logs no query or whole URL of %s", async (url) => {
+    renderAt("/terms");
+    await screen.findByRole("heading", { name: "TermsOfUse" });
+    await open(url);
+    const logged = JSON.stringify([
+      ...vi.mocked(console.log).mock.calls,
+      ...vi.mocked(console.warn).mock.calls,
+    ]);
+    expect(logged).toContain("AppUrlListener");
+    expect(logged).not.toContain("secret1");
+    expect(logged).not.toContain("https://");
   });
 
   it("sends a guarded link without an account to the sign-in screen", async () => {

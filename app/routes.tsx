@@ -1,6 +1,6 @@
 import { Suspense, lazy, useCallback, useEffect, useRef } from "react";
 import type { ComponentType, LazyExoticComponent } from "react";
-import { Route, Routes, useNavigate } from "react-router";
+import { Navigate, Route, Routes, useNavigate } from "react-router";
 import type { NavigateFunction } from "react-router";
 import { APP_WEB_DOMAIN } from "../config/settings";
 import { RequireAuth } from "../domain/weft-auth/index";
@@ -200,11 +200,12 @@ function useAppUrlOpen(navigate: NavigateFunction): void {
       listener.remove().catch((error: unknown) => console.warn("AppUrlListener:", error));
     addAppUrlOpenListener((url) => {
       const location = inAppLocation(url, APP_WEB_DOMAIN);
+      // A link's query may carry a sign-in or reset token: the log names the path only.
       if (location === null) {
-        console.warn("AppUrlListener: ignored a URL outside the app's web domain:", url);
+        console.warn("AppUrlListener: ignored a URL outside the app's web domain");
         return;
       }
-      console.log("AppUrlListener: " + location);
+      console.log("AppUrlListener: " + location.replace(/[?#].*$/s, ""));
       if (location) latestNavigate.current(location);
     })
       .then((listener) => {
@@ -271,6 +272,8 @@ export default function AppRoutes() {
           }
         />
       ))}
+      {/* A path the app does not know starts over at the landing path, which decides from there. */}
+      <Route path="*" element={<Navigate to={ROUTES.index.path} replace />} />
     </Routes>
   );
 }

@@ -6,7 +6,8 @@ import { Storage } from "../../core/index";
 import { Literal } from "../../core/index";
 import { Place } from "../../linked-data/weft-schema/index";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
-import { CometchatProvider } from "../../domain/chat-link/index";
+import { ChatContext, CometchatProvider } from "../../domain/chat-link/index";
+import type { ChatContextValue } from "../../domain/chat-link/index";
 import * as moderation from "../../domain/chat-link/services/chatModeration";
 import * as chatService from "../../domain/chat-link/services/chatService";
 import type { ChatUserFields } from "../../domain/chat-link/services/chatService";
@@ -18,7 +19,7 @@ import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCooki
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import * as dialog from "../../domain/weft-native/plugins/dialog";
 import { SEED_PEOPLE } from "../../local-backend/seed/people";
-import { ProfileDetail, classes } from "./ProfileDetail";
+import { BLOCK_FAILED, PROFILE_FAILED, ProfileDetail, classes } from "./ProfileDetail";
 import type { ProfileDetailProps } from "./ProfileDetail";
 
 // The hosted chat service cannot run here: both of its boundary modules are replaced.
@@ -445,14 +446,86 @@ describe("report and block", () => {
     expect(onDislike).toHaveBeenCalledTimes(1);
   });
 
-  it("a failed block at the chat service still ends with its alert, the block being recorded", async () => {
-    chatModeration.blockChatUsers.mockRejectedValue(new Error("service down"));
+  it.each([
+    [
+      "the chat service refused it",
+      () => void chatModeration.blockChatUsers.mockRejectedValueOnce(new Error("service down")),
+    ],
+    [
+      "the backend did not take its record",
+      () => void vi.spyOn(BlockAction.prototype, "save").mockResolvedValueOnce(null),
+    ],
+  ])(
+    "a block is said to have failed when %s; the dialog stays, and a retry makes no second record",
+    async (_case, fail) => {
+      const [onDislike, onBlock] = [vi.fn(), vi.fn()];
+      fail();
+      const person = localPerson();
+      await openReport(person, { onDislike, onBlock });
+      await events().click(screen.getByRole("button", { name: "Cancel" }));
+      await events().click(screen.getByRole("button", { name: "Block Rosa" }));
+      await events().click(await screen.findByRole("button", { name: "Block" }));
+      await waitFor(() =>
+        expect(alerts).toHaveBeenCalledWith(BLOCK_FAILED.title, BLOCK_FAILED.message),
+      );
+      expect(alerts).not.toHaveBeenCalledWith("User blocked", expect.any(String));
+      expect(screen.getByText("Do you want to block Rosa?")).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "Block Rosa", hidden: true })).toBeInTheDocument();
+      expect([onDislike, onBlock].some((handler) => handler.mock.calls.length)).toBe(false);
+
+      await events().click(screen.getByRole("button", { name: "Block" }));
+      await waitFor(() => expect(alerts).toHaveBeenCalledWith("User blocked", expect.any(String)));
+      expect(onBlock).toHaveBeenCalledWith(person);
+      const records = BlockAction.getBlockActionsByAgent(user).filter(
+        (record) => record.object?.node === person.node,
+      );
+      expect(records.size).toBe(1);
+    },
+  );
+
+  it("a report whose block then failed says the report went out and leaves the block to try again", async () => {
+    chatModeration.blockChatUsers.mockRejectedValueOnce(new Error("service down"));
     await openReport();
-    await events().click(screen.getByRole("button", { name: "Cancel" }));
-    await events().click(screen.getByRole("button", { name: "Block Rosa" }));
-    await events().click(await screen.findByRole("button", { name: "Block" }));
+    await events().type(screen.getByPlaceholderText("Reason"), "Spam");
+    await events().click(screen.getByLabelText("Also block Rosa (optional)"));
+    await events().click(screen.getByRole("button", { name: "Report" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        BLOCK_FAILED.title,
+        "User Rosa has been reported, but could not be blocked. Please try again.",
+      ),
+    );
+    expect(alerts).not.toHaveBeenCalledWith("User reported", expect.any(String));
+    expect(chatModeration.reportChatUser).toHaveBeenCalledTimes(1);
+    await events().click(screen.getByRole("button", { name: "Block" }));
     await waitFor(() => expect(alerts).toHaveBeenCalledWith("User blocked", expect.any(String)));
-    await waitFor(() => expect(screen.queryByText("Do you want to", { exact: false })).toBeNull());
+    expect(chatModeration.reportChatUser).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers Report and Block only once the chat user id is known", async () => {
+    const person = localPerson();
+    const link = (loaded: boolean): ChatContextValue => ({
+      logout: null,
+      loggedInUser: null,
+      toCometChatUser: loaded
+        ? (who) => fakeUser({ uid: "uid-rosa", name: "Rosa", metadata: { uri: who.uri } })
+        : null,
+      ensureUserExists: loaded ? async () => undefined : null,
+    });
+    const detail = (loaded: boolean) => (
+      <ProvideAuth userType={Person} accountType={FreeAccount}>
+        <ChatContext.Provider value={link(loaded)}>
+          <ProfileDetail of={person} />
+        </ChatContext.Provider>
+      </ProvideAuth>
+    );
+    const view = render(detail(false));
+    await screen.findByText("My basics");
+    expect(screen.getByRole("button", { name: "Report Rosa" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Block Rosa" })).toBeDisabled();
+    view.rerender(detail(true));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Report Rosa" })).toBeEnabled());
+    expect(screen.getByRole("button", { name: "Block Rosa" })).toBeEnabled();
   });
 
   it("a failed report is said to have failed; the dialog stays with its reason and nothing is blocked", async () => {
@@ -521,6 +594,25 @@ describe("over the local backend", () => {
 
     // The backend decides: the earlier block record is still there.
     expect(await Server.call("kindora", "getUserIsBlocked", person, user)).toBe(true);
+  });
+
+  it("a person whose account the backend does not give says so, and Try again asks anew", async () => {
+    const person = new Person();
+    person.givenName = "Nobody";
+    render(
+      <Providers>
+        <ProfileDetail of={person} />
+      </Providers>,
+    );
+    expect(await screen.findByRole("alert")).toHaveTextContent(PROFILE_FAILED);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    const account = new FreeAccount();
+    account.accountOf = person;
+    const getAccount = vi.spyOn(Person.prototype, "getAccount").mockResolvedValueOnce(account);
+    await events().click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("My basics")).toBeInTheDocument();
+    expect(getAccount).toHaveBeenCalled();
+    getAccount.mockRestore();
   });
 
   it("a detail given another person shows that person", async () => {

@@ -21,6 +21,7 @@ import { Button, Modal } from "../../domain/weft-ui-base/index";
 import { linkedComponent, packageName, registerPackageModule } from "../package";
 import { getSunSignOfBirthDate } from "../utils/getSunSign";
 import { Chip } from "./Chip";
+import { FailureNotice } from "./FailureNotice";
 import { FormControlLabel } from "./FormControlLabel";
 import { PlaceChip } from "./PlaceChip";
 import { Spinner } from "./Spinner";
@@ -78,6 +79,12 @@ export interface ProfileDetailProps {
 }
 
 type DialogAction = "report" | "block" | "unblock";
+
+export const PROFILE_FAILED = "This profile could not be loaded. Please try again.";
+export const BLOCK_FAILED = {
+  title: "Block User Failed",
+  message: "The user could not be blocked. Please try again.",
+};
 
 const DIALOG_TEXTS: Record<DialogAction, { title: string; word: string; button: string }> = {
   report: { title: "Report User", word: "report", button: "Report" },
@@ -221,6 +228,27 @@ async function alertUser(title: string, message: string): Promise<void> {
   }
 }
 
+/** Asks the backend for the person's account; an answer without one counts as a failure. */
+function loadAccount(
+  person: Person,
+  live: () => boolean,
+  found: (account: FreeAccount) => void,
+  failed: (failed: boolean) => void,
+): void {
+  person
+    .getAccount()
+    .then((answer) => {
+      const account = asAccount(answer);
+      if (!live()) return;
+      if (account) found(account);
+      else failed(true);
+    })
+    .catch((error: unknown) => {
+      console.error("Could not load the account", error);
+      if (live()) failed(true);
+    });
+}
+
 function Badge({ tooltip, children }: { tooltip: string; children: ReactNode }) {
   return (
     <Tooltip title={tooltip}>
@@ -272,6 +300,11 @@ function DetailView({
   const [reason, setReason] = useState("");
   const [alsoBlock, setAlsoBlock] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The account could not be had: the detail says so instead of waiting for it.
+  const [accountFailed, setAccountFailed] = useState(false);
+  // The block record of this detail, once made: a retry after a failure saves it again rather
+  // than making a second one, and one saved stays saved.
+  const blockRecord = useRef<{ record: BlockAction; saved: boolean }>(undefined);
   const sending = useRef(false);
   const chatUserStarted = useRef(false);
   const opening = useRef({ account, user });
@@ -279,15 +312,7 @@ function DetailView({
   useEffect(() => {
     let live = true;
     const { account: known, user: viewer } = opening.current;
-    if (!known) {
-      person
-        .getAccount()
-        .then((answer) => {
-          const found = asAccount(answer);
-          if (live && found) setAccount(found);
-        })
-        .catch((error: unknown) => console.error("Could not load the account", error));
-    }
+    if (!known) loadAccount(person, () => live, setAccount, setAccountFailed);
     Server.call(packageName, "getUserIsBlocked", person, viewer)
       .then((answer) => {
         if (live && answer) setBlocked(true);
@@ -318,7 +343,14 @@ function DetailView({
       );
   }, [account, person, toCometChatUser, ensureUserExists]);
 
-  if (!account) return <Spinner />;
+  if (!account) {
+    if (!accountFailed) return <Spinner />;
+    const retry = () => {
+      setAccountFailed(false);
+      loadAccount(person, () => true, setAccount, setAccountFailed);
+    };
+    return <FailureNotice message={PROFILE_FAILED} onRetry={retry} />;
+  }
 
   const name = profile.givenName ?? "";
   const showScore =
@@ -334,22 +366,57 @@ function DetailView({
   };
   const closeDialog = () => setDialog((current) => ({ ...current, open: false }));
 
-  async function blockPerson(afterReport: boolean) {
-    if (user) {
+  /** Saves this detail's block record (made once); resolves whether the backend has it. */
+  async function saveBlockRecord(): Promise<boolean> {
+    if (!user) {
+      console.error("No signed-in user to record the block for");
+      return false;
+    }
+    if (!blockRecord.current) {
       const record = new BlockAction();
       record.agent = user;
       record.object = person;
-      record.save().catch((error: unknown) => console.error("Could not save the block", error));
-    } else {
-      console.error("No signed-in user to record the block for");
+      blockRecord.current = { record, saved: false };
     }
-    setBusy(true);
+    const held = blockRecord.current;
+    if (held.saved) return true;
+    try {
+      held.saved = Boolean(await held.record.save());
+    } catch (error) {
+      console.error("Could not save the block", error);
+    }
+    return held.saved;
+  }
+
+  async function blockAtChatService(): Promise<boolean> {
     try {
       await blockChatUsers([chatUid]);
+      return true;
     } catch (error) {
       console.error("Could not block the user at the chat service", error);
+      return false;
     }
+  }
+
+  // A person counts as blocked only once the backend holds the record and the chat service
+  // took the block; anything less leaves the dialog open to try again.
+  async function blockPerson(afterReport: boolean) {
+    setBusy(true);
+    const [saved, chatBlocked] = await Promise.all([saveBlockRecord(), blockAtChatService()]);
     setBusy(false);
+    if (!saved || !chatBlocked) {
+      if (afterReport) {
+        // The report went out; what is left to do is the block itself.
+        setDialog({ open: true, action: "block" });
+        await alertUser(
+          BLOCK_FAILED.title,
+          "User " + name + " has been reported, but could not be blocked. Please try again.",
+        );
+      } else {
+        await alertUser(BLOCK_FAILED.title, BLOCK_FAILED.message);
+      }
+      return;
+    }
     if (afterReport)
       await alertUser("User reported", "User " + name + " has been reported & blocked.");
     else
@@ -473,6 +540,7 @@ function DetailView({
             variant="text"
             color="primary"
             startIcon={<img className={classes.reportUser} src="/images/report.png" alt="" />}
+            disabled={!chatUid}
             onClick={() => openDialog("report")}
           >
             {"Report " + name}
@@ -481,6 +549,7 @@ function DetailView({
             variant="text"
             color="primary"
             startIcon={<img className={classes.blockUser} src="/images/block.png" alt="" />}
+            disabled={!chatUid}
             onClick={() => openDialog(blocked ? "unblock" : "block")}
           >
             {(blocked ? "Unblock " : "Block ") + name}

@@ -16,7 +16,7 @@ import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import * as dialog from "../../domain/weft-native/plugins/dialog";
 import { SEED_PEOPLE } from "../../local-backend/seed/people";
 import { classes as cardClasses } from "./ProfileCard";
-import { classes as detailClasses } from "./ProfileDetail";
+import { PROFILE_FAILED, classes as detailClasses } from "./ProfileDetail";
 import { ProfilePictureAndDetails, classes } from "./ProfilePictureAndDetails";
 
 // The hosted chat service cannot run here: both of its boundary modules are replaced.
@@ -110,15 +110,22 @@ it("shows a spinner until the account has come, then the card over the detail wi
   expect(container.querySelector("." + detailClasses.matchScore)).toBeNull();
 });
 
-it("stays on the spinner when the backend has no account for the person", async () => {
+it("says so when the backend has no account for the person, and Try again asks anew", async () => {
+  const person = new Person();
   render(
     <Providers>
-      <ProfilePictureAndDetails of={new Person()} />
+      <ProfilePictureAndDetails of={person} />
     </Providers>,
   );
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  expect(screen.getByRole("progressbar")).toBeInTheDocument();
+  expect(await screen.findByRole("alert")).toHaveTextContent(PROFILE_FAILED);
+  expect(screen.queryByRole("progressbar")).toBeNull();
   expect(screen.queryByText("My basics")).toBeNull();
+  const account = new FreeAccount();
+  account.accountOf = person;
+  const getAccount = vi.spyOn(Person.prototype, "getAccount").mockResolvedValue(account);
+  await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+  expect(await screen.findByText("My basics")).toBeInTheDocument();
+  getAccount.mockRestore();
 });
 
 it("given another person, shows that person", async () => {

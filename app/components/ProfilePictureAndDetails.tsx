@@ -1,8 +1,9 @@
-import { useEffect, useState } from "react";
+import { useEffect, useReducer, useState } from "react";
 import { Person } from "../../domain/weft-dating/index";
 import { registerPackageModule } from "../package";
 import { ProfileCard } from "./ProfileCard";
-import { ProfileDetail } from "./ProfileDetail";
+import { FailureNotice } from "./FailureNotice";
+import { PROFILE_FAILED, ProfileDetail } from "./ProfileDetail";
 import { Spinner } from "./Spinner";
 
 export const classes = {
@@ -23,21 +24,36 @@ export function ProfilePictureAndDetails({ of: person, onBlock }: ProfilePicture
   // The IRI whose account has arrived: callers may hand a new view of the same person at every
   // render, and only another person means another load.
   const [loadedFor, setLoadedFor] = useState<string>();
+  // The IRI whose account could not be had; "Try again" asks once more.
+  const [failedFor, setFailedFor] = useState<string>();
+  const [attempt, tryAgain] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
     let live = true;
     Person.getFromURI(uri)!
       .getAccount()
       .then((account) => {
-        if (live && account) setLoadedFor(uri);
+        if (!live) return;
+        if (account) setLoadedFor(uri);
+        else setFailedFor(uri);
       })
-      .catch((error: unknown) => console.error("Could not load the account of " + uri, error));
+      .catch((error: unknown) => {
+        console.error("Could not load the account of " + uri, error);
+        if (live) setFailedFor(uri);
+      });
     return () => {
       live = false;
     };
-  }, [uri]);
+  }, [uri, attempt]);
 
-  if (loadedFor !== uri) return <Spinner />;
+  if (loadedFor !== uri) {
+    if (failedFor !== uri) return <Spinner />;
+    const retry = () => {
+      setFailedFor(undefined);
+      tryAgain();
+    };
+    return <FailureNotice message={PROFILE_FAILED} onRetry={retry} />;
+  }
   // Keyed by the person, so another person's card starts again at the first picture.
   return (
     <div key={uri}>

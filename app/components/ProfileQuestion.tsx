@@ -5,7 +5,8 @@ import type { Node } from "../../core/index";
 import { Place } from "../../linked-data/weft-schema/index";
 import type { QuestionDisplayKey } from "../constants/QuestionDefinition";
 import { slugify } from "../utils/helpers";
-import { addTimezone } from "../utils/timezone";
+import { isReadableDate } from "../utils/birthDateParts";
+import { formatBirthDate } from "../utils/formatBirthDate";
 import { Button } from "./Button";
 import { Chip } from "./Chip";
 import EditProfilePictures from "./EditProfilePictures";
@@ -44,23 +45,8 @@ export interface ProfileQuestionProps {
   onDetail: (link: string) => void;
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const MAX_TEXT = 20;
 const MAX_CHIPS = 6;
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/**
- * "DD MMM YYYY HH:mm A" of the date's local fields. The hours are 24-hour ones even before
- * the AM/PM marker: that is the pattern the overview has always shown.
- */
-export function formatBirthDate(date: Date): string {
-  const hours = date.getHours();
-  return (
-    `${pad(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()} ` +
-    `${pad(hours)}:${pad(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`
-  );
-}
 
 function labelOf(member: Member): string | undefined {
   if (member instanceof Shape) return member.label ?? new Place(member.node).name;
@@ -95,10 +81,8 @@ function buttonText(component: QuestionDisplayKey, value: ProfileAnswer): string
       const text = String(value);
       return text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) + ".." : text;
     }
-    case "Date": {
-      const local = value instanceof Date ? addTimezone(value) : null;
-      return local && !Number.isNaN(local.getTime()) ? formatBirthDate(local) : "Add";
-    }
+    case "Date":
+      return isReadableDate(value) ? formatBirthDate(value) : "Add";
     case "TypographyBoolean":
       return value === true ? "Active" : "Inactive";
     default:

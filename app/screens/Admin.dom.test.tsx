@@ -1,7 +1,7 @@
 // The admin screen over real HTTP against the local backend, signed in as its seeded admin or
 // as a seed person through the backend's test-only "seed" methods. The preview card and the
 // profile detail draw through their own components, replaced here by probes naming the person.
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -16,7 +16,7 @@ import { Dislike, FreeAccount, Like, Person } from "../../domain/weft-dating/ind
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { seedPerson, signInAsSeed } from "../../local-backend/methods/testing";
-import Admin, { shownPersonIRI } from "./Admin";
+import Admin, { DELETE_FAILED, RECORDS_FAILED, shownPersonIRI } from "./Admin";
 
 vi.mock("../../domain/profile-plus/index", async (original) => ({
   ...(await original<object>()),
@@ -158,6 +158,48 @@ describe("the admin screen", () => {
     expect(blocks[0].textContent).toContain(fresh.uri);
     expect(blocks[1].textContent).toContain("@kindora.test");
     expect(screen.getByTestId("detail").textContent).toBe(fresh.uri);
+  });
+
+  it("takes the previous person's lists away at once when another is chosen, whose records did not come", async () => {
+    await signInAs(ADMIN);
+    renderAdmin();
+    const user = userEvent.setup();
+    await heading(/accounts:$/);
+    await user.click(screen.getAllByTestId("preview").find((c) => c.textContent === fresh.uri)!);
+    await heading(/^Matches$/);
+
+    const details = vi.spyOn(Server, "call");
+    let answer!: (value: unknown) => void;
+    details.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await user.click(screen.getAllByTestId("preview").find((c) => c.textContent === iri.p01)!);
+    expect(screen.getByTestId("detail").textContent).toBe(iri.p01);
+    expect(screen.queryByRole("heading", { name: /^(Matches|Likes|Dislikes)$/ })).toBeNull();
+    await act(async () => answer(null));
+    expect(screen.getByRole("alert")).toHaveTextContent(RECORDS_FAILED);
+    expect(screen.queryByRole("heading", { name: /^(Matches|Likes|Dislikes)$/ })).toBeNull();
+
+    // Try again asks once more, and this time the records come.
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await heading(/^Dislikes$/)).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    details.mockRestore();
+  });
+
+  it("says a deletion the backend refused did not happen, and keeps the profile", async () => {
+    await signInAs(ADMIN);
+    renderAdmin();
+    const user = userEvent.setup();
+    await heading(/accounts:$/);
+    await user.click(screen.getAllByTestId("preview").find((c) => c.textContent === fresh.uri)!);
+    const refusal = vi.spyOn(Server, "call").mockResolvedValueOnce(false);
+    await user.click(await screen.findByRole("button", { name: "Delete Profile" }));
+    await user.click(await screen.findByRole("button", { name: "Delete" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(DELETE_FAILED);
+    expect(refusal).toHaveBeenCalledWith("kindora", "adminDeleteUser", expect.anything());
+    expect(screen.getByRole("button", { name: "Delete" })).toBeEnabled();
+    refusal.mockRestore();
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(screen.getAllByTestId("preview").some((c) => c.textContent === fresh.uri)).toBe(true);
   });
 
   it("deletes the selected profile only once the deletion is confirmed", async () => {

@@ -7,6 +7,7 @@ import { Dislike, FreeAccount, Like, Person } from "../../domain/weft-dating/ind
 import { Modal } from "../../domain/weft-ui-base/index";
 import { Server } from "../../linked-data/weft-server/index";
 import { Button } from "../components/Button";
+import { FailureNotice } from "../components/FailureNotice";
 import { ProfileDetail } from "../components/ProfileDetail";
 import { packageName } from "../package";
 import { ROUTES } from "../routes";
@@ -18,6 +19,9 @@ export const classes = {
 };
 
 const DATA_PREFIX = SITE_ROOT + "/data";
+
+export const RECORDS_FAILED = "This person's records could not be loaded. Please try again.";
+export const DELETE_FAILED = "The profile could not be deleted. Please try again.";
 
 interface AllUsersAnswer {
   profiles?: Iterable<Shape>;
@@ -56,6 +60,19 @@ export default function Admin() {
   const [dislikes, setDislikes] = useState<Dislike[]>();
   const [confirming, setConfirming] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const [recordsFailed, setRecordsFailed] = useState(false);
+  const [deleteFailed, setDeleteFailed] = useState(false);
+  // Bumped by "Try again" to ask for the selected person's records once more.
+  const [recordsAttempt, setRecordsAttempt] = useState(0);
+
+  // Another person's lists must never stand under this one: they go at once, before the answer.
+  const select = (person: Person) => {
+    if (person === selected) return;
+    setSelected(person);
+    setLikes(undefined);
+    setDislikes(undefined);
+    setRecordsFailed(false);
+  };
 
   useEffect(() => {
     let current = true;
@@ -83,16 +100,23 @@ export default function Admin() {
     let current = true;
     Server.call(packageName, { method: "adminGetUserDetails", setLoaded: true }, selected)
       .then((answer) => {
-        if (!current || !answer) return;
+        if (!current) return;
+        if (!answer) {
+          setRecordsFailed(true);
+          return;
+        }
         const { likes: liked, dislikes: disliked } = answer as DetailsAnswer;
         setLikes(asLikes(liked));
         setDislikes(asDislikes(disliked));
       })
-      .catch((error: unknown) => console.error("Could not load the person's records", error));
+      .catch((error: unknown) => {
+        console.error("Could not load the person's records", error);
+        if (current) setRecordsFailed(true);
+      });
     return () => {
       current = false;
     };
-  }, [selected]);
+  }, [selected, recordsAttempt]);
 
   if (!persons) return null;
 
@@ -103,17 +127,22 @@ export default function Admin() {
     const person = selected;
     if (!person) return;
     setDeleting(true);
+    setDeleteFailed(false);
     Server.call(packageName, "adminDeleteUser", person)
       .then((answer) => {
-        if (!answer) return;
+        if (!answer) {
+          setDeleteFailed(true);
+          return;
+        }
         setPersons((list) => list?.filter((entry) => entry.uri !== person.uri));
         setSelected((shown) => (shown?.uri === person.uri ? undefined : shown));
-      })
-      .catch((error: unknown) => console.error("Could not delete the profile", error))
-      .finally(() => {
-        setDeleting(false);
         setConfirming(false);
-      });
+      })
+      .catch((error: unknown) => {
+        console.error("Could not delete the profile", error);
+        setDeleteFailed(true);
+      })
+      .finally(() => setDeleting(false));
   };
 
   const grid = (list: Person[]) => (
@@ -123,9 +152,9 @@ export default function Admin() {
           key={person.uri}
           role="button"
           tabIndex={0}
-          onClick={() => setSelected(person)}
+          onClick={() => select(person)}
           onKeyDown={(event) => {
-            if (event.key === "Enter" || event.key === " ") setSelected(person);
+            if (event.key === "Enter" || event.key === " ") select(person);
           }}
         >
           <ProfilePreview of={person} />
@@ -154,12 +183,27 @@ export default function Admin() {
           <div className={classes.profileDetail} key={selected.uri}>
             <pre>{selected.print()}</pre>
             {account ? <pre>{account.print()}</pre> : null}
-            <Button variant="outlined" onClick={() => setConfirming(true)}>
+            <Button
+              variant="outlined"
+              onClick={() => {
+                setDeleteFailed(false);
+                setConfirming(true);
+              }}
+            >
               Delete Profile
             </Button>
             <hr />
             <ProfilePreview of={selected} />
             <ProfileDetail of={selected} />
+            {recordsFailed ? (
+              <FailureNotice
+                message={RECORDS_FAILED}
+                onRetry={() => {
+                  setRecordsFailed(false);
+                  setRecordsAttempt((count) => count + 1);
+                }}
+              />
+            ) : null}
             {matches && plainLikes ? (
               <>
                 <h3>Matches</h3>
@@ -183,12 +227,19 @@ export default function Admin() {
           </div>
         ) : null}
       </div>
-      <Modal isOpen={confirming} onClose={() => setConfirming(false)}>
+      <Modal
+        isOpen={confirming}
+        onClose={() => {
+          setConfirming(false);
+          setDeleteFailed(false);
+        }}
+      >
         <h2>Delete this profile?</h2>
         <p>
           {selected?.givenName ?? "This person"} and every record about them will be removed. This
           cannot be undone.
         </p>
+        {deleteFailed ? <p role="alert">{DELETE_FAILED}</p> : null}
         <Button variant="text" onClick={() => setConfirming(false)}>
           Cancel
         </Button>

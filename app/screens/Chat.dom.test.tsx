@@ -20,10 +20,13 @@ import * as views from "../../domain/chat-link/components/ChatViews";
 import { Person } from "../../domain/weft-dating/index";
 import * as native from "../../domain/weft-native/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import * as availability from "../utils/chatAvailable";
+import { CHAT_UNAVAILABLE } from "../utils/chatAvailable";
 import Chat, {
   CONVERSATION_LIST_SETTINGS,
   MESSAGE_LISTENER_ID,
   MESSAGE_VIEW_SETTINGS,
+  REPORT_FAILED,
 } from "./Chat";
 
 const conversations: Parameters<ChatConversationListProps["renderRow"]>[0][] = [];
@@ -64,6 +67,12 @@ vi.mock("../components/HeaderNavigation", () => ({
   HeaderNavigation: ({ pageTitle }: { pageTitle?: string }) => <h3>{pageTitle}</h3>,
 }));
 
+// The unit run's build names no chat service; these tests stand for a build that does.
+vi.mock("../utils/chatAvailable", async (original) => ({
+  ...(await original<object>()),
+  chatIsConfigured: vi.fn(() => true),
+}));
+
 vi.mock("../../domain/weft-native/index", async (original) => ({
   ...(await original<object>()),
   showAlert: vi.fn(),
@@ -71,6 +80,7 @@ vi.mock("../../domain/weft-native/index", async (original) => ({
 
 const mocked = vi.mocked(views);
 const alert = vi.mocked(native.showAlert);
+const configured = vi.mocked(availability.chatIsConfigured);
 const PARTNER_IRI = "https://kindora.example/data/people/p77";
 
 const chatUser = (uid: string, name: string, uri?: string): ChatUser & ChatPartner => ({
@@ -133,6 +143,7 @@ beforeEach(() => {
     return Promise.resolve([{ category: "message", type: "text" }] as never);
   });
   alert.mockReset().mockResolvedValue();
+  configured.mockReturnValue(true);
 });
 
 describe("Chat", () => {
@@ -189,9 +200,13 @@ describe("Chat", () => {
     expect(ensureUserExists).not.toHaveBeenCalled();
   });
 
+  // The chat-id rule as the link has it, for the one person these tests talk to.
+  const toCometChatUser = (person: { uri: string }) =>
+    chatUser(person.uri === PARTNER_IRI ? "u1" : "someone-else", "", person.uri);
+
   it("the header strip opens the partner's profile; back returns to the messages, then the list", async () => {
     conversations.push({ type: "user", partner: chatUser("u1", "Ana", PARTNER_IRI) });
-    renderChat({});
+    renderChat({ toCometChatUser });
     await userEvent.click(await screen.findByRole("button", { name: /Ana/ }));
     await userEvent.click(screen.getByRole("button", { name: "Show profile" }));
     expect(screen.getByTestId("detail")).toHaveTextContent(PARTNER_IRI);
@@ -200,6 +215,30 @@ describe("Chat", () => {
     expect(screen.getByText("conversation with Ana")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "ChevronLeft" }));
     expect(screen.getByRole("heading", { name: "Messages" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["names someone else's IRI", chatUser("u2", "Eve", PARTNER_IRI), { toCometChatUser }],
+    ["names no IRI", chatUser("u1", "Ana"), { toCometChatUser }],
+    ["cannot be checked before the link has loaded", chatUser("u1", "Ana", PARTNER_IRI), {}],
+  ])("offers no profile for a partner whose metadata %s", async (_case, partner, link) => {
+    conversations.push({ type: "user", partner });
+    renderChat(link);
+    await userEvent.click(
+      await screen.findByRole("button", { name: new RegExp(partner.getName()) }),
+    );
+    expect(await screen.findByText(`conversation with ${partner.getName()}`)).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Show profile" })).toBeNull();
+  });
+
+  it("says chat is not available when the build names no chat service, and asks it nothing", () => {
+    configured.mockReturnValue(false);
+    renderChat({ loggedInUser: null }, { uri: PARTNER_IRI });
+    expect(screen.getByRole("alert")).toHaveTextContent(CHAT_UNAVAILABLE);
+    expect(screen.getByRole("heading", { name: "Messages" })).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(mocked.addChatMessageListener).not.toHaveBeenCalled();
+    expect(mocked.messageTemplatesWithTextOption).not.toHaveBeenCalled();
   });
 
   it("registers its message listener under its id and removes it on leaving", async () => {
@@ -256,16 +295,16 @@ describe("Chat", () => {
     await waitFor(() => expect(screen.queryByText("Report Messages")).toBeNull());
   });
 
-  it("keeps the dialog open after any other failure, without an alert", async () => {
+  it("says any other failure did not report the message, and keeps the dialog with its reason", async () => {
     mocked.reportChatMessage.mockRejectedValue({ code: "ERR_BAD_REQUEST" });
     await openReport("hello");
     await userEvent.type(screen.getByPlaceholderText("Reason"), "rude");
     await userEvent.click(screen.getByRole("button", { name: "Report" }));
     await waitFor(() =>
-      expect(console.error).toHaveBeenCalledWith("error", { code: "ERR_BAD_REQUEST" }),
+      expect(alert).toHaveBeenCalledWith(REPORT_FAILED.title, REPORT_FAILED.message),
     );
+    expect(console.error).toHaveBeenCalledWith("error", { code: "ERR_BAD_REQUEST" });
     expect(screen.getByText("Report Messages")).toBeInTheDocument();
     expect(screen.getByPlaceholderText("Reason")).toHaveValue("rude");
-    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -26,12 +26,14 @@ import { showAlert } from "../../domain/weft-native/index";
 import { Modal } from "../../domain/weft-ui-base/index";
 import { schema } from "../../linked-data/weft-schema/index";
 import { BackButton } from "../components/BackButton";
+import { FailureNotice } from "../components/FailureNotice";
 import { FooterMenu } from "../components/FooterMenu";
 import { HeaderNavigation } from "../components/HeaderNavigation";
 import { PageLayout } from "../components/PageLayout";
 import { ProfilePictureAndDetails } from "../components/ProfilePictureAndDetails";
 import { Spinner } from "../components/Spinner";
 import { ROUTES } from "../routes";
+import { CHAT_UNAVAILABLE, chatIsConfigured } from "../utils/chatAvailable";
 
 export const classes = {
   ChatOverview: "kindora_Chat_ChatOverview",
@@ -74,6 +76,11 @@ export const MESSAGE_VIEW_SETTINGS: MessageViewSettings = {
 
 const REPORT_OPTION = { id: "report", title: "Report Message", iconURL: "/images/report.png" };
 
+export const REPORT_FAILED = {
+  title: "Report Message Failed",
+  message: "The report could not be sent. Please try again.",
+};
+
 /** The IRI handed in under `uri`; anything but a non-empty text is ignored. */
 function handedInIRI(state: unknown): string | undefined {
   const uri = (state as { uri?: unknown } | null | undefined)?.uri;
@@ -98,7 +105,20 @@ function chatUserRequest(): LoadRequest {
 
 /** One-to-one conversations through the chat service, and the conversation with one partner. */
 export default function Chat() {
-  const { loggedInUser, ensureUserExists } = useCometChat();
+  if (!chatIsConfigured()) {
+    return (
+      <PageLayout className={cl(classes.ChatOverview, classes.chatPageRoot)}>
+        <HeaderNavigation pageTitle="Messages" />
+        <FailureNotice message={CHAT_UNAVAILABLE} />
+        <FooterMenu />
+      </PageLayout>
+    );
+  }
+  return <ChatScreen />;
+}
+
+function ChatScreen() {
+  const { loggedInUser, ensureUserExists, toCometChatUser } = useCometChat();
   const navigate = useNavigate();
   const location = useLocation();
   const uri = handedInIRI(location.state);
@@ -192,7 +212,13 @@ export default function Chat() {
           .finally(closeReport),
       (error: unknown) => {
         console.error("error", error);
-        if (chatErrorCode(error) !== "ERR_NOT_A_RECIVER") return;
+        if (chatErrorCode(error) !== "ERR_NOT_A_RECIVER") {
+          // The dialog stays, with the reason, so the report can be sent again.
+          showAlert(REPORT_FAILED.title, REPORT_FAILED.message).catch((alertError: unknown) =>
+            console.error("Could not show the alert", alertError),
+          );
+          return;
+        }
         showAlert(
           "That's your own message!",
           "Want to turn yourself in to the Kindora police? Hoping it would be kinky? Sorry, you can't",
@@ -251,7 +277,15 @@ export default function Chat() {
     );
   }
 
-  const partnerIRI = personIRIOf(partner);
+  // The partner's own metadata names the IRI; it counts only when it is the IRI the partner's
+  // chat id was made from, or a report or block from that profile would hit someone else.
+  const claimedIRI = personIRIOf(partner);
+  const partnerIRI =
+    claimedIRI &&
+    toCometChatUser &&
+    toCometChatUser(Person.getFromURI(claimedIRI, false)!).getUid() === partner.getUid?.()
+      ? claimedIRI
+      : undefined;
   const back = () => {
     if (partnerProfileShown) {
       setPartnerProfileShown(false);

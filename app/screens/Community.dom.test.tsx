@@ -1,6 +1,6 @@
 // The community screen with the chat service replaced at its group-views module and the link's
 // context given directly.
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -13,10 +13,14 @@ import type {
   ChatUser,
 } from "../../domain/chat-link/index";
 import * as views from "../../domain/chat-link/components/GroupViews";
+import * as native from "../../domain/weft-native/index";
+import * as availability from "../utils/chatAvailable";
+import { CHAT_UNAVAILABLE } from "../utils/chatAvailable";
 import Community, {
   GROUP_HEADER_SETTINGS,
   GROUP_LIST_SETTINGS,
   GROUP_MESSAGE_SETTINGS,
+  JOIN_FAILED,
 } from "./Community";
 
 let listProps: ChatGroupListProps | undefined;
@@ -52,6 +56,16 @@ vi.mock("../../domain/chat-link/components/GroupViews", () => ({
   joinChatGroup: vi.fn(),
 }));
 
+vi.mock("../../domain/weft-native/index", async (original) => ({
+  ...(await original<object>()),
+  showAlert: vi.fn(async () => undefined),
+}));
+// The unit run's build names no chat service; these tests stand for a build that does.
+vi.mock("../utils/chatAvailable", async (original) => ({
+  ...(await original<object>()),
+  chatIsConfigured: vi.fn(() => true),
+}));
+
 vi.mock("../components/HeaderNavigation", () => ({
   HeaderNavigation: ({ pageTitle }: { pageTitle?: string }) => <h3>{pageTitle}</h3>,
 }));
@@ -67,6 +81,8 @@ const group = (guid: string, name: string, hasJoined: boolean): ChatGroup => ({
 
 const groups = [group("g-yoga", "Yoga circle", true), group("g-walks", "Forest walks", false)];
 const join = vi.mocked(views.joinChatGroup);
+const alert = vi.mocked(native.showAlert);
+const configured = vi.mocked(availability.chatIsConfigured);
 const me = { getUid: () => "me", getName: () => "Me" } as ChatUser;
 
 function renderCommunity(loggedInUser: ChatUser | null = me) {
@@ -91,6 +107,8 @@ beforeEach(() => {
   listProps = undefined;
   messagesProps = undefined;
   join.mockReset();
+  alert.mockClear();
+  configured.mockReturnValue(true);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   return () => vi.restoreAllMocks();
@@ -141,16 +159,33 @@ describe("the community screen", () => {
     expect(await screen.findByText("Community")).toBeTruthy();
   });
 
-  it.each([
-    ["accepts", () => Promise.resolve({ guid: "g-walks" })],
-    ["refuses", () => Promise.reject(new Error("ERR_GROUP_JOIN"))],
-  ])("opens the group's messages when the service %s the join", async (_how, answer) => {
-    join.mockImplementation(answer);
+  it("opens the group's messages once the service accepts the join", async () => {
+    join.mockResolvedValue({ guid: "g-walks" });
     renderCommunity();
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: "Forest walks" }));
     await user.click(screen.getByRole("button", { name: "Join" }));
     expect((await screen.findByTestId("messages")).textContent).toContain("Forest walks");
     expect(join).toHaveBeenCalledWith("g-walks");
+  });
+
+  it("says a join the service refused did not happen, and keeps the join card", async () => {
+    join.mockRejectedValue(new Error("ERR_GROUP_JOIN"));
+    renderCommunity();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Forest walks" }));
+    await user.click(screen.getByRole("button", { name: "Join" }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(JOIN_FAILED.title, JOIN_FAILED.message));
+    expect(screen.queryByTestId("messages")).toBeNull();
+    expect(screen.getByRole("button", { name: "Join" })).toBeInTheDocument();
+  });
+
+  it("says chat is not available when the build names no chat service, and asks it nothing", () => {
+    configured.mockReturnValue(false);
+    renderCommunity(null);
+    expect(screen.getByRole("alert")).toHaveTextContent(CHAT_UNAVAILABLE);
+    expect(screen.getByText("Community")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(listProps).toBeUndefined();
   });
 });

@@ -12,10 +12,13 @@ import type {
   GroupListSettings,
   MessageViewSettings,
 } from "../../domain/chat-link/index";
+import { showAlert } from "../../domain/weft-native/index";
 import { BackButton } from "../components/BackButton";
+import { FailureNotice } from "../components/FailureNotice";
 import { HeaderNavigation } from "../components/HeaderNavigation";
 import { PageLayout } from "../components/PageLayout";
 import { Spinner } from "../components/Spinner";
+import { CHAT_UNAVAILABLE, chatIsConfigured } from "../utils/chatAvailable";
 
 export const classes = {
   CommunityPage: "kindora_Community_CommunityPage",
@@ -95,8 +98,25 @@ function adjustKitLayout(): void {
   }
 }
 
+export const JOIN_FAILED = {
+  title: "Join Group Failed",
+  message: "You could not join this group. Please try again.",
+};
+
 /** The chat service's public groups: the list, a join card for a group not yet joined, and a group's messages. */
 export default function Community() {
+  if (!chatIsConfigured()) {
+    return (
+      <PageLayout className={cl(classes.CommunityPage, classes.CommunityOverview)}>
+        <HeaderNavigation pageTitle="Community" />
+        <FailureNotice message={CHAT_UNAVAILABLE} />
+      </PageLayout>
+    );
+  }
+  return <CommunityScreen />;
+}
+
+function CommunityScreen() {
   const { loggedInUser } = useCometChat();
   const [selected, setSelected] = useState<ChatGroup>();
   const [joinCardShown, setJoinCardShown] = useState(false);
@@ -135,15 +155,20 @@ export default function Community() {
   const join = () => {
     const group = selected;
     if (!group) return;
-    joinChatGroup(group.getGuid())
-      .then(
-        (answer) => console.log("Joined group successfully:", answer),
-        (error: unknown) => console.error("Error joining group:", error),
-      )
-      .finally(() => {
+    joinChatGroup(group.getGuid()).then(
+      (answer) => {
+        console.log("Joined group successfully:", answer);
         setJoinCardShown(false);
         setSelected(lastChosen ?? group);
-      });
+      },
+      (error: unknown) => {
+        // Messages of a group the user is not in could be read but not written: the card stays.
+        console.error("Error joining group:", error);
+        showAlert(JOIN_FAILED.title, JOIN_FAILED.message).catch((alertError: unknown) =>
+          console.error("Could not show the alert", alertError),
+        );
+      },
+    );
   };
 
   if (selected && joinCardShown) {

@@ -3,9 +3,10 @@
 // plugin are replaced at their modules; the chat link and push state are the test's.
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { URI } from "../../core/index";
 import { Authentication } from "../../domain/weft-auth/index";
+import { FreeAccount } from "../../domain/weft-dating/index";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { getCategories } from "../constants/getCategories";
@@ -14,7 +15,7 @@ import type { PromptAnswer } from "../plugins/promptDialog";
 import { slugify } from "../utils/helpers";
 import { REMOVAL_FAILED_ALERT, REMOVE_PROMPT, WRONG_WORD_ALERT } from "./EditProfile";
 import { currentLocation, fakeChat, renderProfileAt } from "./testing/editProfileHarness";
-import { signInFresh } from "./testing/screenHarness";
+import { backendFaults, signInFresh } from "./testing/screenHarness";
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
@@ -29,14 +30,6 @@ vi.mock("../utils/loadPage", () => ({ loadPage: (path: string) => pageLoads.push
 const { showAlert } = await import("../../domain/weft-native/plugins/dialog");
 const prompt = vi.mocked(showPrompt);
 const REMOVE_PATH = "/call/weft-dating/FreeAccount/removeAccount";
-
-async function control(command: string, order: unknown) {
-  const response = await fetch(`${inject("localBackendUrl")}/__control/${command}`, {
-    method: "POST",
-    body: JSON.stringify(order),
-  });
-  if (!response.ok) throw new Error(`Control ${command} failed: ${response.status}`);
-}
 
 keepBackendSession(() => new BackendAPIStore());
 let scrolledTo: string[];
@@ -178,12 +171,14 @@ describe("Remove account, answers that keep the account", () => {
     expect(WRONG_WORD_ALERT).toBe('Please enter "delete" to remove your account');
   });
 
-  it("a removal the backend fails leaves the user signed in and says so", async () => {
+  it.each([
+    ["fails", false],
+    ["answers false to", true],
+  ])("a removal the backend %s leaves the user signed in and says so", async (_case, refused) => {
     const { account } = await signInFresh("Failing");
-    await control("fault", {
-      path: REMOVE_PATH,
-      fault: { kind: "status", status: 500, when: account.uri },
-    });
+    const refusal = refused
+      ? vi.spyOn(FreeAccount.prototype, "removeAccount").mockResolvedValue(false)
+      : await backendFaults.set(REMOVE_PATH, { kind: "status", status: 500, when: account.uri });
     try {
       prompt.mockResolvedValue({ value: "delete", cancelled: false });
       const chat = fakeChat();
@@ -200,8 +195,9 @@ describe("Remove account, answers that keep the account", () => {
       expect(currentLocation()).toBe("/edit-profile");
       expect(await sessionAccount()).toBe(account.uri);
     } finally {
+      if (refusal) refusal.mockRestore();
       // Only this test's fault: the call counts of the path belong to the removal test too.
-      await control("reset", { paths: [REMOVE_PATH], when: account.uri });
+      await backendFaults.clear([REMOVE_PATH], account.uri);
     }
   });
 });

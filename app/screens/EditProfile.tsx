@@ -86,10 +86,15 @@ export default function EditProfile() {
         window.alert(WRONG_WORD_ALERT);
         return;
       }
-      // The backend answers true once the account is gone; null or nothing means the call
-      // failed on the way, and the account is still there.
-      const answer = await userAccount.removeAccount();
-      if (answer === null || answer === undefined) {
+      // Only a truthy answer says the account is gone; false is the backend's no, and null or
+      // nothing a call that failed on the way: either way the account is still there.
+      let answer: unknown;
+      try {
+        answer = await userAccount.removeAccount();
+      } catch (error) {
+        console.error("Removing the account failed", error);
+      }
+      if (!answer) {
         await showAlert(REMOVAL_FAILED_ALERT.title, REMOVAL_FAILED_ALERT.message);
         return;
       }

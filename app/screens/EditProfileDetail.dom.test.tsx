@@ -4,13 +4,15 @@
 // search are replaced at their boundary modules; the push state is the test's.
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Storage } from "../../core/index";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import type { Person } from "../../domain/weft-dating/index";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { getCurrentPosition } from "../../domain/weft-native/plugins/geolocation";
 import { requestPushPermission } from "../../domain/weft-notify/plugins/pushMessaging";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
+import { SAVE_FAILED_MESSAGE } from "../components/SaveFailureNotice";
 import { searchPlaces } from "../utils/searchPlaces";
 import { PUSH_NOT_REGISTERED } from "../constants/pushNotices";
 import { BLOCKED_ALERTS, NO_SELECTION } from "./EditProfileDetail";
@@ -20,7 +22,7 @@ import {
   renderProfileAt,
   storedAbout,
 } from "./testing/editProfileHarness";
-import { signInFresh } from "./testing/screenHarness";
+import { backendFaults, signInFresh } from "./testing/screenHarness";
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
@@ -164,6 +166,59 @@ describe("each editor kind writes straight into the person", () => {
     const first = within(select).getAllByRole("option")[1].textContent!;
     await userEvent.selectOptions(select, first);
     expect(person.loveLanguage1).toBe(first);
+  });
+});
+
+describe("a change the backend does not take", () => {
+  const UPDATE = "/call/weft-server/BackendAPIStore/update";
+  afterEach(() => backendFaults.clear([UPDATE]));
+
+  const occupation = () => screen.getByRole("textbox", { name: "Occupation" });
+  const allah = () => screen.getByRole("checkbox", { name: "Allah" });
+
+  it.each<[string, string, Edit, (person: Person) => unknown, unknown, () => void]>([
+    [
+      "a text field shows the stored text again",
+      "basic-info",
+      async () => {
+        await userEvent.clear(occupation());
+        await userEvent.type(occupation(), "Painter");
+        await userEvent.tab();
+      },
+      (person) => person.hasOccupation,
+      "Baker",
+      () => expect(occupation()).toHaveValue("Baker"),
+    ],
+    [
+      "a chosen chip is taken off again",
+      "values-and-beliefs",
+      () => userEvent.click(allah()),
+      (person) => texts(person.beliefs),
+      [],
+      () => expect(allah()).not.toBeChecked(),
+    ],
+  ])("%s, with a notice", async (_case, slug, edit, read, before, shownAgain) => {
+    const { person } = await signInFresh("Unsaved");
+    person.hasOccupation = "Baker";
+    expect(await Storage.promiseUpdated()).toBe(true);
+    renderProfileAt(`/edit-profile/${slug}`);
+    await screen.findAllByRole("heading", { level: 6 });
+    await backendFaults.set(UPDATE, {
+      kind: "status",
+      status: 500,
+      when: (Storage.getDefaultStore() as BackendAPIStore).uri,
+    });
+
+    await edit(person);
+    expect(await screen.findByText(SAVE_FAILED_MESSAGE)).toBeInTheDocument();
+    // The write-back fails as well while the fault lasts; it is not undone in its turn.
+    await Storage.promiseUpdated();
+    expect(read(person)).toEqual(before);
+    shownAgain();
+    // The backend held the old answers all along.
+    const stored = await storedAbout(person.uri);
+    expect(stored.some((line) => line.includes('"Baker"'))).toBe(true);
+    expect(stored.some((line) => /"(Painter|Allah)"/.test(line))).toBe(false);
   });
 });
 

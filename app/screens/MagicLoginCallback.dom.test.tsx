@@ -3,14 +3,19 @@
 // load is replaced at its module (the DOM here cannot load pages).
 import { render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
-import { MemoryRouter, Route, Routes } from "react-router";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { Authentication, ProvideAuth, setAuth } from "../../domain/weft-auth/index";
 import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
-import MagicLoginCallback, { callbackURL } from "./MagicLoginCallback";
+import MagicLoginCallback, {
+  LINK_INVALID,
+  LINK_SIGNIN_FAILED,
+  callbackURL,
+} from "./MagicLoginCallback";
 
 const pageLoads = vi.hoisted(() => [] as string[]);
 vi.mock("../utils/loadPage", () => ({ loadPage: (path: string) => pageLoads.push(path) }));
@@ -39,13 +44,21 @@ async function issueLink(token?: string): Promise<{ path: string; email: string 
   return { path: pathname + search, email };
 }
 
+function Location() {
+  const { pathname, search } = useLocation();
+  return <output data-testid="location">{pathname + search}</output>;
+}
+const here = () => screen.getByTestId("location").textContent;
+
 function open(path: string) {
   return render(
     <StrictMode>
       <MemoryRouter initialEntries={[path]}>
         <ProvideAuth>
+          <Location />
           <Routes>
             <Route path="/auth/magiclogin/verify" element={<MagicLoginCallback />} />
+            <Route path="/signin" element={<p>sign-in</p>} />
           </Routes>
         </ProvideAuth>
       </MemoryRouter>
@@ -88,37 +101,48 @@ describe("the one-time-link screen", () => {
     },
   );
 
-  it("an answer with an error status keeps the spinner and writes one log line", async () => {
+  it("a used link says it is no longer valid, with the way to sign in, and writes one log line", async () => {
     const { path } = await issueLink();
     const spent = new URL(path, backendUrl).searchParams.get("token")!;
     expect((await fetch(callbackURL(spent))).ok).toBe(true);
     cookies.clear();
 
     open(path);
-    await waitFor(() => expect(console.warn).toHaveBeenCalledWith("Authentication failed"));
+    expect(await screen.findByRole("alert")).toHaveTextContent(LINK_INVALID);
+    expect(console.warn).toHaveBeenCalledWith("Authentication failed");
     expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
     expect(pageLoads).toEqual([]);
     expect(await sessionAccount()).toBeUndefined();
+    await userEvent.click(screen.getByRole("button", { name: "Back to sign in" }));
+    expect(here()).toBe("/signin");
   });
 
-  it("a request that fails outright logs the failure and keeps the spinner", async () => {
-    const plainFetch = globalThis.fetch;
-    vi.spyOn(globalThis, "fetch").mockImplementation((input, init) =>
-      String(input).includes(CALLBACK)
-        ? Promise.reject(new TypeError("network down"))
-        : plainFetch(input, init),
-    );
-    open("/auth/magiclogin/verify?token=whatever");
-    await waitFor(() =>
-      expect(console.warn).toHaveBeenCalledWith(
-        "Error during authentication:",
-        expect.any(TypeError),
-      ),
-    );
-    expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(pageLoads).toEqual([]);
-  });
+  it.each([
+    ["fails outright", () => Promise.reject(new TypeError("network down"))],
+    ["answers a server failure", () => Promise.resolve(new Response("", { status: 502 }))],
+  ])(
+    "a callback that %s says the sign-in could not be completed, and Try again sends the token again",
+    async (_case, failure) => {
+      const { path } = await issueLink();
+      const plainFetch = globalThis.fetch;
+      const fetches = vi
+        .spyOn(globalThis, "fetch")
+        .mockImplementation((input, init) =>
+          String(input).includes(CALLBACK) ? failure() : plainFetch(input, init),
+        );
+      open(path);
+      expect(await screen.findByRole("alert")).toHaveTextContent(LINK_SIGNIN_FAILED);
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(pageLoads).toEqual([]);
+
+      fetches.mockRestore();
+      await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+      await waitFor(() => expect(pageLoads).toEqual(["/"]));
+      expect(await sessionAccount()).toBeTruthy();
+    },
+  );
 
   it("a sign-out that begins while the answer is on its way wins: no page load, and the session ends", async () => {
     const { path } = await issueLink();
@@ -137,14 +161,23 @@ describe("the one-time-link screen", () => {
     release();
     await waitFor(async () => expect(await sessionAccount()).toBeUndefined());
     expect(pageLoads).toEqual([]);
+    // Signed out, the user is where a signed-out user goes, not before a spinner.
+    await waitFor(() => expect(here()).toBe("/signin"));
   });
 
-  it("a link without a token sends nothing", async () => {
+  it("a link without a token says it is no longer valid and sends nothing", async () => {
     const before = await callbackCount();
     open("/auth/magiclogin/verify");
-    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(await screen.findByRole("alert")).toHaveTextContent(LINK_INVALID);
     expect(await callbackCount()).toBe(before);
     expect(pageLoads).toEqual([]);
+  });
+
+  it("takes the token out of the address once it has read it", async () => {
+    const { path } = await issueLink();
+    open(path);
+    await waitFor(() => expect(here()).toBe("/auth/magiclogin/verify"));
+    await waitFor(() => expect(pageLoads).toEqual(["/"]));
   });
 
   it("sends the token only to the page's own origin", () => {

@@ -1,32 +1,57 @@
-import { useEffect, useRef } from "react";
-import { useSearchParams } from "react-router";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { useNavigate, useSearchParams } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
+import { Button } from "../components/Button";
+import { FailureNotice } from "../components/FailureNotice";
 import { PageLayout } from "../components/PageLayout";
 import { Spinner } from "../components/Spinner";
 import { ROUTES } from "../routes";
 import { loadPage } from "../utils/loadPage";
 
-export const classes = { spinnerBox: "kindora_MagicLoginCallback_spinnerBox" };
+export const classes = {
+  spinnerBox: "kindora_MagicLoginCallback_spinnerBox",
+  outcome: "kindora_MagicLoginCallback_outcome",
+};
+
+export const LINK_INVALID = "This link is no longer valid.";
+export const LINK_SIGNIN_FAILED = "The sign-in could not be completed. Please try again.";
 
 /** Where a one-time sign-in link's token is confirmed: the page's own origin, never elsewhere. */
 export function callbackURL(token: string): string {
   return `${window.location.origin}/auth/magiclogin/callback?token=${encodeURIComponent(token)}`;
 }
 
+/** The backend's no to a token (unknown, used or expired), as against a failure on its side. */
+const refusesToken = (status: number) => status >= 400 && status < 500;
+
+type Outcome = "checking" | "invalid" | "failed";
+
 export default function MagicLoginCallback() {
   const { sendSignin } = useAuth();
   const [query] = useSearchParams();
-  const token = query.get("token");
+  const navigate = useNavigate();
+  const linkToken = query.get("token");
+  // The token of the link last opened; kept once the address no longer shows it.
+  const [token, setToken] = useState(linkToken);
+  const [outcome, setOutcome] = useState<Outcome>(linkToken === null ? "invalid" : "checking");
+  if (linkToken !== null && linkToken !== token) {
+    setToken(linkToken);
+    setOutcome("checking");
+  }
+  const [attempt, tryAgain] = useReducer((count: number) => count + 1, 0);
   // The token is single use: strict mode's second run of the effect must not send it again.
-  const sent = useRef<string | null>(null);
+  const sent = useRef<{ token: string; attempt: number }>(undefined);
 
   useEffect(() => {
     if (token === null) {
       console.warn("Authentication failed: the link carries no token");
       return;
     }
-    if (sent.current === token) return;
-    sent.current = token;
+    if (sent.current?.token === token && sent.current.attempt === attempt) return;
+    sent.current = { token, attempt };
+    // Read once, the token leaves the address bar and the history entry.
+    void navigate(ROUTES.magic_login_callback.path, { replace: true });
+    const current = () => sent.current?.token === token && sent.current.attempt === attempt;
     // In turn with every other sign-in; an ok answer means the backend has signed the session
     // in, which the fresh start takes up.
     sendSignin(
@@ -34,20 +59,48 @@ export default function MagicLoginCallback() {
       (response) => response.ok,
     )
       .then(({ answer, dropped }) => {
-        if (!(answer as Response).ok) console.warn("Authentication failed");
-        // A sign-out that began meanwhile wins: its session has been ended again.
-        else if (!dropped) loadPage(ROUTES.index.path);
+        const response = answer as Response | undefined;
+        if (response?.ok) {
+          // A sign-out that began meanwhile wins: its session has been ended again.
+          if (dropped) void navigate(ROUTES.signin.path, { replace: true });
+          else loadPage(ROUTES.index.path);
+          return;
+        }
+        console.warn("Authentication failed");
+        // No answer at all: the request ran out of time.
+        if (current()) setOutcome(response && refusesToken(response.status) ? "invalid" : "failed");
       })
-      .catch((error: unknown) => console.warn("Error during authentication:", error));
-    // The token alone decides; the auth value is new at every render.
+      .catch((error: unknown) => {
+        console.warn("Error during authentication:", error);
+        if (current()) setOutcome("failed");
+      });
+    // The token and the attempt alone decide; the auth value is new at every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [token]);
+  }, [token, attempt]);
+
+  const toSignin = () => void navigate(ROUTES.signin.path, { replace: true });
+  const retry = () => {
+    setOutcome("checking");
+    tryAgain();
+  };
 
   return (
     <PageLayout>
-      <div className={classes.spinnerBox}>
-        <Spinner />
-      </div>
+      {outcome === "checking" ? (
+        <div className={classes.spinnerBox}>
+          <Spinner />
+        </div>
+      ) : (
+        <div className={classes.outcome}>
+          <FailureNotice
+            message={outcome === "invalid" ? LINK_INVALID : LINK_SIGNIN_FAILED}
+            onRetry={outcome === "failed" ? retry : undefined}
+          />
+          <Button variant="outlined" onClick={toSignin}>
+            Back to sign in
+          </Button>
+        </div>
+      )}
     </PageLayout>
   );
 }

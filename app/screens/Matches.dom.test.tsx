@@ -2,7 +2,7 @@
 // people through its test-only "seed" methods. The preview card, the profile detail and the
 // header bar are drawn by their own components, replaced here by probes that show whom they
 // were given.
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -16,7 +16,7 @@ import type { Like } from "../../domain/weft-dating/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { seedPerson, signInAsSeed } from "../../local-backend/methods/testing";
 import FriendsMatches from "./FriendsMatches";
-import Matches from "./Matches";
+import Matches, { LIST_FAILED } from "./Matches";
 
 vi.mock("../../domain/weft-dating/index", async (original) => ({
   ...(await original<object>()),
@@ -158,15 +158,23 @@ describe("Matches", () => {
     expect(await listed()).toHaveLength(2);
   });
 
-  it("keeps the spinner when the call yields no answer", async () => {
-    const call = vi.spyOn(Person.prototype, "getAllMatches").mockResolvedValue(undefined);
-    await renderAs("p33", "/friends-matches-likes?q=matches");
-    await waitFor(() => expect(call).toHaveBeenCalledWith("friendship"));
-    await act(() => call.mock.results[0].value);
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    expect(screen.queryByTestId("preview")).toBeNull();
-    call.mockRestore();
-  });
+  it.each([
+    ["likes", "getAllLikes", undefined],
+    ["matches", "getAllMatches", null],
+  ] as const)(
+    "says the %s could not be loaded after %s answered %s, and Try again asks anew",
+    async (q, method, reply) => {
+      const call = vi.spyOn(Person.prototype, method).mockResolvedValueOnce(reply);
+      await renderAs("p33", `/friends-matches-likes?q=${q}`);
+      expect(await screen.findByRole("alert")).toHaveTextContent(LIST_FAILED[q]);
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+      expect(await listed()).toEqual([iri.p06]);
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(call).toHaveBeenCalledTimes(2);
+      call.mockRestore();
+    },
+  );
 
   it("shows another q as the title with no active tab, no list and no spinner", async () => {
     await renderAs("p33", "/matches-and-likes?q=superstars");

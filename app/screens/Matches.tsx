@@ -1,6 +1,6 @@
 import CloseIcon from "@mui/icons-material/Close";
 import IconButton from "@mui/material/IconButton";
-import { useEffect, useState } from "react";
+import { useEffect, useReducer, useState } from "react";
 import { Link, useLocation, useNavigate, useSearchParams } from "react-router";
 import { cl } from "../../core/index";
 import type { ShapeSet } from "../../core/index";
@@ -8,6 +8,7 @@ import { useAuth } from "../../domain/weft-auth/index";
 import { MatchPreview, Person } from "../../domain/weft-dating/index";
 import type { Like } from "../../domain/weft-dating/index";
 import { Modal } from "../../domain/weft-ui-base/index";
+import { FailureNotice } from "../components/FailureNotice";
 import { FooterMenu } from "../components/FooterMenu";
 import { HeaderNavigation } from "../components/HeaderNavigation";
 import { PageLayout } from "../components/PageLayout";
@@ -46,6 +47,11 @@ type ListName = (typeof TABS)[number]["value"];
 
 const isListName = (q: string): q is ListName => TABS.some((tab) => tab.value === q);
 
+export const LIST_FAILED: Record<ListName, string> = {
+  likes: "Your likes could not be loaded. Please try again.",
+  matches: "Your matches could not be loaded. Please try again.",
+};
+
 /** The signed-in user's likes or matches of one swipe mode, on two tabs chosen by `q`. */
 export default function Matches({ mode = "dating" }: MatchesProps) {
   const { user } = useAuth<Person>();
@@ -54,13 +60,17 @@ export default function Matches({ mode = "dating" }: MatchesProps) {
   const [params] = useSearchParams();
   const q = params.get("q") ?? "likes";
   const hasQuery = [...params.keys()].length > 0;
-  const [loaded, setLoaded] = useState<{ key: string; likes: Like[] }>();
+  const [loaded, setLoaded] = useState<{ key: string; likes?: Like[]; failed?: true }>();
+  // "Try again" asks anew for the list shown.
+  const [attempt, tryAgain] = useReducer((count: number) => count + 1, 0);
   const [selected, setSelected] = useState<Person>();
   const userIRI = user?.uri;
   // A list belongs to the tab, mode and user it was asked for: after any change of them the
   // spinner shows until the new answer arrives.
   const listKey = JSON.stringify([q, mode, userIRI]);
-  const likes = loaded?.key === listKey ? loaded.likes : undefined;
+  const shown = loaded?.key === listKey ? loaded : undefined;
+  const likes = shown?.likes;
+  const failed = !!shown?.failed;
 
   // Replacing the entry keeps Back from landing on the bare path, which would only forward again.
   useEffect(() => {
@@ -79,13 +89,24 @@ export default function Matches({ mode = "dating" }: MatchesProps) {
     answer
       .then((result) => {
         const list = (result as { likes?: ShapeSet<Like> } | null | undefined)?.likes;
-        if (current && list) setLoaded({ key: listKey, likes: [...list] });
+        if (!current) return;
+        if (list && typeof list[Symbol.iterator] === "function")
+          setLoaded({ key: listKey, likes: [...list] });
+        else setLoaded({ key: listKey, failed: true });
       })
-      .catch((error: unknown) => console.error("Could not load the " + q, error));
+      .catch((error: unknown) => {
+        console.error("Could not load the " + q, error);
+        if (current) setLoaded({ key: listKey, failed: true });
+      });
     return () => {
       current = false;
     };
-  }, [q, mode, userIRI, listKey]);
+  }, [q, mode, userIRI, listKey, attempt]);
+
+  const retry = () => {
+    setLoaded(undefined);
+    tryAgain();
+  };
 
   const close = () => setSelected(undefined);
 
@@ -97,7 +118,10 @@ export default function Matches({ mode = "dating" }: MatchesProps) {
   const onBlock = (blocked: Person) => {
     setLoaded(
       (list) =>
-        list && { ...list, likes: list.likes.filter((like) => like.person?.uri !== blocked.uri) },
+        list?.likes && {
+          ...list,
+          likes: list.likes.filter((like) => like.person?.uri !== blocked.uri),
+        },
     );
     close();
   };
@@ -154,7 +178,8 @@ export default function Matches({ mode = "dating" }: MatchesProps) {
                 ))}
               </div>
             ) : null}
-            {likes ? null : <Spinner />}
+            {failed ? <FailureNotice message={LIST_FAILED[q]} onRetry={retry} /> : null}
+            {likes || failed ? null : <Spinner />}
           </div>
         ) : null}
       </div>

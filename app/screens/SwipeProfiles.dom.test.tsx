@@ -15,7 +15,14 @@ import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { SnackbarProvider } from "../components/SnackbarProvider";
 import { matchScoresByPerson } from "../utils/matchScoresByPerson";
-import { SwipeProfiles, classes } from "./SwipeProfiles";
+import {
+  BOOST_FAILED,
+  BOOST_REFUSED,
+  PROFILES_FAILED,
+  REWIND_FAILED,
+  SwipeProfiles,
+  classes,
+} from "./SwipeProfiles";
 import type { SwipeMode } from "./SwipeProfiles";
 
 vi.mock("../components/ProfileCard", () => ({
@@ -192,6 +199,76 @@ describe("fetching candidates", () => {
     expect(calls[2].args[0]).toEqual([b.uri, c.uri]);
   });
 
+  it("shows the failure with Try again in place of the spinner, and retries after 5, 10, 20, 40 s, then every minute", async () => {
+    mount();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    vi.useFakeTimers();
+    for (const [waited, count] of [
+      [5_000, 2],
+      [10_000, 3],
+      [20_000, 4],
+      [40_000, 5],
+      [60_000, 6],
+      [60_000, 7],
+    ]) {
+      await respond(null);
+      expect(screen.getByRole("alert")).toHaveTextContent(PROFILES_FAILED);
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(waited - 1));
+      expect(calls).toHaveLength(count - 1);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(calls).toHaveLength(count);
+    }
+    // While a retry runs the failure stays on screen; an answer puts the cards there.
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+    const [a] = people("a");
+    await respond(answer([a]));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(topCard()).toBe(a.uri);
+  });
+
+  it("asks at once on Try again, and the next wait is 5 s again", async () => {
+    mount();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    vi.useFakeTimers();
+    await respond(null);
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    await respond(undefined);
+    expect(calls).toHaveLength(2);
+
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(calls).toHaveLength(3);
+    // The 10 s wait it replaced is gone.
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(calls).toHaveLength(3);
+    await respond(null);
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(calls).toHaveLength(4);
+  });
+
+  it("holds the wait while the page is hidden and goes on with what was left", async () => {
+    let visibility: DocumentVisibilityState = "visible";
+    vi.spyOn(document, "visibilityState", "get").mockImplementation(() => visibility);
+    const show = (state: DocumentVisibilityState) =>
+      act(() => {
+        visibility = state;
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    mount();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    vi.useFakeTimers();
+    await respond(null);
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    await show("hidden");
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    expect(calls).toHaveLength(1);
+    await show("visible");
+    await act(() => vi.advanceTimersByTimeAsync(1_999));
+    expect(calls).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(calls).toHaveLength(2);
+  });
+
   it("keeps the scores for the rest of the run and likes with them", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     const view = await openWith([a, b, c, d, e], [[a, 87]]);
@@ -290,6 +367,28 @@ describe("like, skip, super like and rewind", () => {
     expect(vi.mocked(user.addLike).mock.calls.filter(([person]) => person === a)).toHaveLength(2);
   });
 
+  it.each([
+    ["no answer", null],
+    ["a refusal", false],
+  ])(
+    "says a rewind that got %s did not happen, and takes the card away again",
+    async (_case, reply) => {
+      vi.mocked(user.rewind).mockResolvedValue(reply);
+      const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+      await openWith([a, b, c, d, e]);
+      await userEvent.click(button("dislike-icon"));
+      await userEvent.click(button("rewind-icon"));
+      expect(await screen.findByText(REWIND_FAILED)).toBeInTheDocument();
+      expect(topCard()).toBe(b.uri);
+      // The rewind may be tried again.
+      expect(screen.getByAltText("rewind-icon")).toHaveAttribute("src", "/images/onRewind.svg");
+      vi.mocked(user.rewind).mockResolvedValue(true);
+      await userEvent.click(button("rewind-icon"));
+      expect(topCard()).toBe(a.uri);
+      expect(user.rewind).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it("opens the details with the details button and closes them from the card", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
@@ -325,6 +424,22 @@ describe("boost", () => {
     await userEvent.click(button("boost inactive"));
     await userEvent.click(button("more-icon"));
     expect(screen.getByAltText("boost active")).toHaveClass(classes.boostActivated);
+  });
+});
+
+describe("a boost that does not start", () => {
+  it.each([
+    ["no answer", null, BOOST_FAILED],
+    ["an answer without a boost", { boosted: false }, BOOST_REFUSED],
+  ])("says so after %s", async (_case, reply, message) => {
+    vi.mocked(account.boost).mockResolvedValue(reply);
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("more-icon"));
+    await userEvent.click(button("boost inactive"));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    await userEvent.click(button("more-icon"));
+    expect(screen.getByAltText("boost inactive")).toBeInTheDocument();
   });
 });
 

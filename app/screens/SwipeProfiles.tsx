@@ -8,6 +8,7 @@ import { useFirebase } from "../../domain/weft-notify/index";
 import { Server } from "../../linked-data/weft-server/index";
 import { Button } from "../components/Button";
 import { CountdownTimer } from "../components/CountdownTimer";
+import { FailureNotice } from "../components/FailureNotice";
 import { getPendingAction } from "../components/getPendingAction";
 import type { DragOffset } from "../components/getPendingAction";
 import { HeaderNavigation } from "../components/HeaderNavigation";
@@ -21,6 +22,7 @@ import { Spinner } from "../components/Spinner";
 import { SWIPE_ICONS } from "../components/swipeIcons";
 import type { SwipeAction } from "../components/swipeIcons";
 import { swipeProfilesClasses as classes } from "../components/swipeProfilesClasses";
+import { useRetryBackoff } from "../hooks/useRetryBackoff";
 import { useSnackbar } from "../hooks/useSnackbar";
 import { packageName } from "../package";
 import { ROUTES } from "../routes";
@@ -54,8 +56,12 @@ interface ProfilesAnswer {
 const REFILL_AT = 3;
 const REFRESH_DELAY_MS = 2000;
 const LIKE_PULSE_MS = 5;
-// A deck that got no answer would otherwise wait on a spinner until the screen is left.
-const RETRY_DELAY_MS = 5000;
+
+export const PROFILES_FAILED = "The profiles could not be loaded. Please try again.";
+export const DRAG_KIT_FAILED = "The cards could not be shown. Please try again.";
+export const REWIND_FAILED = "Your rewind could not be made. Please try again.";
+export const BOOST_FAILED = "Your boost could not be started. Please try again.";
+export const BOOST_REFUSED = "No boost is available right now.";
 
 interface SwipeButtonProps {
   /** The class marking the button while its action is on its way; falsy otherwise. */
@@ -102,6 +108,11 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const account = userAccount instanceof FreeAccount ? userAccount : undefined;
   const push = useFirebase();
   const { openSnackbar } = useSnackbar();
+  // At the top, clear of the swipe buttons the user may want to press next.
+  const tellFailure = useCallback(
+    (message: string) => openSnackbar({ type: "error", message, position: "top-center" }),
+    [openSnackbar],
+  );
 
   const [deckState, setDeckState] = useState<DeckState>({});
   const deckRef = useRef<DeckState>({});
@@ -122,6 +133,9 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const [newMatchPerson, setNewMatchPerson] = useState<Person>();
   const [currentPhoto, setCurrentPhoto] = useState(0);
   const [dragKit, setDragKit] = useState<SwipeDragKit>();
+  const [dragKitFailed, setDragKitFailed] = useState(false);
+  // The last fetch got no answer and there are no cards to show: the failure takes their place.
+  const [fetchFailed, setFetchFailed] = useState(false);
 
   // Read by handlers and answers, which must see the latest values, not those of their render.
   const fetchingRef = useRef(false);
@@ -134,6 +148,11 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const swipedRef = useRef(new Set<Node>());
   const timersRef = useRef(new Set<ReturnType<typeof setTimeout>>());
   const fetchProfilesRef = useRef<(afterRefresh?: boolean) => void>(() => undefined);
+  // Whether the fetch that failed was the one after a refresh, which its retry must be too.
+  const retryAfterRefreshRef = useRef(false);
+  const retry = useRetryBackoff(() => {
+    if (!fetchingRef.current) fetchProfilesRef.current(retryAfterRefreshRef.current);
+  });
 
   useWatchProperty(account, dating.boostEndDate);
 
@@ -172,13 +191,18 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
         console.warn("No profiles returned from server", ...(reason ? [reason] : []));
         fetchingRef.current = false;
         // With cards left the next swipe asks again; with none nothing else would.
-        if (!deckRef.current.deck?.length) later(() => fetchProfilesRef.current(), RETRY_DELAY_MS);
+        if (deckRef.current.deck?.length) return;
+        retryAfterRefreshRef.current = afterRefresh;
+        setFetchFailed(true);
+        retry.failed();
       };
 
       Server.call(packageName, { method: "getProfiles", setLoaded: true }, iris, lastSwiped, mode)
         .then((answer) => {
           if (!aliveRef.current || generation !== generationRef.current) return;
           if (!isAnswer(answer)) return failed();
+          retry.succeeded();
+          setFetchFailed(false);
           keepMatchScores(answer.matchScores);
           const swiped = swipedRef.current;
           const held = new Set((deckRef.current.deck ?? []).map((person) => person.node));
@@ -208,7 +232,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           failed(error);
         });
     },
-    [mode, later, updateDeck, setServerExhausted],
+    [mode, later, updateDeck, setServerExhausted, retry],
   );
 
   useEffect(() => {
@@ -255,6 +279,18 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
     fetchProfiles();
   }, [deck, serverExhausted, outOfCards, fetchProfiles, refreshExhaustedDeck]);
 
+  const loadDragKit = useCallback(() => {
+    loadSwipeDragKit().then(
+      (kit) => {
+        if (aliveRef.current) setDragKit(() => kit);
+      },
+      (error: unknown) => {
+        console.error("Could not load the drag facilities", error);
+        if (aliveRef.current) setDragKitFailed(true);
+      },
+    );
+  }, []);
+
   // Opening.
   const openedRef = useRef(false);
   useEffect(() => {
@@ -264,17 +300,12 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
       if (account?.enabledNotifications) void push?.updateToken();
       if (account?.enabledLocationServices) void getAndUpdateUserLocation();
     }
-    loadSwipeDragKit().then(
-      (kit) => {
-        if (aliveRef.current) setDragKit(() => kit);
-      },
-      (error: unknown) => console.error("Could not load the drag facilities", error),
-    );
+    loadDragKit();
     return () => {
       aliveRef.current = false;
       cancelTimers();
     };
-  }, [account, push, cancelTimers]);
+  }, [account, push, cancelTimers, loadDragKit]);
 
   useEffect(() => {
     if (!detailsOpen) scrollToTop();
@@ -308,14 +339,14 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           if (answer) setNewMatchPerson(person);
           // null or nothing: the like never reached the backend (a plain false is no match).
           else if (answer === null || answer === undefined)
-            openSnackbar({ type: "error", message: "Your like could not be sent." });
+            tellFailure("Your like could not be sent.");
         },
         (error: unknown) => console.error("Could not record the like", error),
       );
       advanceDeck();
       setRewindUsed(false);
     },
-    [user, mode, advanceDeck, openSnackbar],
+    [user, mode, advanceDeck, tellFailure],
   );
 
   const skip = useCallback(() => {
@@ -337,22 +368,47 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
         const next = [restored, ...(state.deck ?? []).filter((p) => p.node !== restored.node)];
         return { ...state, deck: next, currentProfile: restored };
       });
-      user.rewind(restored).catch((error: unknown) => console.error("Could not rewind", error));
+      const undo = () => {
+        if (!aliveRef.current) return;
+        tellFailure(REWIND_FAILED);
+        // The backend still holds the swipe: the card goes away again, and the rewind can be
+        // tried once more.
+        if (deckRef.current.currentProfile !== restored) return;
+        swipedRef.current.add(restored.node);
+        updateDeck((state) => {
+          const next = (state.deck ?? []).filter((person) => person !== restored);
+          return { ...state, deck: next, currentProfile: next[0] };
+        });
+        setRewindUsed(false);
+      };
+      user.rewind(restored).then(
+        (answer) => {
+          if (!answer) undo();
+        },
+        (error: unknown) => {
+          console.error("Could not rewind", error);
+          undo();
+        },
+      );
     }
     setRewindUsed(true);
-  }, [rewindUsed, user, updateDeck]);
+  }, [rewindUsed, user, updateDeck, tellFailure]);
 
   const boost = useCallback(() => {
     if (boostActive || !account) return;
     account.boost().then(
       (answer) => {
-        if (aliveRef.current && (answer as { boosted?: unknown } | null)?.boosted === true) {
-          setBoostActive(true);
-        }
+        if (!aliveRef.current) return;
+        if ((answer as { boosted?: unknown } | null)?.boosted === true) setBoostActive(true);
+        // An answer without a boost is the backend's no; no answer at all, a failure on the way.
+        else tellFailure(answer ? BOOST_REFUSED : BOOST_FAILED);
       },
-      (error: unknown) => console.error("Could not boost", error),
+      (error: unknown) => {
+        console.error("Could not boost", error);
+        if (aliveRef.current) tellFailure(BOOST_FAILED);
+      },
     );
-  }, [boostActive, account]);
+  }, [boostActive, account, tellFailure]);
 
   const endBoost = useCallback(() => {
     if (account) clearBoostEndDate(account);
@@ -362,11 +418,13 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const updateFilter = useCallback(() => {
     generationRef.current += 1;
     cancelTimers();
+    retry.cancel();
+    setFetchFailed(false);
     refreshingRef.current = false;
     updateDeck((state) => ({ ...state, deck: undefined, lastSwiped: undefined }));
     setServerExhausted(false);
     fetchProfiles();
-  }, [cancelTimers, updateDeck, setServerExhausted, fetchProfiles]);
+  }, [cancelTimers, updateDeck, setServerExhausted, fetchProfiles, retry]);
 
   const drop = useCallback(
     (offset: DragOffset | null) => {
@@ -381,13 +439,23 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const openDetails = useCallback(() => setDetailsOpen(true), []);
 
   const deckEmpty = !!deck && deck.length === 0;
-  const showHeader = !(deckEmpty && !outOfCards);
+  // The header stays with a failure, so the way to the rest of the app does too.
+  const showHeader = fetchFailed || !(deckEmpty && !outOfCards);
   const boostEndDate = account?.boostEndDate;
   const secondCard = deck?.find((person) => person !== currentProfile);
   const boostsLeft =
     moreMenuOpen && account ? FeatureCounter.getOrCreateForAccount(account).remainingBoosts : NaN;
 
   function renderDeckArea() {
+    if (fetchFailed && !deck?.length)
+      return <FailureNotice message={PROFILES_FAILED} onRetry={retry.retryNow} />;
+    if (dragKitFailed) {
+      const reload = () => {
+        setDragKitFailed(false);
+        loadDragKit();
+      };
+      return <FailureNotice message={DRAG_KIT_FAILED} onRetry={reload} />;
+    }
     if (!deck || !dragKit) return <Spinner />;
     if (deck.length === 0) return outOfCards ? null : <Spinner />;
     const { DragContext, DraggableProfileCard, SwipeDropTarget, SwipeCardPreview } = dragKit;

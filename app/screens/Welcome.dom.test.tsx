@@ -21,6 +21,10 @@ describe("greetingName", () => {
     [undefined, "Lena Marie", " Lena Marie"],
     ["", "Lena", " Lena"],
     [undefined, undefined, ""],
+    [" Maria Cruz", "Lena", " Maria"],
+    ["Maria  Cruz ", undefined, " Maria"],
+    ["   ", " Lena ", " Lena"],
+    [undefined, "  ", ""],
   ])("name %j and givenName %j greet %j", (name, givenName, greeting) =>
     expect(greetingName(name, givenName)).toBe(greeting),
   );

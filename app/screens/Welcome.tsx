@@ -12,10 +12,15 @@ import { ROUTES } from "../routes";
 
 export const classes = { Welcome: "kindora_Welcome_Welcome" };
 
-/** The name the heading greets: the first word of the full name, else the whole first name. */
+/**
+ * The name the heading greets: the first word of the full name, else the whole first name, each
+ * without the blanks around it; a name of blanks only counts as none.
+ */
 export function greetingName(name: string | undefined, givenName: string | undefined): string {
-  if (name) return " " + name.split(" ")[0];
-  if (givenName) return " " + givenName;
+  const full = name?.trim();
+  if (full) return " " + full.split(/\s+/)[0];
+  const given = givenName?.trim();
+  if (given) return " " + given;
   return "";
 }
 

@@ -24,6 +24,8 @@ export { checkSiteRoot } from "./checkSiteRoot";
 // terms are reached through the term map `weftServer`.
 export { NAMESPACE, ns, _self, weftServer, loadData } from "./vocabulary/weftServer";
 export { BackendStore } from "./shapes/BackendStore";
+export { WriteFailures, failedWritesOf } from "./WriteFailures";
+export type { FailedWrite, WriteFailedListener } from "./WriteFailures";
 export { BackendAPIStore } from "./shapes/BackendAPIStore";
 export { AppContext, AppContextProvider, useAppContext } from "./components/AppContext";
 export type { AppContextValue, AppContextProviderProps } from "./components/AppContext";
@@ -37,4 +39,8 @@ export { useCurrentPath } from "./components/useCurrentPath";
 export type { RouteTable } from "./components/useCurrentPath";
 export { getPageKey } from "./components/getPageKey";
 export { BodyStyles, TextFieldStyles } from "./components/styles";
-export { getResizedImagePath, publicUploadPath, publishResizedImagePath } from "./utils/getResizedImagePath";
+export {
+  getResizedImagePath,
+  publicUploadPath,
+  publishResizedImagePath,
+} from "./utils/getResizedImagePath";

@@ -12,6 +12,8 @@ import { ProvideAuth, setAuth } from "../../../domain/weft-auth/index";
 import { signInTestAccount } from "../../../domain/weft-auth/testing/accounts";
 import type { TestAccount } from "../../../domain/weft-auth/testing/accounts";
 import { FreeAccount, Person } from "../../../domain/weft-dating/index";
+import type { Fault } from "../../../local-backend/FaultTable";
+import { SaveFailureNotice } from "../../components/SaveFailureNotice";
 import { SnackbarProvider } from "../../components/SnackbarProvider";
 import AppRoutes from "../../routes";
 
@@ -54,6 +56,7 @@ export function renderAppAt(
         <ChatContext.Provider value={CHAT_NOT_LOADED}>
           <Around>
             <SnackbarProvider>
+              <SaveFailureNotice />
               <AppRoutes />
               <Location />
             </SnackbarProvider>
@@ -84,4 +87,26 @@ export async function expectStored(subject: string, term: { value: string }, tex
     const lines = await storedAbout(subject, term);
     expect(lines.some((line) => line.includes(`"${text}"`))).toBe(true);
   });
+}
+
+/**
+ * Fault injection of the unit run's backend. Files run in parallel against it, so a fault
+ * should carry a `when` text of the test's own (its store's IRI, say).
+ */
+export const backendFaults = {
+  async set(path: string, fault: Fault): Promise<void> {
+    await control("fault", { path, fault });
+  },
+  /** Clears the faults of the paths (with `when`, only those of that text; call counts stay then). */
+  async clear(paths: string[], when?: string): Promise<void> {
+    await control("reset", { paths, when });
+  },
+};
+
+async function control(command: string, order: unknown): Promise<void> {
+  const response = await fetch(`${inject("localBackendUrl")}/__control/${command}`, {
+    method: "POST",
+    body: JSON.stringify(order),
+  });
+  if (!response.ok) throw new Error(`Control ${command} failed: ${response.status}`);
 }

@@ -5,7 +5,11 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, inject, it, onTestFinished, vi } from "vitest";
 import { Server } from "../../../linked-data/weft-server/index";
-import CreateAccountFormDefault, { CreateAccountForm } from "./CreateAccountForm";
+import CreateAccountFormDefault, {
+  CREATE_FAILED,
+  CREATE_REFUSED,
+  CreateAccountForm,
+} from "./CreateAccountForm";
 
 const backendUrl = inject("localBackendUrl");
 const CREATE_PATH = "/call/weft-auth/createAccount";
@@ -171,21 +175,29 @@ describe("CreateAccountForm", () => {
     ).toHaveProperty("auth");
   });
 
-  it("keeps its values and shows nothing when the backend refuses (an address already taken)", async () => {
+  it.each([
+    ["the backend refuses it (an address already taken)", "refused", CREATE_REFUSED],
+    ["the connection drops", "drop", CREATE_FAILED],
+    ["the backend fails", "status", CREATE_FAILED],
+  ] as const)("keeps its values and says no account was made when %s", async (_case, how, text) => {
     const values = valid();
-    expect(await Server.call("weft-auth", "createAccount", values)).toBe(true);
+    if (how === "refused")
+      expect(await Server.call("weft-auth", "createAccount", values)).toBe(true);
+    else {
+      const fault = how === "drop" ? { kind: how } : { kind: how, status: 500 };
+      await control("fault", { path: CREATE_PATH, fault: { ...fault, when: values.email } });
+      onTestFinished(() => control("reset", { paths: [CREATE_PATH] }));
+    }
     const onAccountCreated = vi.fn();
     const user = mount(onAccountCreated);
     await fill(user, values);
     const calls = vi.spyOn(Server, "call");
     await submit(user);
-    await waitFor(() => expect(createCalls(calls)).toHaveLength(1));
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: "Create Account" })).toBeEnabled(),
-    );
+    expect(await screen.findByRole("alert")).toHaveTextContent(text);
+    expect(createCalls(calls)).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Create Account" })).toBeEnabled();
     expect(onAccountCreated).not.toHaveBeenCalled();
     expect(field("email")).toHaveValue(values.email);
     expect(field("password")).toHaveValue(values.password);
-    expect(document.querySelectorAll(".weft_auth_CreateAccountForm_ErrorMessage")).toHaveLength(0);
   });
 });

@@ -32,6 +32,10 @@ export interface CreateAccountFormProps extends Omit<
   onAccountCreated?: () => void;
 }
 
+export const CREATE_FAILED = "Your account could not be created. Please try again.";
+export const CREATE_REFUSED =
+  "Your account could not be created. Please check your details and try again.";
+
 const EMPTY: CreateAccountFields = {
   firstName: "",
   lastName: "",
@@ -44,6 +48,8 @@ const EMPTY: CreateAccountFields = {
 export function CreateAccountForm({ onAccountCreated, ...props }: CreateAccountFormProps) {
   const formProps = useStyles(props, classes.root);
   const [busy, setBusy] = useState(false);
+  // Why the last attempt made no account, shown over the button until the next attempt.
+  const [failure, setFailure] = useState<string>();
   const {
     register,
     handleSubmit,
@@ -60,10 +66,15 @@ export function CreateAccountForm({ onAccountCreated, ...props }: CreateAccountF
   async function create(fields: CreateAccountFields) {
     if (fields.confirmEmail !== fields.email || fields.confirmPassword !== fields.password) return;
     setBusy(true);
+    setFailure(undefined);
     try {
-      if (await callAuth("createAccount", fields)) onAccountCreated?.();
+      const answer = await callAuth("createAccount", fields);
+      if (answer) onAccountCreated?.();
+      // false is the backend's no (an address already taken, say); nothing, a failure on the way.
+      else setFailure(answer === false ? CREATE_REFUSED : CREATE_FAILED);
     } catch (error) {
       console.error("Error createAccount ", error);
+      setFailure(CREATE_FAILED);
     } finally {
       setBusy(false);
     }
@@ -110,6 +121,11 @@ export function CreateAccountForm({ onAccountCreated, ...props }: CreateAccountF
         errors={errors}
         mismatch={passwordMismatch}
       />
+      {failure ? (
+        <p role="alert" className={classes.ErrorMessage}>
+          {failure}
+        </p>
+      ) : null}
       <FormButton
         className={classes.FormButton}
         label="Create Account"

@@ -1,4 +1,5 @@
 import { useForm, useWatch } from "react-hook-form";
+import { useState } from "react";
 import type { FormHTMLAttributes } from "react";
 import { useStyles } from "../../../core/index";
 import { FormButton } from "./FormButton";
@@ -26,14 +27,21 @@ export interface CreateNewPasswordFormProps extends Omit<
   token: string | null | undefined;
   /** Called once the backend has set the new password. */
   onPasswordIsReset?: () => void;
+  /** Called when the backend refuses the link's token (used or expired); without it the form says so itself. */
+  onLinkInvalid?: () => void;
 }
+
+export const LINK_INVALID = "This link is no longer valid.";
+export const NEW_PASSWORD_FAILED = "Your new password could not be saved. Please try again.";
 
 export function CreateNewPasswordForm({
   token,
   onPasswordIsReset,
+  onLinkInvalid,
   ...props
 }: CreateNewPasswordFormProps) {
   const formProps = useStyles(props, classes.root);
+  const [failure, setFailure] = useState<string>();
   const {
     register,
     handleSubmit,
@@ -48,11 +56,17 @@ export function CreateNewPasswordForm({
 
   async function save(fields: NewPasswordFields) {
     if (fields.confirmPassword !== fields.password) return;
+    setFailure(undefined);
+    let answer: unknown;
     try {
-      if (await callAuth("resetPassword", fields.password, token)) onPasswordIsReset?.();
+      answer = await callAuth("resetPassword", fields.password, token);
     } catch (error) {
       console.error("Error resetPassword ", error);
     }
+    if (answer) onPasswordIsReset?.();
+    // false is the backend's no to the token; nothing at all, a failure on the way.
+    else if (answer === false && onLinkInvalid) onLinkInvalid();
+    else setFailure(answer === false ? LINK_INVALID : NEW_PASSWORD_FAILED);
   }
 
   return (
@@ -66,6 +80,11 @@ export function CreateNewPasswordForm({
         errors={errors}
         mismatch={passwordMismatch}
       />
+      {failure ? (
+        <p role="alert" className={classes.ErrorMessage}>
+          {failure}
+        </p>
+      ) : null}
       <FormButton className={classes.FormButton} label="Create New Password" />
     </form>
   );

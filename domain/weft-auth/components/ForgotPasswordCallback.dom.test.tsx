@@ -3,11 +3,25 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, useNavigate } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryRouter, useLocation, useNavigate } from "react-router";
+import { afterEach, beforeEach, describe, expect, inject, it, onTestFinished, vi } from "vitest";
 import { Server } from "../../../linked-data/weft-server/index";
 import ForgotPasswordCallback from "./ForgotPasswordCallback";
-import CreateNewPasswordFormDefault, { CreateNewPasswordForm } from "./CreateNewPasswordForm";
+import CreateNewPasswordFormDefault, {
+  CreateNewPasswordForm,
+  LINK_INVALID,
+  NEW_PASSWORD_FAILED,
+} from "./CreateNewPasswordForm";
+
+const RESET_PATH = "/call/weft-auth/resetPassword";
+
+async function control(command: string, order: unknown) {
+  const response = await fetch(`${inject("localBackendUrl")}/__control/${command}`, {
+    method: "POST",
+    body: JSON.stringify(order),
+  });
+  if (!response.ok) throw new Error(`Control ${command} failed: ${response.status}`);
+}
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -35,9 +49,16 @@ function mountPage(path: string, onPasswordIsReset?: () => void) {
   render(
     <MemoryRouter initialEntries={[path]}>
       <Navigator />
+      <Location />
       <ForgotPasswordCallback onPasswordIsReset={onPasswordIsReset} />
     </MemoryRouter>,
   );
+  return user;
+}
+
+function mountForm(token: string, onPasswordIsReset?: () => void) {
+  const user = userEvent.setup();
+  render(<CreateNewPasswordForm token={token} onPasswordIsReset={onPasswordIsReset} />);
   return user;
 }
 
@@ -45,18 +66,35 @@ const passwordField = () => screen.getByPlaceholderText("Enter new password");
 const confirmField = () => screen.getByPlaceholderText("Confirm your password");
 const button = () => screen.getByRole("button", { name: "Create New Password" });
 
+function Location() {
+  const { pathname, search } = useLocation();
+  return <output data-testid="location">{pathname + search}</output>;
+}
+const here = () => screen.getByTestId("location").textContent;
+
+/** The backend's answer to validateResetPasswordToken, for a token it never issued. */
+function validationAnswers(answer: unknown) {
+  const call = Server.call.bind(Server);
+  return vi
+    .spyOn(Server, "call")
+    .mockImplementation(async (target, method, ...args) =>
+      method === "validateResetPasswordToken" ? answer : call(target, method, ...args),
+    );
+}
+
 describe("ForgotPasswordCallback", () => {
-  it("validates the token once per token and shows the new-password form whatever the answer", async () => {
-    const calls = vi.spyOn(Server, "call");
+  it("validates the token once per token, and takes it out of the address once read", async () => {
+    const calls = validationAnswers(true);
     mountPage("/auth/reset-password?token=first-token");
     expect(screen.getByRole("heading", { name: "Set A New Password" })).toBeInTheDocument();
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith("Loading validate reset password token...", false),
+      expect(log).toHaveBeenCalledWith("Loading validate reset password token...", true),
     );
     expect(log).toHaveBeenCalledWith("validate reset password token");
     expect(validations(calls)).toEqual([
       ["weft-auth", "validateResetPasswordToken", "first-token"],
     ]);
+    expect(here()).toBe("/auth/reset-password");
     expect(document.querySelector(".weft_auth_ForgotPasswordCallback_root")).toContainElement(
       button(),
     );
@@ -68,10 +106,48 @@ describe("ForgotPasswordCallback", () => {
       "validateResetPasswordToken",
       "second-token",
     ]);
-    await goTo("/auth/reset-password?token=second-token&other=1");
-    await waitFor(() => expect(log).toHaveBeenCalledTimes(4));
-    expect(validations(calls)).toHaveLength(2);
+    await waitFor(() => expect(here()).toBe("/auth/reset-password"));
     expect(button()).toBeInTheDocument();
+  });
+
+  it.each([
+    ["no answer", null],
+    ["an unreadable answer", undefined],
+  ])("shows the form after %s to the validation; the reset then tells", async (_case, answer) => {
+    validationAnswers(answer);
+    mountPage("/auth/reset-password?token=unchecked");
+    await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(button()).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a token the backend refuses", "/auth/reset-password?token=never-issued", 1],
+    ["no token", "/auth/reset-password", 0],
+  ])(
+    "says a link with %s is no longer valid, offering a new link and the way to sign in",
+    async (_case, path, asked) => {
+      const calls = vi.spyOn(Server, "call");
+      mountPage(path);
+      expect(await screen.findByRole("alert")).toHaveTextContent(LINK_INVALID);
+      expect(screen.queryByRole("heading", { name: "Set A New Password" })).toBeNull();
+      expect(screen.getByRole("heading", { name: "Reset Password" })).toBeInTheDocument();
+      expect(screen.getByRole("link", { name: "Back to sign in" })).toHaveAttribute(
+        "href",
+        "/signin",
+      );
+      expect(validations(calls)).toHaveLength(asked);
+      expect(here()).toBe("/auth/reset-password");
+    },
+  );
+
+  it("says a link the reset refuses is no longer valid", async () => {
+    validationAnswers(true);
+    const user = mountPage("/auth/reset-password?token=used-meanwhile");
+    await user.type(passwordField(), "secret6");
+    await user.type(confirmField(), "secret6");
+    await user.click(button());
+    expect(await screen.findByRole("alert")).toHaveTextContent(LINK_INVALID);
+    expect(screen.getByRole("link", { name: "Back to sign in" })).toBeInTheDocument();
   });
 
   it("never logs the token", async () => {
@@ -84,7 +160,7 @@ describe("ForgotPasswordCallback", () => {
 describe("CreateNewPasswordForm", () => {
   it("asks for both fields when pressed, and sends nothing", async () => {
     const calls = vi.spyOn(Server, "call");
-    const user = mountPage("/auth/reset-password?token=t");
+    const user = mountForm("t");
     await user.click(button());
     expect(await screen.findByText("Password is required")).toHaveClass(
       "weft_auth_CreateNewPasswordForm_ErrorMessage",
@@ -98,7 +174,7 @@ describe("CreateNewPasswordForm", () => {
     ["a mismatched confirmation", "secret6", "Password did not match"],
   ])("shows the message for %s and sends nothing", async (_case, password, message) => {
     const calls = vi.spyOn(Server, "call");
-    const user = mountPage("/auth/reset-password?token=t");
+    const user = mountForm("t");
     await user.type(passwordField(), password);
     await user.type(confirmField(), password === "five5" ? "five5" : "secret7");
     await user.click(button());
@@ -106,19 +182,32 @@ describe("CreateNewPasswordForm", () => {
     expect(resets(calls)).toEqual([]);
   });
 
-  it("sends the new password with the token, and stays when the backend refuses it", async () => {
-    const calls = vi.spyOn(Server, "call");
-    const onPasswordIsReset = vi.fn();
-    const user = mountPage("/auth/reset-password?token=never-issued", onPasswordIsReset);
-    await user.type(passwordField(), "secret6");
-    await user.type(confirmField(), "secret6");
-    await user.click(button());
-    await waitFor(() => expect(resets(calls)).toHaveLength(1));
-    expect(resets(calls)[0]).toEqual(["weft-auth", "resetPassword", "secret6", "never-issued"]);
-    await expect(calls.mock.results.at(-1)!.value).resolves.toBe(false);
-    expect(onPasswordIsReset).not.toHaveBeenCalled();
-    expect(screen.getByRole("heading", { name: "Set A New Password" })).toBeInTheDocument();
-  });
+  it.each([
+    ["refuses the token", undefined, LINK_INVALID],
+    ["fails", "status", NEW_PASSWORD_FAILED],
+  ] as const)(
+    "sends the new password with the token, and says so when the backend %s",
+    async (_case, fault, message) => {
+      const token = "never-issued-" + Math.random().toString(36).slice(2);
+      if (fault) {
+        await control("fault", {
+          path: RESET_PATH,
+          fault: { kind: fault, status: 500, when: token },
+        });
+        onTestFinished(() => control("reset", { paths: [RESET_PATH] }));
+      }
+      const calls = vi.spyOn(Server, "call");
+      const onPasswordIsReset = vi.fn();
+      const user = mountForm(token, onPasswordIsReset);
+      await user.type(passwordField(), "secret6");
+      await user.type(confirmField(), "secret6");
+      await user.click(button());
+      expect(await screen.findByRole("alert")).toHaveTextContent(message);
+      expect(resets(calls)).toEqual([["weft-auth", "resetPassword", "secret6", token]]);
+      expect(onPasswordIsReset).not.toHaveBeenCalled();
+      expect(screen.getByRole("heading", { name: "Set A New Password" })).toBeInTheDocument();
+    },
+  );
 
   it("takes props for its outer element with its root class, and is the module's default", () => {
     render(<CreateNewPasswordForm token="t" className="mine" />);

@@ -7,7 +7,7 @@ import { afterEach, beforeAll, describe, expect, inject, it, onTestFinished, vi 
 import { Server } from "../../../linked-data/weft-server/index";
 import { createTestAccount } from "../testing/accounts";
 import type { TestAccount } from "../testing/accounts";
-import ForgotPasswordForm from "./ForgotPasswordForm";
+import ForgotPasswordForm, { RESET_LINK_FAILED } from "./ForgotPasswordForm";
 
 const backendUrl = inject("localBackendUrl");
 const SEND_PATH = "/call/weft-auth/sendResetPasswordLink";
@@ -89,7 +89,7 @@ describe("ForgotPasswordForm", () => {
     expect(emailField()).toHaveValue("");
   });
 
-  it("leaves the text under the field as it was when no answer comes", async () => {
+  it("says the link could not be sent when no answer comes, keeping the address for another try", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const lost = `lost.${randomBytes(6).toString("hex")}@kindora.test`;
     await fault("drop", lost);
@@ -97,9 +97,9 @@ describe("ForgotPasswordForm", () => {
     await request(user, account.email);
     await waitFor(() => expect(helperText()).toHaveTextContent(account.email));
     await request(user, lost);
-    await waitFor(() => expect(emailField()).toHaveValue(""));
-    await waitFor(() => expect(idleButton()).toBeEnabled());
-    expect(helperText()).toHaveTextContent(`We've sent you an email to ${account.email}.`);
+    await waitFor(() => expect(helperText()).toHaveTextContent(RESET_LINK_FAILED));
+    expect(idleButton()).toBeEnabled();
+    expect(emailField()).toHaveValue(lost);
     expect(warn).toHaveBeenCalled();
   });
 });

@@ -19,6 +19,8 @@ interface ForgotPasswordFields {
 
 export type ForgotPasswordFormProps = Omit<FormHTMLAttributes<HTMLFormElement>, "onSubmit">;
 
+export const RESET_LINK_FAILED = "The reset link could not be sent. Please try again.";
+
 const sentText = (email: string) =>
   `We've sent you an email to ${email}. Please kindly check it to reset the password.`;
 
@@ -39,15 +41,18 @@ export default function ForgotPasswordForm(props: ForgotPasswordFormProps) {
     try {
       const answer = await callAuth("sendResetPasswordLink", email);
       if (answer === null || answer === undefined) {
+        // Nothing went out: the address stays, for the next press.
         console.warn("No answer to the reset link request");
-      } else {
-        setOutcome(errorOfAnswer(answer) ?? sentText(email));
+        setOutcome(RESET_LINK_FAILED);
+        return;
       }
+      setOutcome(errorOfAnswer(answer) ?? sentText(email));
+      reset({ email: "" });
     } catch (error) {
       console.error("Error sendResetPasswordLink ", error);
+      setOutcome(RESET_LINK_FAILED);
     } finally {
       setBusy(false);
-      reset({ email: "" });
     }
   }
 

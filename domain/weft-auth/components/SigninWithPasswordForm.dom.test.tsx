@@ -24,7 +24,11 @@ import type { TestAccount } from "../testing/accounts";
 import { keepSessionCookies } from "../testing/sessionCookies";
 import type { SessionCookies } from "../testing/sessionCookies";
 import { ProvideAuth } from "./ProvideAuth";
-import { SigninWithPasswordForm } from "./SigninWithPasswordForm";
+import {
+  CREDENTIALS_INVALID,
+  SIGNIN_FAILED,
+  SigninWithPasswordForm,
+} from "./SigninWithPasswordForm";
 import type { SigninWithPasswordFormProps } from "./SigninWithPasswordForm";
 
 const signedIn: {
@@ -126,21 +130,24 @@ describe("SigninWithPasswordForm", () => {
   });
 
   it.each([
-    ["an answer with error", "not the password", false],
-    ["no answer", "dropped " + Math.random().toString(36).slice(2), true],
+    ["an answer with error", "not the password", undefined],
+    ["an answer without auth", "empty " + Math.random().toString(36).slice(2), {}],
   ])(
-    "alerts on %s, empties the form and goes back to the e-mail step",
-    async (_case, password, drop) => {
+    "alerts that the credentials are invalid on %s, empties the form and goes back to the e-mail step",
+    async (_case, password, answer) => {
       const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
-      if (drop)
-        await control("fault", { path: SIGNIN_PATH, fault: { kind: "drop", when: password } });
-      onTestFinished(() => control("reset", { paths: [SIGNIN_PATH] }));
+      if (answer) {
+        const call = Server.call.bind(Server);
+        vi.spyOn(Server, "call").mockImplementation(async (target, method, ...args) =>
+          method === "signinWithPassword" ? answer : call(target, method, ...args),
+        );
+      }
       const onLoggedIn = vi.fn();
       const user = mount({ onLoggedIn });
       await typeEmailAndContinue(user, account.email);
       await user.type(passwordField()!, password);
       await user.click(screen.getByRole("button", { name: "Sign in" }));
-      await waitFor(() => expect(alert).toHaveBeenCalledWith("Your credentials are invalid"));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(CREDENTIALS_INVALID));
       await waitFor(() => expect(passwordField()).toBeNull());
       expect(emailField()).toHaveValue("");
       expect(emailField().closest(".weft_auth_SigninWithPasswordForm_hidden")).toBeNull();
@@ -150,7 +157,32 @@ describe("SigninWithPasswordForm", () => {
     },
   );
 
-  it("logs a rejected call and leaves the form as it was", async () => {
+  it.each([
+    ["a dropped connection", { kind: "drop" }],
+    ["a server failure", { kind: "status", status: 500 }],
+  ] as const)(
+    "says the sign-in could not be completed after %s, keeping what was typed",
+    async (_case, fault) => {
+      const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
+      const password = "failing " + Math.random().toString(36).slice(2);
+      await control("fault", { path: SIGNIN_PATH, fault: { ...fault, when: password } });
+      onTestFinished(() => control("reset", { paths: [SIGNIN_PATH] }));
+      const onLoggedIn = vi.fn();
+      const user = mount({ onLoggedIn });
+      await typeEmailAndContinue(user, account.email);
+      await user.type(passwordField()!, password);
+      await user.click(screen.getByRole("button", { name: "Sign in" }));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(SIGNIN_FAILED));
+      expect(alert).not.toHaveBeenCalledWith(CREDENTIALS_INVALID);
+      expect(passwordField()).toHaveValue(password);
+      expect(emailField()).toHaveValue(account.email);
+      expect(onLoggedIn).not.toHaveBeenCalled();
+      expect(signedIn.account).toBeUndefined();
+    },
+  );
+
+  it("says a rejected call could not sign in, logs it and leaves the form as it was", async () => {
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const failure = new Error("cannot encode");
     vi.spyOn(Server, "call").mockImplementation(async (_target, method) => {
@@ -162,6 +194,7 @@ describe("SigninWithPasswordForm", () => {
     await user.type(passwordField()!, account.password);
     await user.click(screen.getByRole("button", { name: "Sign in" }));
     await waitFor(() => expect(error).toHaveBeenCalledWith("Error signinWithPassword ", failure));
+    expect(alert).toHaveBeenCalledWith(SIGNIN_FAILED);
     expect(passwordField()).toHaveValue(account.password);
   });
 

@@ -25,6 +25,9 @@ const classes = {
 
 const MODAL_BACKDROP = "rgba(0, 0, 0, 0.8)";
 
+export const CREDENTIALS_INVALID = "Your credentials are invalid";
+export const SIGNIN_FAILED = "The sign-in could not be completed. Please try again.";
+
 interface SigninFields {
   email: string;
   password: string;
@@ -85,11 +88,18 @@ export function SigninWithPasswordForm({
       ));
     } catch (error) {
       console.error("Error signinWithPassword ", error);
+      window.alert(SIGNIN_FAILED);
+      return;
+    }
+    // No answer at all is a failure on the way, not a verdict on the credentials: the form
+    // keeps what was typed, so pressing the arrow again is the retry.
+    if (answer === null || answer === undefined) {
+      window.alert(SIGNIN_FAILED);
       return;
     }
     const auth = authOfAnswer(answer);
     if (!auth) {
-      window.alert("Your credentials are invalid");
+      window.alert(CREDENTIALS_INVALID);
       reset();
       setStep(1);
       return;

@@ -25,6 +25,7 @@ import {
   lines,
   setStoreFault as setFault,
 } from "../testing/storeBackend";
+import type { FailedWrite } from "../index";
 import { signInFreshSession } from "../testing/signedInSession";
 
 afterEach(() => vi.restoreAllMocks());
@@ -373,12 +374,15 @@ describe("the default store behind the core", () => {
     const ns = namespace();
     const store = new BackendAPIStore();
     Storage.setDefaultStore(store);
+    const failures: FailedWrite[] = [];
+    const stop = store.writeFailures.subscribe((failure) => failures.push(failure));
     const name = NamedNode.getOrCreate(ns + "name");
     const person = new Person(NamedNode.getOrCreate(ns + "ada"));
     person.overwrite(name, new Literal("Ada"));
     await person.save();
     person.overwrite(name, new Literal("Ada L."));
     expect(await Storage.promiseUpdated()).toBe(true);
+    expect(failures).toEqual([]);
     expect(await backendStatements(ns)).toEqual(
       lines(person.getAllQuads().filter((q) => q.subject.uri.startsWith(ns))),
     );
@@ -389,7 +393,14 @@ describe("the default store behind the core", () => {
       person.overwrite(name, new Literal("lost"));
       expect(await Storage.promiseUpdated()).toBe(false);
       expect(person.getValue(name)).toBe("lost");
+      // The event names what the backend never got and what it still holds.
+      expect(failures).toHaveLength(1);
+      const [failure] = failures;
+      expect(failure).toMatchObject({ method: "update", subject: person.node, property: name });
+      expect(failure.added.map((value) => value.value)).toEqual(["lost"]);
+      expect(failure.removed.map((value) => value.value)).toEqual(["Ada L."]);
     } finally {
+      stop();
       await clearFaults(["update"], store.uri);
     }
   });

@@ -4,6 +4,7 @@ import type { CoreMap, NamedNode, Quad } from "../../../core/index";
 import { linkedShape } from "../package";
 import { weftServer } from "../vocabulary/weftServer";
 import { Server } from "../Server";
+import { WriteFailures } from "../WriteFailures";
 
 /**
  * An in-memory store that, after each local change, sends the same
@@ -16,6 +17,12 @@ import { Server } from "../Server";
 @linkedShape
 export class BackendStore extends InMemoryStore {
   static targetClass = weftServer.BackendStore;
+
+  /**
+   * The "write failed" event: raised for every subject and property of a write that the
+   * backend answered falsy or that could not be sent. The local change stays either way.
+   */
+  readonly writeFailures = new WriteFailures();
 
   // Sends go out one at a time, in call order: two quick edits of one
   // property must reach the backend in the order they were made, or it keeps
@@ -44,7 +51,8 @@ export class BackendStore extends InMemoryStore {
   /**
    * Sends one write now (the caller holds the turn). A falsy answer is a
    * write the backend did not take: it is warned about here, naming the
-   * operation, and resolved as it is. A write that cannot be sent rejects.
+   * operation, raised as a write failure, and resolved as it is. A write that
+   * cannot be sent is raised the same way and rejects.
    */
   protected async sendWrite(method: string, ...args: unknown[]): Promise<unknown> {
     let answer: unknown;
@@ -55,12 +63,15 @@ export class BackendStore extends InMemoryStore {
         `BackendStore.${method}: the change could not be sent; it is kept locally only`,
         error,
       );
+      this.writeFailures.report(method, args);
       throw error;
     }
-    if (!answer)
+    if (!answer) {
       console.warn(
         `BackendStore.${method}: the backend did not confirm the change; it is kept locally only`,
       );
+      this.writeFailures.report(method, args);
+    }
     return answer;
   }
 
