@@ -175,6 +175,26 @@ describe("sign-in and sign-out against the backend's session", () => {
     expect(await own.backend.callCount(SIGNOUT)).toBe(1);
   });
 
+  it("a sign-out cut short by a reload before the backend ran it is sent at the next start, which resumes nobody", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const run = await freshStart();
+    const account = await run.createTestAccount("Reload");
+    const latest = mount(run);
+    await settle(latest);
+    await act(() => latest.auth!.signinWithPassword(account.email, account.password));
+    // The request has reached the backend, which has not run it yet, when the page goes.
+    await own.backend.setFault(SIGNOUT, { kind: "delay", ms: 3_000 });
+    act(() => void latest.auth!.signout());
+    await vi.waitFor(async () => expect(await own.backend.callCount(SIGNOUT)).toBe(1));
+
+    const next = await freshStart();
+    const nextApp = mount(next);
+    await settle(nextApp);
+    expect(next.getAuth() ?? null).toBeNull();
+    expect(location()).toBe("/signin");
+    expect(await sessionAccount()).toBeNull();
+  });
+
   it("a sign-in adopted after a failed sign-out replaces it: the next start resumes that account", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const run = await freshStart();

@@ -48,8 +48,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Resolves the backend's answer once it confirms; undefined when it never did, and then the
  * sign-out is remembered for the next start, unless a sign-in was adopted in the meantime.
  */
-async function endSession(): Promise<unknown> {
-  const adoptionsBefore = adoptionsSoFar();
+async function endSession(adoptionsBefore = adoptionsSoFar()): Promise<unknown> {
   for (let attempt = 0; ; attempt += 1) {
     const answer = await Server.call(packageName, "signout").catch((error: unknown) => {
       console.warn("Could not sign out", error);
@@ -62,6 +61,7 @@ async function endSession(): Promise<unknown> {
     if (attempt >= SIGNOUT_RETRY_DELAYS_MS.length) break;
     await sleep(SIGNOUT_RETRY_DELAYS_MS[attempt]);
   }
+  // A sign-in adopted in the meantime has replaced the session, and forgotten the sign-out.
   if (adoptionsSoFar() === adoptionsBefore) markPendingSignout();
   return undefined;
 }
@@ -71,6 +71,7 @@ function endDroppedSession(): Promise<unknown> | undefined {
   droppedSession = false;
   // A sign-in adopted after the dropped one has replaced that session at the backend.
   if (getAuth() instanceof Authentication) return undefined;
+  markPendingSignout();
   return endSession();
 }
 
@@ -146,13 +147,17 @@ export function takeSigninTurn<T>(
  * the local state (`setAuth(null)`), which is what drops the answers still on their way.
  */
 export function takeSignoutTurn(before?: () => Promise<unknown>): Promise<unknown> {
+  // Remembered before anything is sent: a reload or a closed app cuts the request short, and the
+  // next start must still end the session rather than resume it.
+  markPendingSignout();
+  const adoptionsBefore = adoptionsSoFar();
   const ending = (async () => {
     if (before) {
       await before().catch((error: unknown) =>
         console.warn("Could not finish before signing out", error),
       );
     }
-    return endSession();
+    return endSession(adoptionsBefore);
   })();
   holdTurnsFor(ending);
   return ending;
