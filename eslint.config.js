@@ -1,3 +1,4 @@
+import eslintComments from "@eslint-community/eslint-plugin-eslint-comments";
 import js from "@eslint/js";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
@@ -54,6 +55,15 @@ export default tseslint.config(
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_" },
       ],
+    },
+  },
+  {
+    // A rule switched off says why, and what is imported is declared in package.json, so an
+    // install never depends on what another package happens to pull in.
+    plugins: { "eslint-comments": eslintComments },
+    rules: {
+      "eslint-comments/require-description": ["error", { ignore: [] }],
+      "import-x/no-extraneous-dependencies": ["error", { includeTypes: true }],
     },
   },
 );

@@ -60,8 +60,7 @@ export default function EditProfile() {
     const id = hash.replace(/^#/, "");
     // The fragment is only ever an element id to look up, never part of a selector.
     if (id) document.getElementById(id)?.scrollIntoView();
-    // Only when the screen is first shown: later renders must not pull the page back.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- later renders must not pull the page back
   }, [signedIn]);
 
   if (!user) return null;

@@ -21,8 +21,7 @@ export default function IndexRedirect() {
   useEffect(() => {
     // Replaced, not pushed: Back from the landing target would only come here and bounce again.
     navigate(target, { replace: true });
-    // Decided once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once, when the screen is first shown
   }, []);
 
   return null;

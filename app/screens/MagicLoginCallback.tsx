@@ -74,8 +74,8 @@ export default function MagicLoginCallback() {
         console.warn("Error during authentication:", error);
         if (current()) setOutcome("failed");
       });
-    // The token and the attempt alone decide; the auth value is new at every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The auth value is new at every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the token and the attempt alone decide
   }, [token, attempt]);
 
   const toSignin = () => void navigate(ROUTES.signin.path, { replace: true });

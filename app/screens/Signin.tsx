@@ -66,8 +66,8 @@ export default function Signin() {
     return () => {
       left = true;
     };
-    // Decided when the screen is first shown; a sign-in on it leaves through its own callbacks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // A sign-in on this screen leaves through its own callbacks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided when the screen is first shown
   }, [resuming]);
 
   async function signInWithGoogle() {
