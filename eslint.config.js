@@ -3,6 +3,7 @@ import js from "@eslint/js";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { readdirSync } from "node:fs";
 import tseslint from "typescript-eslint";
 
 // Layers, lowest first. A layer may import itself, the layers listed in `mayImport` and
@@ -25,6 +26,35 @@ const layerZones = layers.map(({ folder, mayImport }) => ({
       ? `${folder}/ must not import other project folders.`
       : `${folder}/ may import only ${mayImport.map((other) => `${other}/`).join(", ")}.`,
 }));
+
+// The domain packages, lowest first. A package may import the ones before it, never one after
+// it: a lower package that needs a type of a higher one declares the type itself.
+const domainPackages = [
+  "weft-input",
+  "weft-ui-base",
+  "weft-native",
+  "weft-auth",
+  "profile-pics",
+  "profile-plus",
+  "weft-dating",
+  "weft-notify",
+  "chat-link",
+];
+
+const unordered = readdirSync(new URL("./domain/", import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !domainPackages.includes(entry.name))
+  .map((entry) => entry.name);
+if (unordered.length)
+  throw new Error(`Give domain/${unordered.join(", domain/")} a place in domainPackages.`);
+
+const domainZones = domainPackages.slice(0, -1).map((name, index) => {
+  const higher = domainPackages.slice(index + 1);
+  return {
+    target: `./domain/${name}`,
+    from: higher.map((other) => `./domain/${other}`),
+    message: `domain/${name} comes before ${higher.join(", ")} and must not import them.`,
+  };
+});
 
 export default tseslint.config(
   {
@@ -50,7 +80,7 @@ export default tseslint.config(
       ],
     },
     rules: {
-      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...domainZones] }],
       "@typescript-eslint/no-unused-vars": [
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_" },
