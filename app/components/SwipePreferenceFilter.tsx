@@ -9,7 +9,7 @@ import { Button, Slider } from "../../domain/weft-ui-base/index";
 import { interestedInGenderValues } from "../constants/optionLists";
 import { usePreferenceDefaults } from "../hooks/usePreferenceDefaults";
 import { ROUTES } from "../routes";
-import { kmToMiles } from "../utils/helpers";
+import { kmToMiles } from "../utils/kmToMiles";
 import { AgeSlider } from "./AgeSlider";
 import { RadioChip } from "./RadioChip";
 import { PREFERENCE_DEFAULTS, preferenceProperties } from "./preferenceProperties";

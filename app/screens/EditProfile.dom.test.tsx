@@ -12,7 +12,7 @@ import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { getCategories } from "../constants/getCategories";
 import { showPrompt } from "../plugins/promptDialog";
 import type { PromptAnswer } from "../plugins/promptDialog";
-import { slugify } from "../utils/helpers";
+import { slugify } from "../utils/slugify";
 import { REMOVAL_FAILED_ALERT, REMOVE_PROMPT, WRONG_WORD_ALERT } from "./EditProfile";
 import { currentLocation, fakeChat, renderProfileAt } from "./testing/editProfileHarness";
 import { backendFaults, signInFresh } from "./testing/screenHarness";
