@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { showAlert } from "../../domain/weft-native/index";
+import { showAlert, showPrompt } from "../../domain/weft-native/index";
 import { Button } from "../../domain/weft-ui-base/index";
 import { FooterMenu } from "../components/FooterMenu";
 import { HeaderNavigation } from "../components/HeaderNavigation";
@@ -11,7 +11,6 @@ import { useSignOut } from "../hooks/useSignOut";
 import { ProfileQuestion, ProfileSection } from "../components/ProfileQuestion";
 import type { ProfileAnswer } from "../components/ProfileQuestion";
 import { getCategories } from "../constants/getCategories";
-import { showPrompt } from "../plugins/promptDialog";
 import { ROUTES } from "../routes";
 import { loadPage } from "../utils/loadPage";
 

@@ -24,7 +24,8 @@ export type { PushWebConfig } from "./plugins/webPush";
 export { addAppUrlOpenListener } from "./plugins/appUrlOpen";
 export type { AppUrlOpenListener } from "./plugins/appUrlOpen";
 export { showSplashScreen } from "./plugins/splashScreen";
-export { showAlert } from "./plugins/dialog";
+export { showAlert, showPrompt } from "./plugins/dialog";
+export type { PromptAnswer } from "./plugins/dialog";
 export {
   addUpdateAvailableListener,
   notifyBundleReady,
