@@ -1,14 +1,14 @@
 // weft-native: what sits between the app and the phone.
 export {
   linkedComponent,
-  linkedComponentClass,
   linkedShape,
   linkedUtil,
   linkedOntology,
   packageExports,
-  packageName,
+  linkedComponentClass,
   registerPackageExport,
   registerPackageModule,
+  packageName,
 } from "./package";
 export { NAMESPACE, ns, _self, weftNative, loadData } from "./vocabulary/weftNative";
 export { LocationUpdateAction } from "./shapes/LocationUpdateAction";

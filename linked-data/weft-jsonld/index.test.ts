@@ -8,5 +8,5 @@ it("registers its utilities and the processor's promise interface with the packa
     expect(registered[name]).toBe(weftJsonld[name]);
   }
   expect(registered.jsonldPromises).toBe(weftJsonld.jsonldPromises);
-  expect(weftJsonld.packageName).toBe("weft-jsonld");
+  expect(getPackage("weft-jsonld")!.packageName).toBe("weft-jsonld");
 });
