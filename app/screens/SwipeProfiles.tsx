@@ -25,7 +25,7 @@ import { swipeProfilesClasses as classes } from "../components/swipeProfilesClas
 import { useRetryBackoff } from "../hooks/useRetryBackoff";
 import { useSnackbar } from "../hooks/useSnackbar";
 import { packageName } from "../package";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
 import { keepMatchScores, matchScoresByPerson } from "../utils/matchScoresByPerson";
 
@@ -89,7 +89,7 @@ function isAnswer(value: unknown): value is ProfilesAnswer {
 }
 
 function matchesPath(mode: string): string {
-  return (mode === "friendship" ? ROUTES.matches_friend.path : ROUTES.matches.path) + "?q=matches";
+  return (mode === "friendship" ? PATHS.matches_friend : PATHS.matches) + "?q=matches";
 }
 
 // A property write, which the default store hands on to the backend.
