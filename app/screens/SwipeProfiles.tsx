@@ -10,8 +10,7 @@ import { PageLayout } from "../components/PageLayout";
 import { ProfileCard } from "../components/ProfileCard";
 import { ProfileDetail } from "../components/ProfileDetail";
 import { Spinner } from "../components/Spinner";
-import { SWIPE_ICONS } from "../components/swipeIcons";
-import type { SwipeAction } from "../components/swipeIcons";
+import { SwipeActions } from "../components/SwipeActions";
 import { swipeProfilesClasses as classes } from "../components/swipeProfilesClasses";
 import { PROFILES_FAILED, useSwipeDeck } from "../hooks/useSwipeDeck";
 import type { SwipeMode } from "../hooks/useSwipeDeck";
@@ -29,21 +28,6 @@ export interface SwipeProfilesProps {
 }
 
 export const DRAG_KIT_FAILED = "The cards could not be shown. Please try again.";
-
-interface SwipeButtonProps {
-  /** The class marking the button while its action is on its way; falsy otherwise. */
-  pendingClass: string | false | undefined;
-  onClick: () => void;
-  action: SwipeAction;
-}
-
-function SwipeButton({ pendingClass, onClick, action }: SwipeButtonProps) {
-  return (
-    <Button variant="text" onClick={onClick} className={cl(pendingClass)}>
-      <img src={SWIPE_ICONS[action].src} alt={SWIPE_ICONS[action].alt} />
-    </Button>
-  );
-}
 
 /** The swipe deck of one mode: like, skip, details, super like, rewind and boost. */
 export function SwipeProfiles({ mode }: SwipeProfilesProps) {
@@ -188,20 +172,14 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                 alt="rewind-icon"
               />
             </Button>
-            <SwipeButton
-              pendingClass={pendingDislike && classes.pendingDislike}
-              onClick={skip}
-              action="dislike"
-            />
-            <SwipeButton
-              pendingClass={pendingDetails && classes.pendingDetails}
-              onClick={toggleDetails}
-              action="details"
-            />
-            <SwipeButton
-              pendingClass={pendingLike && classes.pendingLike}
-              onClick={() => like()}
-              action="like"
+            <SwipeActions
+              onDislike={skip}
+              onDetails={toggleDetails}
+              onLike={() => like()}
+              pendingDislike={pendingDislike}
+              pendingDetails={pendingDetails}
+              pendingLike={pendingLike}
+              classes={classes}
             />
             <div className={classes.moreFeatureBtn}>
               <Button variant="text" onClick={() => setMoreMenuOpen((open) => !open)}>
