@@ -31,74 +31,43 @@ export const DRAG_KIT_FAILED = "The cards could not be shown. Please try again."
 
 /** The swipe deck of one mode: like, skip, details, super like, rewind and boost. */
 export function SwipeProfiles({ mode }: SwipeProfilesProps) {
-  const {
-    deck,
-    currentProfile,
-    superLikers,
-    outOfCards,
-    rewindUsed,
-    detailsOpen,
-    fetchFailed,
-    pendingLike,
-    pendingDislike,
-    pendingDetails,
-    setPendingLike,
-    setPendingDislike,
-    setPendingDetails,
-    newMatchPerson,
-    closeNewMatch,
-    currentPhoto,
-    setCurrentPhoto,
-    like,
-    skip,
-    rewind,
-    toggleDetails,
-    openDetails,
-    drop,
-    updateFilter,
-    retryNow,
-    boostActive,
-    boostEndDate,
-    boost,
-    endBoost,
-    remainingBoosts,
-  } = useSwipeDeck(mode);
+  const swipe = useSwipeDeck(mode);
   const { dragKit, dragKitFailed, reload: reloadDragKit } = useSwipeDragKit();
   const [moreMenuOpen, setMoreMenuOpen] = useState(false);
 
-  const deckEmpty = !!deck && deck.length === 0;
+  const deckEmpty = !!swipe.deck && swipe.deck.length === 0;
   // The header stays with a failure, so the way to the rest of the app does too.
-  const showHeader = fetchFailed || !(deckEmpty && !outOfCards);
-  const secondCard = deck?.find((person) => person !== currentProfile);
+  const showHeader = swipe.fetchFailed || !(deckEmpty && !swipe.outOfCards);
+  const secondCard = swipe.deck?.find((person) => person !== swipe.currentProfile);
   // Looked up afresh at every drawing of the open menu.
-  const boostsLeft = moreMenuOpen ? remainingBoosts() : undefined;
+  const boostsLeft = moreMenuOpen ? swipe.remainingBoosts() : undefined;
 
   function renderDeckArea() {
-    if (fetchFailed && !deck?.length)
-      return <FailureNotice message={PROFILES_FAILED} onRetry={retryNow} />;
+    if (swipe.fetchFailed && !swipe.deck?.length)
+      return <FailureNotice message={PROFILES_FAILED} onRetry={swipe.retryNow} />;
     if (dragKitFailed) return <FailureNotice message={DRAG_KIT_FAILED} onRetry={reloadDragKit} />;
-    if (!deck || !dragKit) return <Spinner />;
-    if (deck.length === 0) return outOfCards ? null : <Spinner />;
+    if (!swipe.deck || !dragKit) return <Spinner />;
+    if (swipe.deck.length === 0) return swipe.outOfCards ? null : <Spinner />;
     const { DragContext, DraggableProfileCard, SwipeDropTarget, SwipeCardPreview } = dragKit;
-    const top = deck[0];
+    const top = swipe.deck[0];
     const score = matchScoresByPerson.get(top.node);
-    const marked = superLikers.has(top.node);
+    const marked = swipe.superLikers.has(top.node);
     return (
       <DragContext>
         <SwipeCardPreview of={top} matchScore={score} hasSuperLike={marked} />
         {secondCard ? <DraggableProfileCard key={secondCard.uri} of={secondCard} below /> : null}
         <SwipeDropTarget
-          onDrop={drop}
-          onPendingLike={setPendingLike}
-          onPendingDislike={setPendingDislike}
-          onPendingDetails={setPendingDetails}
+          onDrop={swipe.drop}
+          onPendingLike={swipe.setPendingLike}
+          onPendingDislike={swipe.setPendingDislike}
+          onPendingDetails={swipe.setPendingDetails}
         />
         <DraggableProfileCard
           key={top.uri}
           of={top}
           matchScore={score}
           hasSuperLike={marked}
-          onClick={openDetails}
+          onClick={swipe.openDetails}
         />
       </DragContext>
     );
@@ -107,12 +76,12 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   return (
     <PageLayout isFullscreen className={classes.SwipeProfilesRoot}>
       {showHeader ? (
-        <HeaderNavigation showFilterMenu moreVerticalSpace onFilterUpdated={updateFilter} />
+        <HeaderNavigation showFilterMenu moreVerticalSpace onFilterUpdated={swipe.updateFilter} />
       ) : null}
-      {boostActive && boostEndDate ? (
+      {swipe.boostActive && swipe.boostEndDate ? (
         <CountdownTimer
           className={classes.countdown}
-          deadline={boostEndDate}
+          deadline={swipe.boostEndDate}
           startIcon={
             <img
               className={classes.countdownImage}
@@ -120,35 +89,37 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
               alt="boost countdown"
             />
           }
-          onFinish={endBoost}
+          onFinish={swipe.endBoost}
         />
       ) : null}
-      <CurrentPhotoContext.Provider value={{ currentPhoto, setCurrentPhoto }}>
+      <CurrentPhotoContext.Provider
+        value={{ currentPhoto: swipe.currentPhoto, setCurrentPhoto: swipe.setCurrentPhoto }}
+      >
         <main className={classes.SwipeProfiles}>
-          {detailsOpen && currentProfile ? (
+          {swipe.detailsOpen && swipe.currentProfile ? (
             <>
               <div className={classes.currentProfileCardContainer}>
                 <ProfileCard
-                  of={currentProfile}
-                  hasSuperLike={superLikers.has(currentProfile.node)}
-                  pendingLike={pendingLike}
-                  pendingDislike={pendingDislike}
-                  onClick={toggleDetails}
+                  of={swipe.currentProfile}
+                  hasSuperLike={swipe.superLikers.has(swipe.currentProfile.node)}
+                  pendingLike={swipe.pendingLike}
+                  pendingDislike={swipe.pendingDislike}
+                  onClick={swipe.toggleDetails}
                 />
               </div>
               <ProfileDetail
-                key={currentProfile.uri}
-                of={currentProfile}
-                matchScore={matchScoresByPerson.get(currentProfile.node)}
-                onToggleProfileDetails={toggleDetails}
-                onLike={() => like()}
-                onDislike={skip}
+                key={swipe.currentProfile.uri}
+                of={swipe.currentProfile}
+                matchScore={matchScoresByPerson.get(swipe.currentProfile.node)}
+                onToggleProfileDetails={swipe.toggleDetails}
+                onLike={() => swipe.like()}
+                onDislike={swipe.skip}
               />
             </>
           ) : (
             <div className={classes.SliderContainer}>
               {renderDeckArea()}
-              {outOfCards ? (
+              {swipe.outOfCards ? (
                 <div className={classes.outOfCards}>
                   <h2>No more kindoras in this corner of the ocean</h2>
                   <p>
@@ -163,22 +134,22 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           )}
         </main>
       </CurrentPhotoContext.Provider>
-      {!detailsOpen && currentProfile ? (
+      {!swipe.detailsOpen && swipe.currentProfile ? (
         <div className={classes.swipeMenu}>
           <div className={classes.bigButtonsGroup}>
-            <Button variant="text" onClick={rewind}>
+            <Button variant="text" onClick={swipe.rewind}>
               <img
-                src={rewindUsed ? "/images/disable_rewind.svg" : "/images/onRewind.svg"}
+                src={swipe.rewindUsed ? "/images/disable_rewind.svg" : "/images/onRewind.svg"}
                 alt="rewind-icon"
               />
             </Button>
             <SwipeActions
-              onDislike={skip}
-              onDetails={toggleDetails}
-              onLike={() => like()}
-              pendingDislike={pendingDislike}
-              pendingDetails={pendingDetails}
-              pendingLike={pendingLike}
+              onDislike={swipe.skip}
+              onDetails={swipe.toggleDetails}
+              onLike={() => swipe.like()}
+              pendingDislike={swipe.pendingDislike}
+              pendingDetails={swipe.pendingDetails}
+              pendingLike={swipe.pendingLike}
               classes={classes}
             />
             <div className={classes.moreFeatureBtn}>
@@ -191,11 +162,11 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                     variant="text"
                     className={cl(
                       classes.superLikeContainer,
-                      pendingDetails && classes.pendingDetails,
+                      swipe.pendingDetails && classes.pendingDetails,
                     )}
                     onClick={() => {
                       setMoreMenuOpen(false);
-                      like(true);
+                      swipe.like(true);
                     }}
                   >
                     <img src="/images/union-white-circle.svg" alt="superlike" />
@@ -209,10 +180,10 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                     )}
                     onClick={() => {
                       setMoreMenuOpen(false);
-                      boost();
+                      swipe.boost();
                     }}
                   >
-                    {boostActive ? (
+                    {swipe.boostActive ? (
                       <img
                         className={classes.boostActivated}
                         src="/images/boostColors.svg"
@@ -229,15 +200,20 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           </div>
           <Button
             variant="text"
-            onClick={toggleDetails}
-            className={cl(classes.offset, pendingDetails && classes.pendingDetails)}
+            onClick={swipe.toggleDetails}
+            className={cl(classes.offset, swipe.pendingDetails && classes.pendingDetails)}
           >
             <img src="/images/DownArrowSwipe.svg" alt="down-arrow-icon" />
           </Button>
         </div>
       ) : null}
-      {newMatchPerson ? (
-        <NewMatchPopUp isOpen matchingPerson={newMatchPerson} mode={mode} onClose={closeNewMatch} />
+      {swipe.newMatchPerson ? (
+        <NewMatchPopUp
+          isOpen
+          matchingPerson={swipe.newMatchPerson}
+          mode={mode}
+          onClose={swipe.closeNewMatch}
+        />
       ) : null}
     </PageLayout>
   );
