@@ -24,6 +24,7 @@ export {
   XSD_NAMESPACE,
 } from "./model/namespaces";
 export { escapeIRI, escapeLiteralText, unescapeText } from "./model/escape";
+export { isAbsoluteIRI, isWritableIRI, writableIRI } from "./model/iri";
 
 export { CoreSet } from "./collections/CoreSet";
 export { CoreMap } from "./collections/CoreMap";

@@ -1,6 +1,9 @@
 // The stand-in's own HTTP behaviour, checked with plain requests. The backend runs in this
 // process here: these tests look only at HTTP, never at a client's graph.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ShapeSet } from "../core/index";
+import { Person as DatingPerson } from "../domain/weft-dating/index";
+import { JSONParser } from "../linked-data/weft-jsonld/index";
 import { createLocalBackend } from "./LocalBackend";
 import type { LocalBackend } from "./LocalBackend";
 import { createMethodRegistry } from "./methods/index";
@@ -219,16 +222,48 @@ describe("fault injection", () => {
     expect(await control.callCount(path)).toBe(1);
   });
 
-  it.each([{ kind: "status", status: 99 }, { kind: "delay", ms: -1 }, { kind: "explode" }, null])(
-    "refuses the fault %j",
-    async (fault) => {
-      const response = await fetch(url + "/__control/fault", {
-        method: "POST",
-        body: JSON.stringify({ path, fault }),
-      });
-      expect(response.status).toBe(400);
-    },
-  );
+  it("with nth plays only on those matching requests, and is gone after the last", async () => {
+    await control.setFault(path, { kind: "status", status: 500, when: "mark", nth: [2, 4] });
+    try {
+      const statuses: number[] = [];
+      for (const args of [["mark"], ["mark"], ["other"], ["mark"], ["mark"], ["mark"]])
+        statuses.push((await post(path, { args })).status);
+      expect(statuses).toEqual([200, 500, 200, 200, 500, 200]);
+    } finally {
+      await control.reset([path]);
+    }
+  });
+
+  it("reset with when clears only the faults of that text, and keeps the call counts", async () => {
+    const clear = (order: unknown) =>
+      fetch(url + "/__control/reset", { method: "POST", body: JSON.stringify(order) });
+    await control.reset([path]);
+    await control.setFault(path, { kind: "status", status: 500, when: "mine" });
+    await control.setFault(path, { kind: "status", status: 502, when: "theirs" });
+    try {
+      await clear({ paths: [path], when: "mine" });
+      expect((await post(path, { args: ["mine"] })).status).toBe(200);
+      expect((await post(path, { args: ["theirs"] })).status).toBe(502);
+      expect(await control.callCount(path)).toBe(2);
+    } finally {
+      await control.reset([path]);
+    }
+  });
+
+  it.each([
+    { kind: "status", status: 99 },
+    { kind: "delay", ms: -1 },
+    { kind: "explode" },
+    { kind: "drop", nth: [] },
+    { kind: "drop", nth: [0] },
+    null,
+  ])("refuses the fault %j", async (fault) => {
+    const response = await fetch(url + "/__control/fault", {
+      method: "POST",
+      body: JSON.stringify({ path, fault }),
+    });
+    expect(response.status).toBe(400);
+  });
 
   it("keeps its control endpoints from pages", async () => {
     const response = await fetch(url + "/__control/reset", {
@@ -237,6 +272,42 @@ describe("fault injection", () => {
       headers: { Origin: APP_ORIGIN },
     });
     expect(response.status).toBe(404);
+  });
+});
+
+describe("a request whose statements name prototype keys", () => {
+  it("is refused with 400, and the backend answers every later call as before", async () => {
+    // A process of its own: were the refusal to fail, no other test would meet the damage.
+    const started = await startLocalBackend();
+    try {
+      const poison = {
+        args: [],
+        __data: { "@graph": [{ "@id": "__proto__", "http://example.org/x/polluted": "yes" }] },
+      };
+      expect((await post("/call/weft-auth/signin", poison, {}, started.url)).status).toBe(400);
+
+      let cookie = "";
+      const call = async (path: string, args: unknown[]) => {
+        const response = await post(path, { args }, cookie ? { Cookie: cookie } : {}, started.url);
+        cookie = response.headers.get("set-cookie")?.split(";")[0] ?? cookie;
+        expect(response.status).toBe(200);
+        return (await JSONParser.parse(await response.text())).content;
+      };
+      for (let i = 0; i < 10; i++) {
+        const person = (await call("/call/seed/signinAs", ["p01"])) as DatingPerson;
+        expect(person).toBeInstanceOf(DatingPerson);
+        expect(person.uri).toMatch(/\/person\/p01$/);
+        expect(person.givenName).toBeTruthy();
+        const answer = (await call("/call/kindora/getProfiles", [[], null, "dating"])) as {
+          profiles: ShapeSet<DatingPerson>;
+        };
+        expect(answer.profiles.size).toBeGreaterThan(0);
+        expect([...answer.profiles].every((profile) => profile instanceof DatingPerson)).toBe(true);
+      }
+      expect(({} as Record<string, unknown>)["http://example.org/x/polluted"]).toBeUndefined();
+    } finally {
+      await started.stop();
+    }
   });
 });
 

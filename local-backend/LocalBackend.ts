@@ -322,7 +322,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       return answerText(response, 200, JSON.stringify(report()), "application/json");
     }
     if (request.method !== "POST") return answerText(response, 405, "Method not allowed");
-    let order: { path?: unknown; paths?: unknown; fault?: unknown };
+    let order: { path?: unknown; paths?: unknown; fault?: unknown; when?: unknown };
     try {
       order = JSON.parse((await readBody(request, 64 * 1024)).toString("utf8")) ?? {};
     } catch {
@@ -338,8 +338,11 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       const paths = Array.isArray(order.paths)
         ? order.paths.filter((p): p is string => typeof p === "string")
         : undefined;
-      faults.clear(paths);
-      for (const path of paths ?? [...callCounts.keys()]) callCounts.delete(path);
+      // With `when`, only that text's faults go: other test files keep theirs on the same paths.
+      const when = typeof order.when === "string" && order.when ? order.when : undefined;
+      faults.clear(paths, when);
+      if (when === undefined)
+        for (const path of paths ?? [...callCounts.keys()]) callCounts.delete(path);
       registry.resetControlled();
       return answerText(response, 204);
     }

@@ -196,7 +196,8 @@ describe("Remove account, answers that keep the account", () => {
       expect(await sessionAccount()).toBe(account.uri);
     } finally {
       if (refusal) refusal.mockRestore();
-      await backendFaults.clear([REMOVE_PATH]);
+      // Only this test's fault: the call counts of the path belong to the removal test too.
+      await backendFaults.clear([REMOVE_PATH], account.uri);
     }
   });
 });

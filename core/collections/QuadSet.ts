@@ -5,6 +5,18 @@ import type { Graph } from "../model/Graph";
 import type { Node } from "../model/Node";
 
 export class QuadSet extends CoreSet<Quad> {
+  // A quad is one object per statement and graph, so it is its own key.
+  protected override keyOf(value: Quad): unknown {
+    return value;
+  }
+
+  // Setting a quad that is held already changes nothing (same key, same member, same place),
+  // so there is no test first: a read adds every statement of an answer here.
+  override add(value: Quad): this {
+    this.items().set(value, value);
+    return this;
+  }
+
   /** The objects of the statements, each once. */
   getObjects(): NodeSet {
     const objects = new NodeSet();

@@ -5,6 +5,9 @@ import { escapeIRI, escapeLiteralText, unescapeText } from "./escape";
 const XSD_STRING = "http://www.w3.org/2001/XMLSchema#string";
 const RDF_LANG_STRING = "http://www.w3.org/1999/02/22-rdf-syntax-ns#langString";
 
+/** The first character of every literal key that is not a plain text itself. */
+const KEY_MARK = "\u0000";
+
 const LITERAL_FORM =
   /^"((?:[^"\\]|\\.)*)"(?:@([a-zA-Z]+(?:-[a-zA-Z0-9]+)*)|\^\^<((?:[^>\\]|\\.)*)>)?$/s;
 
@@ -38,18 +41,46 @@ export class Literal extends Node {
     return this.#language;
   }
 
-  /** The key under which sets and indexes match literals by value. */
+  /**
+   * The key under which sets and indexes match literals by value: equal for
+   * equal text, datatype and language, different otherwise. It is no
+   * N-Quads form (see `toString`); every statement a read makes needs one,
+   * so it is made without escaping.
+   */
   // Literals never change, and indexes ask for the key on every lookup.
   #key: string | undefined;
 
   get key(): string {
-    return (this.#key ??= this.toString());
+    if (this.#key === undefined) {
+      const kind = this.#language
+        ? "@" + this.#language
+        : this.#datatype
+          ? "^" + this.#datatype.uri
+          : "";
+      // A plain text is its own key, unless it begins with the mark that every other key
+      // begins with; after the mark, the length keeps the kind and the text apart.
+      this.#key =
+        kind === "" && !this.#text.startsWith(KEY_MARK)
+          ? this.#text
+          : KEY_MARK + kind.length + kind + " " + this.#text;
+    }
+    return this.#key;
   }
 
   toString(): string {
     const quoted = '"' + escapeLiteralText(this.#text) + '"';
     if (this.#language) return quoted + "@" + this.#language;
-    if (this.#datatype) return quoted + "^^<" + escapeIRI(this.#datatype.uri) + ">";
+    if (this.#datatype) {
+      const datatype = this.#datatype;
+      // A named node keeps its own "<IRI>" text; a blank node's text would be its label.
+      return (
+        quoted +
+        "^^" +
+        (datatype.termType === "NamedNode"
+          ? datatype.toString()
+          : "<" + escapeIRI(datatype.uri) + ">")
+      );
+    }
     return quoted;
   }
 

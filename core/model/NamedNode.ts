@@ -1,6 +1,5 @@
 import { Node } from "./Node";
 import type { Literal } from "./Literal";
-import type { Quad } from "./Quad";
 import type { Graph } from "./Graph";
 import { escapeIRI } from "./escape";
 import { Quad as QuadClass } from "./Quad";
@@ -11,6 +10,9 @@ import { QuadArray } from "../collections/QuadArray";
 import { PropertyValueSet } from "../collections/PropertyValueSet";
 import { noteRead } from "./readTracking";
 import { TEMPORARY_NODE_BASE } from "./namespaces";
+import { entryFirst, entrySlot, entrySlots, slotFirst, slotQuads } from "./graphSlot";
+import type { GraphSlot, PredicateEntry } from "./graphSlot";
+import { inKey, outKey } from "./Quad";
 
 /** Literals are matched by value, nodes by identity. */
 export type ObjectKey = NamedNode | string;
@@ -18,8 +20,6 @@ export type ObjectKey = NamedNode | string;
 export function objectKey(node: Node): ObjectKey {
   return node.termType === "Literal" ? (node as Literal).key : (node as NamedNode);
 }
-
-type ByGraph = Map<Graph, Quad>;
 
 const nodesByIRI = new Map<string, NamedNode>();
 
@@ -34,16 +34,18 @@ function randomId(): string {
  *
  * The node keeps two indexes of the statements it takes part in: as subject
  * (predicate, then object, then graph) and as object (predicate, then
- * subject, then graph). Every read walks only the values it returns.
+ * subject, then graph). Every read walks only the values it returns. A level
+ * that holds a single statement holds the quad itself (see `GraphSlot` and
+ * `PredicateEntry`).
  */
 export class NamedNode extends Node {
   readonly termType: "NamedNode" | "BlankNode" = "NamedNode";
   #uri: string;
   #removed = false;
   /** @internal statements with this node as subject */
-  readonly _out = new Map<NamedNode, Map<ObjectKey, ByGraph>>();
+  readonly _out = new Map<NamedNode, PredicateEntry<ObjectKey>>();
   /** @internal statements with this node as object */
-  readonly _in = new Map<NamedNode, Map<NamedNode, ByGraph>>();
+  readonly _in = new Map<NamedNode, PredicateEntry<NamedNode>>();
 
   /** Use `getOrCreate` or `create`: constructing directly bypasses the one-node-per-IRI rule. */
   protected constructor(uri: string) {
@@ -86,8 +88,11 @@ export class NamedNode extends Node {
     return this.#removed;
   }
 
+  // The IRI never changes, and literal keys and N-Quads lines ask for this often.
+  #text: string | undefined;
+
   toString(): string {
-    return "<" + escapeIRI(this.#uri) + ">";
+    return (this.#text ??= "<" + escapeIRI(this.#uri) + ">");
   }
 
   equals(other: unknown): boolean {
@@ -99,12 +104,8 @@ export class NamedNode extends Node {
   /** The first value of the property, or undefined. */
   getOne(property: NamedNode): Node | undefined {
     noteRead(this, property);
-    const byObject = this._out.get(property);
-    if (!byObject) return undefined;
-    for (const byGraph of byObject.values()) {
-      for (const quad of byGraph.values()) return quad.object;
-    }
-    return undefined;
+    const entry = this._out.get(property);
+    return entry && slotFirst(entryFirst(entry)).object;
   }
 
   /** The text of the first value (IRI or literal text), or undefined. */
@@ -115,15 +116,11 @@ export class NamedNode extends Node {
   /** The values of the property, each once, in the order they were added. */
   getValues(property: NamedNode): Node[] {
     noteRead(this, property);
-    const byObject = this._out.get(property);
-    if (!byObject) return [];
+    const entry = this._out.get(property);
+    if (!entry) return [];
+    if (!(entry instanceof Map)) return [entry.object];
     const values: Node[] = [];
-    for (const byGraph of byObject.values()) {
-      for (const quad of byGraph.values()) {
-        values.push(quad.object);
-        break;
-      }
-    }
+    for (const slot of entry.values()) values.push(slotFirst(slot).object);
     return values;
   }
 
@@ -134,24 +131,22 @@ export class NamedNode extends Node {
 
   hasProperty(property: NamedNode): boolean {
     noteRead(this, property);
-    return (this._out.get(property)?.size ?? 0) > 0;
+    return this._out.has(property);
   }
 
   has(property: NamedNode, value: Node): boolean {
     noteRead(this, property);
-    return (this._out.get(property)?.get(objectKey(value))?.size ?? 0) > 0;
+    return entrySlot(this._out.get(property), objectKey(value), outKey) !== undefined;
   }
 
   /** The first subject that has this node as value of the property (first added first). */
   getOneInverse(property: NamedNode): NamedNode | undefined {
-    const bySubject = this._in.get(property);
-    if (!bySubject) return undefined;
-    for (const subject of bySubject.keys()) return subject;
-    return undefined;
+    const entry = this._in.get(property);
+    return entry && slotFirst(entryFirst(entry)).subject;
   }
 
   getAllInverse(property: NamedNode): NodeSet {
-    return new NodeSet(this._in.get(property)?.keys() ?? []);
+    return new NodeSet(entrySlots(this._in.get(property), inKey).map(([subject]) => subject));
   }
 
   /** Every predicate this node has a value for. */
@@ -162,18 +157,26 @@ export class NamedNode extends Node {
   /** The statements of this node for one property. */
   getQuads(property: NamedNode): QuadSet {
     const quads = new QuadSet();
-    for (const byGraph of this._out.get(property)?.values() ?? []) quads.addFrom(byGraph.values());
+    for (const [, slot] of entrySlots(this._out.get(property), outKey)) {
+      if (slot instanceof Map) quads.addFrom(slot.values());
+      else quads.add(slot);
+    }
     return quads;
   }
 
   /** Every statement with this node as subject; implicit ones only on request. */
   getAllQuads(includeImplicit = false): QuadArray {
     const quads = new QuadArray();
-    for (const byObject of this._out.values()) {
-      for (const byGraph of byObject.values()) {
-        for (const quad of byGraph.values())
-          if (includeImplicit || !quad.isImplicit) quads.push(quad);
+    const take = (slot: GraphSlot) => {
+      if (!(slot instanceof Map)) {
+        if (includeImplicit || !slot.isImplicit) quads.push(slot);
+        return;
       }
+      for (const quad of slot.values()) if (includeImplicit || !quad.isImplicit) quads.push(quad);
+    };
+    for (const entry of this._out.values()) {
+      if (entry instanceof Map) for (const slot of entry.values()) take(slot);
+      else take(entry);
     }
     return quads;
   }
@@ -181,9 +184,8 @@ export class NamedNode extends Node {
   /** Every statement with this node as object. */
   getAllInverseQuads(): QuadArray {
     const quads = new QuadArray();
-    for (const bySubject of this._in.values()) {
-      for (const byGraph of bySubject.values())
-        for (const quad of byGraph.values()) quads.push(quad);
+    for (const entry of this._in.values()) {
+      for (const [, slot] of entrySlots(entry, inKey)) quads.push(...slotQuads(slot));
     }
     return quads;
   }
@@ -204,8 +206,8 @@ export class NamedNode extends Node {
    */
   overwrite(property: NamedNode, value: Node | undefined | null): void {
     const keep = value == null ? undefined : objectKey(value);
-    for (const [key, byGraph] of [...(this._out.get(property) ?? [])]) {
-      if (key !== keep) for (const quad of [...byGraph.values()]) quad.remove();
+    for (const [key, slot] of entrySlots(this._out.get(property), outKey)) {
+      if (key !== keep) for (const quad of slotQuads(slot)) quad.remove();
     }
     if (value != null) this.set(property, value);
   }
@@ -214,25 +216,25 @@ export class NamedNode extends Node {
   moverwrite(property: NamedNode, values: Iterable<Node>): void {
     const wanted = new Map<ObjectKey, Node>();
     for (const value of values) wanted.set(objectKey(value), value);
-    for (const [key, byGraph] of [...(this._out.get(property) ?? [])]) {
-      if (!wanted.has(key)) for (const quad of [...byGraph.values()]) quad.remove();
+    for (const [key, slot] of entrySlots(this._out.get(property), outKey)) {
+      if (!wanted.has(key)) for (const quad of slotQuads(slot)) quad.remove();
     }
     for (const value of wanted.values()) this.set(property, value);
   }
 
   /** Removes one value. Gives true when anything was removed. */
   unset(property: NamedNode, value: Node): boolean {
-    const byGraph = this._out.get(property)?.get(objectKey(value));
-    if (!byGraph) return false;
-    for (const quad of [...byGraph.values()]) quad.remove();
+    const slot = entrySlot(this._out.get(property), objectKey(value), outKey);
+    if (!slot) return false;
+    for (const quad of slotQuads(slot)) quad.remove();
     return true;
   }
 
   unsetAll(property: NamedNode): boolean {
-    const byObject = this._out.get(property);
-    if (!byObject) return false;
-    for (const byGraph of [...byObject.values()])
-      for (const quad of [...byGraph.values()]) quad.remove();
+    const entry = this._out.get(property);
+    if (!entry) return false;
+    for (const [, slot] of entrySlots(entry, outKey))
+      for (const quad of slotQuads(slot)) quad.remove();
     return true;
   }
 

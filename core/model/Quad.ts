@@ -3,6 +3,11 @@ import type { NamedNode } from "./NamedNode";
 import { objectKey } from "./NamedNode";
 import { Graph } from "./Graph";
 import { announce, merging } from "./changes";
+import { entryAdd, entryRemove, entrySlot, slotQuad } from "./graphSlot";
+
+/** The key of a quad in its subject's index, and in its object's. */
+export const outKey = (quad: Quad) => objectKey(quad.object);
+export const inKey = (quad: Quad) => quad.subject;
 
 function lookup(
   subject: NamedNode,
@@ -10,16 +15,7 @@ function lookup(
   object: Node,
   graph: Graph,
 ): Quad | undefined {
-  return subject._out.get(predicate)?.get(objectKey(object))?.get(graph);
-}
-
-function nested<K, V>(map: Map<K, V>, key: K, make: () => V): V {
-  let value = map.get(key);
-  if (value === undefined) {
-    value = make();
-    map.set(key, value);
-  }
-  return value;
+  return slotQuad(entrySlot(subject._out.get(predicate), objectKey(object), outKey), graph);
 }
 
 /**
@@ -59,20 +55,12 @@ export class Quad {
     implicit = false,
   ): Quad {
     const key = objectKey(object);
-    const byObject = nested(subject._out, predicate, () => new Map());
-    const byGraph = nested(byObject, key, () => new Map<Graph, Quad>());
-    const held = byGraph.get(graph);
+    const held = slotQuad(entrySlot(subject._out.get(predicate), key, outKey), graph);
     if (held) return held;
     const quad = new Quad(subject, predicate, object, graph, implicit);
-    byGraph.set(graph, quad);
-    if (object.termType !== "Literal") {
-      const target = object as NamedNode;
-      nested(
-        nested(target._in, predicate, () => new Map()),
-        subject,
-        () => new Map(),
-      ).set(graph, quad);
-    }
+    entryAdd(subject._out, predicate, key, quad, outKey);
+    if (object.termType !== "Literal")
+      entryAdd((object as NamedNode)._in, predicate, subject, quad, inKey);
     graph._contents.add(quad);
     announce(quad, true);
     return quad;
@@ -117,19 +105,9 @@ export class Quad {
     if (this.#removed) return;
     this.#removed = true;
     const { subject, predicate, object, graph } = this;
-    const key = objectKey(object);
-    const byObject = subject._out.get(predicate)!;
-    const byGraph = byObject.get(key)!;
-    byGraph.delete(graph);
-    if (!byGraph.size) byObject.delete(key);
-    if (!byObject.size) subject._out.delete(predicate);
-    if (object.termType !== "Literal") {
-      const bySubject = (object as NamedNode)._in.get(predicate)!;
-      const inByGraph = bySubject.get(subject)!;
-      inByGraph.delete(graph);
-      if (!inByGraph.size) bySubject.delete(subject);
-      if (!bySubject.size) (object as NamedNode)._in.delete(predicate);
-    }
+    entryRemove(subject._out, predicate, objectKey(object), this);
+    if (object.termType !== "Literal")
+      entryRemove((object as NamedNode)._in, predicate, subject, this);
     graph._contents.delete(this);
     announce(this, false);
   }

@@ -19,16 +19,25 @@ function hex4(code: number): string {
 // eslint-disable-next-line no-control-regex
 const LITERAL_SPECIALS = /[\\"\u0000-\u001f\u007f]/g;
 
+// eslint-disable-next-line no-control-regex
+const HAS_LITERAL_SPECIALS = /[\\"\u0000-\u001f\u007f]/;
+const escapeLiteralCharacter = (c: string) => LITERAL_ESCAPES[c] ?? hex4(c.charCodeAt(0));
+
 export function escapeLiteralText(text: string): string {
-  return text.replace(LITERAL_SPECIALS, (c) => LITERAL_ESCAPES[c] ?? hex4(c.charCodeAt(0)));
+  // Most texts hold nothing to escape: every literal key is made from this.
+  return HAS_LITERAL_SPECIALS.test(text)
+    ? text.replace(LITERAL_SPECIALS, escapeLiteralCharacter)
+    : text;
 }
 
 // Characters an IRIREF may not hold raw.
 // eslint-disable-next-line no-control-regex
 const IRI_FORBIDDEN = /[\u0000-\u0020<>"{}|^`\\]/g;
 
+const escapeIRICharacter = (c: string) => hex4(c.charCodeAt(0));
+
 export function escapeIRI(iri: string): string {
-  return iri.replace(IRI_FORBIDDEN, (c) => hex4(c.charCodeAt(0)));
+  return iri.replace(IRI_FORBIDDEN, escapeIRICharacter);
 }
 
 const UNESCAPES: Record<string, string> = {

@@ -6,6 +6,7 @@ import { NodeURIMappings } from "./NodeURIMappings";
 import { Graph } from "./Graph";
 import { Quad } from "./Quad";
 import { TEMPORARY_NODE_BASE } from "./namespaces";
+import { CoreSet } from "../collections/CoreSet";
 
 const ex = (t: string) => NamedNode.getOrCreate("http://example.org/terms/" + t);
 const xsdInteger = NamedNode.getOrCreate("http://www.w3.org/2001/XMLSchema#integer");
@@ -155,6 +156,30 @@ describe("literals", () => {
     expect(new Literal("1", xsdInteger).equals(new Literal("1", xsdInteger))).toBe(true);
     expect(new Literal("1", xsdInteger).equals(new Literal("1"))).toBe(false);
     expect(new Literal("a", undefined, "en").equals(new Literal("a", undefined, "de"))).toBe(false);
+  });
+
+  // Literal keys are no N-Quads text; they must still tell every pair of different literals apart.
+  it.each([
+    [
+      "a plain text that looks like another key",
+      new Literal("\u00003@en text"),
+      new Literal("text", undefined, "en"),
+    ],
+    ["a plain text and a typed one", new Literal("1"), new Literal("1", xsdInteger)],
+    ["a plain text beginning with the key mark", new Literal("\u0000"), new Literal("")],
+    [
+      "a language and a datatype of the same text",
+      new Literal("x", undefined, "en"),
+      new Literal("x", NamedNode.getOrCreate("en")),
+    ],
+  ])("tell %s apart, in sets as in the graph", (_name, a, b) => {
+    expect(a.equals(b)).toBe(false);
+    expect(new CoreSet([a, b]).size).toBe(2);
+    const subject = NamedNode.getOrCreate("http://example.org/terms/keys/" + Math.random());
+    const p = NamedNode.getOrCreate("http://example.org/terms/p");
+    subject.set(p, a);
+    subject.set(p, b);
+    expect(subject.getValues(p)).toHaveLength(2);
   });
 });
 

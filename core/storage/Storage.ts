@@ -49,9 +49,15 @@ function statementKey(quad: Quad): string {
   return quad.toString(true);
 }
 
+// Merged statements come in runs of one subject (a read makes a node's statements together).
+let lastMergedSubject: NamedNode | undefined;
+
 onQuadChange((quad, added) => {
   if (isMerging()) {
-    if (added) storedNodes.add(quad.subject);
+    if (added && quad.subject !== lastMergedSubject) {
+      storedNodes.add(quad.subject);
+      lastMergedSubject = quad.subject;
+    }
     return;
   }
   if (!defaultStore || !storedNodes.has(quad.subject)) return;
@@ -132,9 +138,11 @@ export class Storage {
   }
 
   static setQuadsLoaded(quads: Iterable<Quad>): void {
+    let last: Node | undefined;
     for (const quad of quads) {
       quad._setLoaded();
-      loadedNodes.add(quad.subject);
+      // Statements come in runs of one subject.
+      if (quad.subject !== last) loadedNodes.add((last = quad.subject));
     }
   }
 

@@ -69,7 +69,10 @@ describe("every kind of value written and read back", () => {
 
   it("undefined travels as null", async () => {
     expect((await roundTrip(undefined)).content).toBeNull();
-    expect((await roundTrip({ a: undefined, b: [undefined] })).content).toEqual({ a: null, b: [null] });
+    expect((await roundTrip({ a: undefined, b: [undefined] })).content).toEqual({
+      a: null,
+      b: [null],
+    });
   });
 
   it("a named node comes back as the same node, with its quads remade in the graph", async () => {
@@ -85,36 +88,70 @@ describe("every kind of value written and read back", () => {
     expect(canonicalLines(quads!)).toEqual(before);
   });
 
-  it("a blank node comes back as a blank node; its quads come back on the data block's own blank node", async () => {
+  it("a blank node comes back as a blank node that holds its statements", async () => {
     const node = new BlankNode();
     node.set(ex("label"), lit("a blank one"));
     const { text, content, quads } = await roundTrip(node);
     expect(JSON.parse(text).__n).toEqual({ __b: node.uri });
     expect(content).toBeInstanceOf(BlankNode);
     expect(canonicalLines(quads!)).toEqual(canonicalLines(node.getAllQuads()));
+    expect(canonicalLines((content as BlankNode).getAllQuads())).toEqual(
+      canonicalLines(node.getAllQuads()),
+    );
+  });
+
+  it.each([false, true])(
+    "a quad whose object is a blank node comes back with the blank node's statements on it (include-graph %s)",
+    async (includeGraph) => {
+      // As a store add of "s address _:b" travels.
+      const address = new BlankNode();
+      address.set(ex("city"), lit("Utrecht"));
+      const quad = Quad.getOrCreate(fresh("s"), ex("address"), address);
+      const { content } = await roundTrip(quad, includeGraph);
+      const object = (content as Quad).object as BlankNode;
+      expect(object).toBeInstanceOf(BlankNode);
+      expect(canonicalLines(object.getAllQuads())).toEqual(canonicalLines(address.getAllQuads()));
+    },
+  );
+
+  it("a shape over a blank node comes back over a blank node that holds its statements", async () => {
+    const person = new Person(new BlankNode());
+    person.set(ex("name"), lit("Anonymous"));
+    const { content } = await roundTrip(person);
+    const node = (content as Person).node as BlankNode;
+    expect(node).toBeInstanceOf(BlankNode);
+    expect(canonicalLines(node.getAllQuads())).toEqual(canonicalLines(person.getAllQuads()));
   });
 
   it("a literal comes back equal, language and datatype included", async () => {
-    for (const literal of [lit("x"), lit("hi", undefined, "en-US"), lit("5", "http://localhost:8080/dt"), lit('a "quoted"\nline')]) {
+    for (const literal of [
+      lit("x"),
+      lit("hi", undefined, "en-US"),
+      lit("5", "http://localhost:8080/dt"),
+      lit('a "quoted"\nline'),
+    ]) {
       const { content } = await roundTrip(literal);
       expect(content).toBeInstanceOf(Literal);
       expect((content as Literal).equals(literal)).toBe(true);
     }
   });
 
-  it.each([false, true])("a graph comes back with its contents (include-graph %s)", async (includeGraph) => {
-    const graph = Graph.getOrCreate(fresh("graph"));
-    const subject = fresh("in-graph");
-    Quad.getOrCreate(subject, ex("p"), lit("in a graph"), graph);
-    const before = canonicalLines(graph.getContents());
-    const text = await JSONWriter.stringify(graph, true, includeGraph);
-    removeAll(graph.getContents());
+  it.each([false, true])(
+    "a graph comes back with its contents (include-graph %s)",
+    async (includeGraph) => {
+      const graph = Graph.getOrCreate(fresh("graph"));
+      const subject = fresh("in-graph");
+      Quad.getOrCreate(subject, ex("p"), lit("in a graph"), graph);
+      const before = canonicalLines(graph.getContents());
+      const text = await JSONWriter.stringify(graph, true, includeGraph);
+      removeAll(graph.getContents());
 
-    const { content, quads } = await JSONParser.parseObject(JSON.parse(text) as unknown);
-    expect(content).toBe(graph);
-    expect(canonicalLines(graph.getContents())).toEqual(before);
-    expect(canonicalLines(quads!)).toEqual(before);
-  });
+      const { content, quads } = await JSONParser.parseObject(JSON.parse(text) as unknown);
+      expect(content).toBe(graph);
+      expect(canonicalLines(graph.getContents())).toEqual(before);
+      expect(canonicalLines(quads!)).toEqual(before);
+    },
+  );
 
   it("the default graph comes back as the default graph", async () => {
     expect((await roundTrip(Graph.defaultGraph)).content).toBe(Graph.defaultGraph);
@@ -150,41 +187,56 @@ describe("every kind of value written and read back", () => {
     expect(canonicalLines(statementsOf(person.namedNode!))).toEqual(before);
   });
 
-  it.each([false, true])("a quad comes back as the same statement (include-graph %s)", async (includeGraph) => {
-    const graph = Graph.getOrCreate(fresh("graph"));
-    const quad = Quad.getOrCreate(fresh("s"), ex("p"), lit("o"), graph);
-    const text = await JSONWriter.stringify(quad, true, includeGraph);
-    expect(JSON.parse(text).__n.__t[3]).toBe(includeGraph ? graph.uri : null);
-    quad.remove();
+  it.each([false, true])(
+    "a quad comes back as the same statement (include-graph %s)",
+    async (includeGraph) => {
+      const graph = Graph.getOrCreate(fresh("graph"));
+      const quad = Quad.getOrCreate(fresh("s"), ex("p"), lit("o"), graph);
+      const text = await JSONWriter.stringify(quad, true, includeGraph);
+      expect(JSON.parse(text).__n.__t[3]).toBe(includeGraph ? graph.uri : null);
+      quad.remove();
 
-    const { content } = await JSONParser.parseObject(JSON.parse(text) as unknown);
-    const back = content as Quad;
-    expect(back).toBeInstanceOf(Quad);
-    expect(back.toString(false)).toBe(quad.toString(false));
-    expect(back.graph).toBe(includeGraph ? graph : Graph.defaultGraph);
-  });
+      const { content } = await JSONParser.parseObject(JSON.parse(text) as unknown);
+      const back = content as Quad;
+      expect(back).toBeInstanceOf(Quad);
+      expect(back.toString(false)).toBe(quad.toString(false));
+      expect(back.graph).toBe(includeGraph ? graph : Graph.defaultGraph);
+    },
+  );
 
   it("a quad in the default graph writes null as its graph and comes back in the default graph", async () => {
     const quad = Quad.getOrCreate(fresh("s"), ex("p"), lit("o"));
     const text = await JSONWriter.stringify(quad, true, true);
     expect(JSON.parse(text).__n.__t[3]).toBeNull();
-    expect(((await JSONParser.parseObject(JSON.parse(text) as unknown)).content as Quad).graph).toBe(Graph.defaultGraph);
+    expect(
+      ((await JSONParser.parseObject(JSON.parse(text) as unknown)).content as Quad).graph,
+    ).toBe(Graph.defaultGraph);
   });
 
   it.each([
     ["NodeSet", "ns", () => new NodeSet<Node>([fresh("a"), fresh("b"), lit("c")]), NodeSet],
-    ["ShapeSet", "ss", () => new ShapeSet([new Person(fresh("p1")), new Person(fresh("p2"))]), ShapeSet],
+    [
+      "ShapeSet",
+      "ss",
+      () => new ShapeSet([new Person(fresh("p1")), new Person(fresh("p2"))]),
+      ShapeSet,
+    ],
     ["CoreSet", "cs", () => new CoreSet<unknown>(["x", 1, fresh("c")]), CoreSet],
-  ] as const)("a %s comes back of its kind with its members in order", async (_name, type, make, Kind) => {
-    const set = make() as CoreSet<unknown>;
-    const { text, content } = await roundTrip(set);
-    expect(JSON.parse(text).__type ?? JSON.parse(text).__n?.__type).toBe(type);
-    expect(content).toBeInstanceOf(Kind);
-    expect(content).not.toBeInstanceOf(QuadSet);
-    const members = [...(content as CoreSet<unknown>)].map((member) => (member instanceof Person ? member.node : member));
-    const expected = [...set].map((member) => (member instanceof Person ? member.node : member));
-    expect(members.map(String)).toEqual(expected.map(String));
-  });
+  ] as const)(
+    "a %s comes back of its kind with its members in order",
+    async (_name, type, make, Kind) => {
+      const set = make() as CoreSet<unknown>;
+      const { text, content } = await roundTrip(set);
+      expect(JSON.parse(text).__type ?? JSON.parse(text).__n?.__type).toBe(type);
+      expect(content).toBeInstanceOf(Kind);
+      expect(content).not.toBeInstanceOf(QuadSet);
+      const members = [...(content as CoreSet<unknown>)].map((member) =>
+        member instanceof Person ? member.node : member,
+      );
+      const expected = [...set].map((member) => (member instanceof Person ? member.node : member));
+      expect(members.map(String)).toEqual(expected.map(String));
+    },
+  );
 
   it("a CoreMap comes back with its keys and values", async () => {
     const node = fresh("key");
@@ -209,7 +261,9 @@ describe("every kind of value written and read back", () => {
     const mappings = new URIMappings();
     mappings.addMapping(["http://example.org/old", "http://example.org/new"]);
     const { text, content } = await roundTrip(mappings);
-    expect(JSON.parse(text)).toEqual({ __urimap: [["http://example.org/old", "http://example.org/new"]] });
+    expect(JSON.parse(text)).toEqual({
+      __urimap: [["http://example.org/old", "http://example.org/new"]],
+    });
     expect(content).toEqual({ __urimap: [["http://example.org/old", "http://example.org/new"]] });
   });
 

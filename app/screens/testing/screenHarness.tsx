@@ -97,8 +97,9 @@ export const backendFaults = {
   async set(path: string, fault: Fault): Promise<void> {
     await control("fault", { path, fault });
   },
-  async clear(paths: string[]): Promise<void> {
-    await control("reset", { paths });
+  /** Clears the faults of the paths (with `when`, only those of that text; call counts stay then). */
+  async clear(paths: string[], when?: string): Promise<void> {
+    await control("reset", { paths, when });
   },
 };
 

@@ -19,7 +19,8 @@ function collectBlankNodeIds(value: unknown, labels: string[]): void {
     for (const item of value) collectBlankNodeIds(item, labels);
   } else if (value !== null && typeof value === "object") {
     for (const [key, member] of Object.entries(value)) {
-      if (key === "@id" && typeof member === "string" && member.startsWith("_:")) labels.push(member);
+      if (key === "@id" && typeof member === "string" && member.startsWith("_:"))
+        labels.push(member);
       collectBlankNodeIds(member, labels);
     }
   }
@@ -46,7 +47,15 @@ export class JSONLD {
     const map = nodemap ?? new NodeURIMappings();
     const prepared = await prepareDocument(document, map, targetGraph ?? undefined);
     if (!prepared) return null;
-    const result = merging(() => createQuads(prepared, makeExplicit, map));
+    let result: JSONLDParseResult;
+    try {
+      // Every term is checked by now; should making the quads fail all the same, the read
+      // still resolves as documented instead of rejecting.
+      result = merging(() => createQuads(prepared, makeExplicit, map));
+    } catch (error) {
+      console.warn("Error converting nquads to graphs: ", error);
+      return null;
+    }
     warnAboutBlankNodes(map);
     return result;
   }
@@ -72,7 +81,11 @@ export class JSONLD {
    */
   static async parsePromises(...documents: Promise<unknown>[]): Promise<JSONLDParseResult> {
     const results = await Promise.all(documents.map((document) => JSONLD.parsePromise(document)));
-    const merged: JSONLDParseResult = { graphs: new CoreSet(), quads: new QuadSet(), nodemap: new NodeURIMappings() };
+    const merged: JSONLDParseResult = {
+      graphs: new CoreSet(),
+      quads: new QuadSet(),
+      nodemap: new NodeURIMappings(),
+    };
     for (const result of results) {
       if (!result) continue;
       merged.graphs.addFrom(result.graphs);
@@ -100,7 +113,9 @@ export class JSONLD {
   ): JSONLDParseResult {
     const map = nodemap ?? new NodeURIMappings();
     // The parser keeps the document's labels as they are ("_:x" gives "x").
-    const parsed = new Parser({ format: "N-Quads", blankNodePrefix: "" }).parse(text) as unknown as DatasetQuad[];
+    const parsed = new Parser({ format: "N-Quads", blankNodePrefix: "" }).parse(
+      text,
+    ) as unknown as DatasetQuad[];
     const prepared = prepareDataset(parsed, map, targetGraph ?? undefined);
     return merging(() => createQuads(prepared, makeExplicit, map));
   }

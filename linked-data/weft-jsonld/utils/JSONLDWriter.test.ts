@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { BlankNode, Graph, NamedNode, NodeSet, Prefix, Quad, QuadArray, QuadSet } from "../../../core/index";
+import {
+  BlankNode,
+  Graph,
+  NamedNode,
+  NodeSet,
+  Prefix,
+  Quad,
+  QuadArray,
+  QuadSet,
+} from "../../../core/index";
 import { JSONLD, JSONLDWriter } from "../index";
 import { EX_NS, Person, ex, fresh, lit } from "../testing/fixtures";
 
@@ -62,7 +71,12 @@ describe("collecting the quads of a value", () => {
     const { node } = nodeWithLinks();
     const person = new Person(fresh("person"));
     person.set(ex("name"), lit("p"));
-    const quads = JSONLDWriter.getIterableQuads([graph, [node, [new Person(node)]], person, "text"]);
+    const quads = JSONLDWriter.getIterableQuads([
+      graph,
+      [node, [new Person(node)]],
+      person,
+      "text",
+    ]);
     expect(quads[0]).toBe(inGraph);
     expect(quads.filter((quad) => quad.subject === node)).toHaveLength(4);
     expect(quads.some((quad) => quad.subject === person.node)).toBe(true);
@@ -102,7 +116,9 @@ describe("writing JSON-LD", () => {
   });
 
   it("refuses a value it cannot find quads in", async () => {
-    await expect(JSONLDWriter.toJSONObject(42)).rejects.toThrow("Invalid argument provided. Not sure how to convert this to JSONLD");
+    await expect(JSONLDWriter.toJSONObject(42)).rejects.toThrow(
+      "Invalid argument provided. Not sure how to convert this to JSONLD",
+    );
   });
 
   it("indents pretty text by two spaces", async () => {
@@ -115,22 +131,82 @@ describe("writing JSON-LD", () => {
   it("converts N-Quads text, compacted or expanded", async () => {
     const s = fresh("s");
     const text = `${s.toString()} <${EX_NS}p> "x" .\n`;
-    expect(await JSONLDWriter.NQuadsToJSONLD(text)).toMatchObject({ "@context": { jt: EX_NS }, "jt:p": "x" });
-    expect(await JSONLDWriter.NQuadsToJSONLD(text, false)).toEqual([{ "@id": s.uri, [EX_NS + "p"]: [{ "@value": "x" }] }]);
+    expect(await JSONLDWriter.NQuadsToJSONLD(text)).toMatchObject({
+      "@context": { jt: EX_NS },
+      "jt:p": "x",
+    });
+    expect(await JSONLDWriter.NQuadsToJSONLD(text, false)).toEqual([
+      { "@id": s.uri, [EX_NS + "p"]: [{ "@value": "x" }] },
+    ]);
   });
 
   it("fails with the processor's message and the one line in question", async () => {
     const text = `<${EX_NS}a> <${EX_NS}p> "fine" .\n<${EX_NS}a> "not a predicate" "x" .\n`;
     const failure = JSONLDWriter.NQuadsToJSONLD(text);
-    await expect(failure).rejects.toThrow(/^Could not convert quads to JSONLD\. .* on line 2\.\n\nQuads in question:\n<[^\n]*"not a predicate" "x" \.$/);
+    await expect(failure).rejects.toThrow(
+      /^Could not convert quads to JSONLD\. .* on line 2\.\n\nQuads in question:\n<[^\n]*"not a predicate" "x" \.$/,
+    );
     expect(log).toHaveBeenCalled();
   });
 
-  it("fails with all the quads in question when the processor names no line", async () => {
-    const node = fresh("json");
-    const quad = Quad.getOrCreate(node, ex("p"), lit("{not json", "http://www.w3.org/1999/02/22-rdf-syntax-ns#JSON"));
-    await expect(JSONLDWriter.fromQuads([quad])).rejects.toThrow(
-      "Could not convert quads to JSONLD. JSON literal could not be parsed.\n\nQuads in question:\n" + quad.toString() + "\n",
+  it("fails with all the quads in question when the text names no line", async () => {
+    const quad = Quad.getOrCreate(
+      fresh("iri"),
+      ex("p"),
+      NamedNode.getOrCreate(EX_NS + "with space"),
     );
+    await expect(JSONLDWriter.fromQuads([quad])).rejects.toThrow(
+      `Could not convert quads to JSONLD. The IRI "${EX_NS}with space" cannot be written: ` +
+        'an IRI must be absolute and hold no space, control character or any of <>"{}|^`\\\n\nQuads in question:\n' +
+        quad.toString() +
+        "\n",
+    );
+  });
+
+  it.each([
+    ["a space", EX_NS + "a b"],
+    ["a brace", EX_NS + "a{b}"],
+    ["an angle bracket", EX_NS + "a<b"],
+    ["a control character", EX_NS + "a\u0007b"],
+    ["no scheme", "relative/path"],
+    ["a blank-node label as IRI", "_:looks-blank"],
+  ])("refuses to write an IRI with %s, in any position", async (_name, iri) => {
+    const node = NamedNode.getOrCreate(iri);
+    const s = fresh("s");
+    for (const quad of [
+      Quad.getOrCreate(node, ex("p"), lit("x")),
+      Quad.getOrCreate(s, node, lit("x")),
+      Quad.getOrCreate(s, ex("p"), node),
+      Quad.getOrCreate(s, ex("p"), lit("x", iri)),
+      Quad.getOrCreate(s, ex("p"), lit("y"), Graph.getOrCreate(node)),
+    ]) {
+      await expect(JSONLDWriter.fromQuads([quad])).rejects.toThrow(
+        `The IRI ${JSON.stringify(iri)} cannot be written`,
+      );
+      quad.remove();
+    }
+  });
+
+  it("never compacts an IRI to a prefix whose rest begins with //", async () => {
+    const s = fresh("s");
+    const odd = NamedNode.getOrCreate(EX_NS + "//x");
+    const quad = Quad.getOrCreate(s, ex("p"), odd);
+    const document = (await JSONLDWriter.fromQuads([quad])) as Record<string, unknown>;
+    expect(document["jt:p"]).toEqual({ "@id": EX_NS + "//x" });
+    quad.remove();
+    const read = (await JSONLD.parse(document))!;
+    expect([...read.quads][0].object).toBe(odd);
+  });
+
+  it("writes a JSON literal as typed text and reads back the same text", async () => {
+    const quad = Quad.getOrCreate(
+      fresh("json"),
+      ex("p"),
+      lit("{not json", "http://www.w3.org/1999/02/22-rdf-syntax-ns#JSON"),
+    );
+    const document = await JSONLDWriter.fromQuads([quad]);
+    quad.remove();
+    const read = (await JSONLD.parse(document))!;
+    expect([...read.quads].map((back) => back.toString())).toEqual([quad.toString()]);
   });
 });

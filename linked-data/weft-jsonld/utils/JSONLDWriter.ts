@@ -1,15 +1,25 @@
-import { Graph, NQuads, NamedNode, NodeSet, Prefix, Quad, QuadArray, QuadSet, Shape } from "../../../core/index";
+import {
+  Graph,
+  NQuads,
+  NamedNode,
+  NodeSet,
+  Prefix,
+  Quad,
+  QuadArray,
+  QuadSet,
+  Shape,
+} from "../../../core/index";
 import type { Node } from "../../../core/index";
 import { Parser } from "n3";
 import { linkedUtil } from "../package";
-import { jsonldPromises } from "./processor";
 import type { DatasetQuad, DatasetTerm, JsonLdContext, JsonLdDocument } from "./processor";
+import { toCompactedDocument, toExpandedDocument } from "./datasetDocument";
 
 const XSD_STRING = "http://www.w3.org/2001/XMLSchema#string";
 const RDF_LANG_STRING = "http://www.w3.org/1999/02/22-rdf-syntax-ns#langString";
 const DEFAULT_GRAPH_TERM: DatasetTerm = { termType: "DefaultGraph", value: "" };
 
-// The processor says "parse error on line N.", the N-Quads parser "... on line N.".
+// The N-Quads parser says "... on line N.".
 const LINE_NUMBER = /on line (\d+)\./;
 
 function datasetTerm(node: Node): DatasetTerm {
@@ -33,7 +43,10 @@ function toDataset(quads: Iterable<Quad>, includeGraph: boolean): DatasetQuad[] 
       subject: datasetTerm(quad.subject),
       predicate: datasetTerm(quad.predicate),
       object: datasetTerm(quad.object),
-      graph: includeGraph && !quad.graph.isDefaultGraph ? datasetTerm(quad.graph.node) : DEFAULT_GRAPH_TERM,
+      graph:
+        includeGraph && !quad.graph.isDefaultGraph
+          ? datasetTerm(quad.graph.node)
+          : DEFAULT_GRAPH_TERM,
     });
   }
   return dataset;
@@ -71,7 +84,8 @@ export class JSONLDWriter {
       return JSONLDWriter.fromQuads(JSONLDWriter.addNodeQuads(value), true, includeGraph);
     }
     if (value instanceof Graph) return JSONLDWriter.fromGraph(value);
-    if (value instanceof NodeSet) return JSONLDWriter.fromQuads(JSONLDWriter.getNodeSetQuads(value), true, includeGraph);
+    if (value instanceof NodeSet)
+      return JSONLDWriter.fromQuads(JSONLDWriter.getNodeSetQuads(value), true, includeGraph);
     if (typeof value !== "string" && isWalkable(value)) {
       return JSONLDWriter.fromQuads(JSONLDWriter.getIterableQuads(value), true, includeGraph);
     }
@@ -82,11 +96,20 @@ export class JSONLDWriter {
     return JSONLDWriter.fromGraphs([graph]);
   }
 
-  static fromGraphs(graphs: Iterable<Graph>, compact = true, extraContext?: JsonLdContext): Promise<JsonLdDocument> {
+  static fromGraphs(
+    graphs: Iterable<Graph>,
+    compact = true,
+    extraContext?: JsonLdContext,
+  ): Promise<JsonLdDocument> {
     const list = [...graphs];
     const quads: Quad[] = [];
     for (const graph of list) quads.push(...graph.getContents());
-    return JSONLDWriter.write(NQuads.fromGraphs(list), toDataset(quads, true), compact, extraContext);
+    return JSONLDWriter.write(
+      NQuads.fromGraphs(list),
+      toDataset(quads, true),
+      compact,
+      extraContext,
+    );
   }
 
   static fromQuads(
@@ -96,14 +119,25 @@ export class JSONLDWriter {
     extraContext?: JsonLdContext,
   ): Promise<JsonLdDocument> {
     const list = [...quads];
-    return JSONLDWriter.write(NQuads.fromQuads(list, includeGraph), toDataset(list, includeGraph), compact, extraContext);
+    return JSONLDWriter.write(
+      NQuads.fromQuads(list, includeGraph),
+      toDataset(list, includeGraph),
+      compact,
+      extraContext,
+    );
   }
 
   /** JSON-LD of N-Quads text: compacted against `getContext` of the text, or the processor's expanded form. */
-  static async NQuadsToJSONLD(text: string, compact = true, extraContext?: JsonLdContext): Promise<JsonLdDocument> {
+  static async NQuadsToJSONLD(
+    text: string,
+    compact = true,
+    extraContext?: JsonLdContext,
+  ): Promise<JsonLdDocument> {
     let dataset: DatasetQuad[];
     try {
-      dataset = new Parser({ format: "N-Quads", blankNodePrefix: "" }).parse(text) as unknown as DatasetQuad[];
+      dataset = new Parser({ format: "N-Quads", blankNodePrefix: "" }).parse(
+        text,
+      ) as unknown as DatasetQuad[];
     } catch (error) {
       throw JSONLDWriter.failure(error, text);
     }
@@ -151,9 +185,9 @@ export class JSONLDWriter {
     extraContext: JsonLdContext | undefined,
   ): Promise<JsonLdDocument> {
     try {
-      const expanded = await jsonldPromises.fromRDF(dataset);
-      if (!compact) return expanded;
-      return await jsonldPromises.compact(expanded, JSONLDWriter.getContext(text, extraContext));
+      return compact
+        ? toCompactedDocument(dataset, JSONLDWriter.getContext(text, extraContext))
+        : toExpandedDocument(dataset);
     } catch (error) {
       throw JSONLDWriter.failure(error, text);
     }
@@ -164,7 +198,9 @@ export class JSONLDWriter {
     console.log(message);
     const line = LINE_NUMBER.exec(message);
     const quoted = line ? (text.split("\n")[Number(line[1]) - 1] ?? "") : text;
-    return new Error("Could not convert quads to JSONLD. " + message + "\n\nQuads in question:\n" + quoted);
+    return new Error(
+      "Could not convert quads to JSONLD. " + message + "\n\nQuads in question:\n" + quoted,
+    );
   }
 }
 

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BlankNode, CoreSet, Graph, NamedNode, NodeSet, Quad, QuadArray, ShapeSet } from "../../../core/index";
+import {
+  BlankNode,
+  CoreSet,
+  Graph,
+  NamedNode,
+  NodeSet,
+  Quad,
+  QuadArray,
+  ShapeSet,
+} from "../../../core/index";
 import { JSONParser, JSONWriter, MAX_DEPTH } from "../index";
 import { EX_NS, Person, ex, fresh, lit } from "../testing/fixtures";
 
@@ -19,7 +28,11 @@ describe("tags", () => {
     const s = fresh("s");
     const container = await JSONParser.parseObject({ __type: "ns", entries: [], __u: s.uri });
     expect(container.content).toBeInstanceOf(NodeSet);
-    const quad = await JSONParser.parseObject({ __t: [s.uri, p, '"x"', null, false], __s: personShape(), u: s.uri });
+    const quad = await JSONParser.parseObject({
+      __t: [s.uri, p, '"x"', null, false],
+      __s: personShape(),
+      u: s.uri,
+    });
     expect(quad.content).toBeInstanceOf(Quad);
   });
 
@@ -41,7 +54,10 @@ describe("tags", () => {
   it("reads a __t without graph into the target graph, and ignores the removed flag", async () => {
     const target = Graph.getOrCreate(fresh("target"));
     const s = fresh("s");
-    const { content } = await JSONParser.parseObject({ __t: [s.uri, p, '"x"@en', null, true] }, target);
+    const { content } = await JSONParser.parseObject(
+      { __t: [s.uri, p, '"x"@en', null, true] },
+      target,
+    );
     const quad = content as Quad;
     expect(quad.graph).toBe(target);
     expect(quad.isRemoved).toBe(false);
@@ -52,7 +68,10 @@ describe("tags", () => {
     const target = Graph.getOrCreate(fresh("target"));
     const [a, b, c] = [fresh("a"), fresh("b"), fresh("c")];
     const { content, quads } = await JSONParser.parseObject(
-      { __n: { set: { __qs: block(a.uri, "1") }, list: { __qa: block(b.uri, "2") } }, __data: block(c.uri, "3") },
+      {
+        __n: { set: { __qs: block(a.uri, "1") }, list: { __qa: block(b.uri, "2") } },
+        __data: block(c.uri, "3"),
+      },
       target,
     );
     expect(quads!.size).toBe(3);
@@ -62,14 +81,20 @@ describe("tags", () => {
 
   it("keeps the order of a ShapeSet's entries", async () => {
     const uris = [fresh("c"), fresh("a"), fresh("b")].map((node) => node.uri);
-    const { content } = await JSONParser.parseObject({ __type: "ss", entries: uris.map((u) => ({ __s: personShape(), u })) });
+    const { content } = await JSONParser.parseObject({
+      __type: "ss",
+      entries: uris.map((u) => ({ __s: personShape(), u })),
+    });
     expect(content).toBeInstanceOf(ShapeSet);
     expect((content as ShapeSet<Person>).map((shape) => shape.uri)).toEqual(uris);
   });
 
   it("gives nothing for an unknown __type, and leaves such entries out of a set", async () => {
     expect((await JSONParser.parseObject({ __type: "zz", entries: [] })).content).toBeUndefined();
-    const { content } = await JSONParser.parseObject({ __type: "cs", entries: [1, { __type: "zz" }, 2] });
+    const { content } = await JSONParser.parseObject({
+      __type: "cs",
+      entries: [1, { __type: "zz" }, 2],
+    });
     expect([...(content as CoreSet<unknown>)]).toEqual([1, 2]);
   });
 
@@ -79,14 +104,18 @@ describe("tags", () => {
   });
 
   it("reads __urimap as an ordinary object with one member", async () => {
-    expect((await JSONParser.parseObject({ __urimap: [["a", "b"]] })).content).toEqual({ __urimap: [["a", "b"]] });
+    expect((await JSONParser.parseObject({ __urimap: [["a", "b"]] })).content).toEqual({
+      __urimap: [["a", "b"]],
+    });
   });
 });
 
 describe("the envelope", () => {
   it("looks at __map and __data on the outermost value only; an inner envelope gives its __n", async () => {
     const a = fresh("a");
-    const { content, quads } = await JSONParser.parseObject({ inner: { __n: "value", __data: block(a.uri, "x") } });
+    const { content, quads } = await JSONParser.parseObject({
+      inner: { __n: "value", __data: block(a.uri, "x") },
+    });
     expect(content).toEqual({ inner: "value" });
     expect(quads).toBeUndefined();
     expect(a.getAllQuads()).toHaveLength(0);
@@ -96,21 +125,91 @@ describe("the envelope", () => {
     const map = JSON.stringify([[EX_NS + "never-held-" + Math.random(), EX_NS + "new"]]);
     expect((await JSONParser.parseObject({ __n: 1, __map: map })).content).toBe(1);
     const held = JSON.stringify([[fresh("held").uri, EX_NS + "new"]]);
-    await expect(JSONParser.parseObject({ __n: 1, __map: held })).rejects.toThrow("Updating uris through JSON needs to be reimplemented");
+    await expect(JSONParser.parseObject({ __n: 1, __map: held })).rejects.toThrow(
+      "Updating uris through JSON needs to be reimplemented",
+    );
     await expect(JSONParser.parseObject({ __n: 1, __map: "not json" })).rejects.toThrow();
   });
 
   it("with set-loaded marks the quads that came loaded", async () => {
     const [a, b] = [fresh("a"), fresh("b")];
-    const loaded = await JSONParser.parseObject({ __n: { __u: a.uri }, __data: block(a.uri, "x") }, undefined, true);
+    const loaded = await JSONParser.parseObject(
+      { __n: { __u: a.uri }, __data: block(a.uri, "x") },
+      undefined,
+      true,
+    );
     expect([...loaded.quads!].every((quad) => quad.isLoaded)).toBe(true);
-    const notLoaded = await JSONParser.parseObject({ __n: { __u: b.uri }, __data: block(b.uri, "x") });
+    const notLoaded = await JSONParser.parseObject({
+      __n: { __u: b.uri },
+      __data: block(b.uri, "x"),
+    });
     expect([...notLoaded.quads!].some((quad) => quad.isLoaded)).toBe(false);
   });
 });
 
-describe("blank nodes of different blocks", () => {
-  it("never merge, and never match the value's own tags", async () => {
+describe("blank nodes", () => {
+  // A label as the writer writes it (a blank node's own label), and statements about it.
+  const label = () => new BlankNode().uri;
+  const about = (subject: string, text: string) => ({
+    "@context": { jt: EX_NS },
+    "@id": subject,
+    "jt:p": text,
+  });
+  // The same block, but of a kind only the JSON-LD processor reads.
+  const aboutThroughProcessor = (subject: string, text: string) => ({
+    ...about(subject, text),
+    "jt:n": 1,
+  });
+
+  it.each<[string, (b: string) => unknown, (content: unknown) => unknown]>([
+    [
+      "a __b value and __data",
+      (b) => ({ __n: { __b: b }, __data: about(b, "x") }),
+      (content) => content,
+    ],
+    [
+      "a __b value and __data read by the processor",
+      (b) => ({ __n: { __b: b }, __data: aboutThroughProcessor(b, "x") }),
+      (content) => content,
+    ],
+    [
+      "a __t object and __data",
+      (b) => ({ __n: { __t: [fresh("s").uri, p, b, null, false] }, __data: about(b, "x") }),
+      (content) => (content as Quad).object,
+    ],
+    [
+      "a shape's u and __data",
+      (b) => ({ __n: { __s: personShape(), u: b }, __data: about(b, "x") }),
+      (content) => (content as Person).node,
+    ],
+    [
+      "a __b value and a __qa",
+      (b) => ({ tag: { __b: b }, list: { __qa: about(b, "x") } }),
+      (content) => (content as { tag: unknown }).tag,
+    ],
+  ])("a writer's label is one node across %s", async (_name, make, pick) => {
+    const { content } = await JSONParser.parseObject(make(label()));
+    const node = pick(content) as BlankNode;
+    expect(node).toBeInstanceOf(BlankNode);
+    expect(node.getValues(ex("p")).map((value) => value.value)).toEqual(["x"]);
+  });
+
+  it("a writer's label in two blocks is one node, with the statements of both", async () => {
+    const b = label();
+    const { content } = await JSONParser.parseObject({
+      __n: { __qs: about(b, "in the set") },
+      __data: about(b, "in the data"),
+    });
+    const [node] = new Set([...(content as Iterable<Quad>)].map((quad) => quad.subject));
+    expect(
+      node
+        .getValues(ex("p"))
+        .map((value) => value.value)
+        .sort(),
+    ).toEqual(["in the data", "in the set"]);
+  });
+
+  it("labels of the processor's numbering never merge across blocks, and never match the value's own tags", async () => {
     const [a, b] = [fresh("a"), fresh("b")];
     const { content, quads } = await JSONParser.parseObject({
       __n: { tag: { __b: "_:b0" }, list: { __qa: block(b.uri, { "@id": "_:b0" }) } },
@@ -125,9 +224,14 @@ describe("blank nodes of different blocks", () => {
 describe("reads that fail", () => {
   it("a shape of an unregistered class fails the whole read, and nothing is added", async () => {
     const a = fresh("a");
-    const answer = { __n: [{ __u: a.uri }, { __s: EX_NS + "not-a-registered-shape", u: a.uri }], __data: block(a.uri, "x") };
+    const answer = {
+      __n: [{ __u: a.uri }, { __s: EX_NS + "not-a-registered-shape", u: a.uri }],
+      __data: block(a.uri, "x"),
+    };
     await expect(JSONParser.parseObject(answer)).rejects.toThrow(
-      "Could not convert this shape: " + EX_NS + "not-a-registered-shape. The class that generates it is likely not loaded",
+      "Could not convert this shape: " +
+        EX_NS +
+        "not-a-registered-shape. The class that generates it is likely not loaded",
     );
     await expect(JSONParser.parseObject({ __sc: EX_NS + "nope" })).rejects.toThrow(
       "Could not convert this nodeShape back to a shape class: " + EX_NS + "nope.",
@@ -136,10 +240,51 @@ describe("reads that fail", () => {
   });
 
   it.each<[string, (subject: string) => unknown]>([
-    ["an unreadable data block", (s) => ({ __n: { __t: [s, p, '"x"', null, false] }, __data: { "@context": "http://127.0.0.1:9/x" } })],
-    ["an unreadable __qs inside a record", (s) => ({ ok: { __t: [s, p, '"x"', null, false] }, bad: { __qs: { "@context": 5 } } })],
-    ["an unreadable graph content", (s) => ({ __n: [{ __t: [s, p, '"x"', null, false] }, { __g: EX_NS + "g", content: { "@context": 5, "@id": s } }] })],
+    [
+      "an unreadable data block",
+      (s) => ({
+        __n: { __t: [s, p, '"x"', null, false] },
+        __data: { "@context": "http://127.0.0.1:9/x" },
+      }),
+    ],
+    [
+      "an unreadable __qs inside a record",
+      (s) => ({ ok: { __t: [s, p, '"x"', null, false] }, bad: { __qs: { "@context": 5 } } }),
+    ],
+    [
+      "an unreadable graph content",
+      (s) => ({
+        __n: [
+          { __t: [s, p, '"x"', null, false] },
+          { __g: EX_NS + "g", content: { "@context": 5, "@id": s } },
+        ],
+      }),
+    ],
     ["a malformed literal", (s) => ({ __t: [s, p, '"open', null, false] })],
+    [
+      "a data block with a value object of two datatypes",
+      (s) => ({
+        __n: { __u: s },
+        __data: {
+          "@graph": [
+            { "@id": s, [p]: "x" },
+            { "@id": s, [p]: { "@value": "v", "@type": [EX_NS + "a", EX_NS + "b"] } },
+          ],
+        },
+      }),
+    ],
+    [
+      "a data block naming __proto__",
+      (s) => ({
+        __n: { __u: s },
+        __data: {
+          "@graph": [
+            { "@id": s, [p]: "x" },
+            { "@id": "__proto__", [p]: "v" },
+          ],
+        },
+      }),
+    ],
   ])("%s fails the read and adds nothing", async (_name, make) => {
     const s = fresh("s");
     await expect(JSONParser.parseObject(make(s.uri))).rejects.toThrow();
@@ -152,13 +297,17 @@ describe("reads that fail", () => {
   });
 
   it("refuses a value that is not JSON", async () => {
-    await expect(JSONParser.parseObject({ a: () => 1 })).rejects.toThrow("Unable to parse this object: ");
+    await expect(JSONParser.parseObject({ a: () => 1 })).rejects.toThrow(
+      "Unable to parse this object: ",
+    );
   });
 
   it(`refuses answers nested more than ${MAX_DEPTH} levels deep`, async () => {
     let deep: unknown = "bottom";
     for (let i = 0; i <= MAX_DEPTH; i++) deep = [deep];
-    await expect(JSONParser.parseObject(deep)).rejects.toThrow(`nested more than ${MAX_DEPTH} levels deep`);
+    await expect(JSONParser.parseObject(deep)).rejects.toThrow(
+      `nested more than ${MAX_DEPTH} levels deep`,
+    );
     let fine: unknown = "bottom";
     for (let i = 0; i < MAX_DEPTH - 1; i++) fine = { __n: fine };
     expect((await JSONParser.parseObject(fine)).content).toBe("bottom");
@@ -172,7 +321,9 @@ describe("reads that fail", () => {
 
 describe("decoded records", () => {
   it("never take prototype-reaching member names", async () => {
-    const answer = JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"x": 1}}, "prototype": 1, "kept": {"__proto__": []}}');
+    const answer = JSON.parse(
+      '{"__proto__": {"polluted": true}, "constructor": {"prototype": {"x": 1}}, "prototype": 1, "kept": {"__proto__": []}}',
+    );
     const { content } = await JSONParser.parseObject(answer);
     const record = content as Record<string, unknown>;
     expect(Object.keys(record)).toEqual(["kept"]);

@@ -16,6 +16,7 @@ import {
 } from "../../../core/index";
 import type { Node, Shape, ShapeClass } from "../../../core/index";
 import { linkedUtil } from "../package";
+import { BlockMappings } from "./BlockMappings";
 import { createQuads, prepareDocument, warnAboutBlankNodes } from "./quadReading";
 import type { JSONLDParseResult, PreparedQuad } from "./quadReading";
 
@@ -81,7 +82,8 @@ function requireText(value: unknown, tag: string): string {
 
 function requireEntries(record: Record<string, unknown>): unknown[] {
   const entries = record.entries;
-  if (!Array.isArray(entries)) fail(`Invalid entries of a "${String(record.__type)}" container: ${textOf(entries)}`);
+  if (!Array.isArray(entries))
+    fail(`Invalid entries of a "${String(record.__type)}" container: ${textOf(entries)}`);
   return entries;
 }
 
@@ -92,7 +94,8 @@ function addQuads(target: QuadSet | undefined, quads: QuadSet | undefined): Quad
 
 /** A copy of plain JSON that keeps no prototype-reaching member names. */
 function plainCopy(value: unknown, depth: number): unknown {
-  if (depth > MAX_DEPTH) fail(`Could not read the answer: it is nested more than ${MAX_DEPTH} levels deep`);
+  if (depth > MAX_DEPTH)
+    fail(`Could not read the answer: it is nested more than ${MAX_DEPTH} levels deep`);
   if (value === null || typeof value !== "object") return value;
   if (Array.isArray(value)) return value.map((item) => plainCopy(item, depth + 1));
   const copy: Record<string, unknown> = {};
@@ -166,7 +169,10 @@ export class JSONParser {
       const dataQuads = data?.().quads;
       const decoded = build();
       // The data block's set is the read's own, so it can take the value's quads instead of being copied.
-      return { content: decoded.value, quads: dataQuads ? addQuads(dataQuads, decoded.quads) : decoded.quads };
+      return {
+        content: decoded.value,
+        quads: dataQuads ? addQuads(dataQuads, decoded.quads) : decoded.quads,
+      };
     });
     if (setLoaded && quads) Storage.setQuadsLoaded(quads);
     return { content, quads };
@@ -180,13 +186,18 @@ export class JSONParser {
   }
 
   /**
-   * Starts reading a JSON-LD block. The processor numbers the blank nodes of
-   * every block from "_:b0" again, so each block resolves its labels in a map
-   * of its own: distinct blank nodes of two blocks never merge, and a block's
-   * blank nodes never match the value's own tags.
+   * Starts reading a JSON-LD block. A blank-node label the writer wrote is one
+   * node across the message (the values' tags and every block), so a value
+   * and its statements meet again. The processor numbers blank nodes from
+   * "_:b0" again in every block it writes, so labels of that form resolve
+   * within their own block only: distinct blank nodes of two blocks never merge.
    */
-  static readBlock(document: unknown, state: ReadState, inRecord: boolean): () => JSONLDParseResult {
-    const blockMap = new NodeURIMappings();
+  static readBlock(
+    document: unknown,
+    state: ReadState,
+    inRecord: boolean,
+  ): () => JSONLDParseResult {
+    const blockMap = new BlockMappings(state.nodemap);
     let prepared: PreparedQuad[] | undefined;
     const reading = prepareDocument(document, blockMap, state.targetGraph).then((result) => {
       if (!result) {
@@ -203,8 +214,14 @@ export class JSONParser {
   }
 
   /** Checks one value and gives its builder. */
-  static parseObjectInternal(value: unknown, state: ReadState, depth: number, inRecord: boolean): Build {
-    if (depth > MAX_DEPTH) fail(`Could not read the answer: it is nested more than ${MAX_DEPTH} levels deep`);
+  static parseObjectInternal(
+    value: unknown,
+    state: ReadState,
+    depth: number,
+    inRecord: boolean,
+  ): Build {
+    if (depth > MAX_DEPTH)
+      fail(`Could not read the answer: it is nested more than ${MAX_DEPTH} levels deep`);
     if (value === null) return () => NULL;
     switch (typeof value) {
       case "string":
@@ -285,17 +302,23 @@ export class JSONParser {
   }
 
   static createQuad(data: unknown, state: ReadState): Build {
-    if (!Array.isArray(data) || data.length < 3) fail("Invalid __t value in answer: " + textOf(data));
+    if (!Array.isArray(data) || data.length < 3)
+      fail("Invalid __t value in answer: " + textOf(data));
     const [s, p, o, g] = data as unknown[];
     const subject = JSONParser.createNodeFromString(requireText(s, "__t subject"), state.nodemap);
-    const predicate = JSONParser.createNodeFromString(requireText(p, "__t predicate"), state.nodemap);
+    const predicate = JSONParser.createNodeFromString(
+      requireText(p, "__t predicate"),
+      state.nodemap,
+    );
     const objectText = requireText(o, "__t object");
     const object: Node = objectText.startsWith('"')
       ? Literal.fromString(objectText)
       : JSONParser.createNodeFromString(objectText, state.nodemap);
     let graph = state.targetGraph ?? Graph.defaultGraph;
-    if (typeof g === "string" && g !== "") graph = Graph.getOrCreate(JSONParser.createNodeFromString(g, state.nodemap));
-    else if (g !== null && g !== undefined && g !== "") fail("Invalid __t graph in answer: " + textOf(g));
+    if (typeof g === "string" && g !== "")
+      graph = Graph.getOrCreate(JSONParser.createNodeFromString(g, state.nodemap));
+    else if (g !== null && g !== undefined && g !== "")
+      fail("Invalid __t graph in answer: " + textOf(g));
     // The removed flag is not read: the quad is got or made from the other four.
     return () => {
       const quad = Quad.getOrCreate(subject, predicate, object, graph);
@@ -332,12 +355,16 @@ export class JSONParser {
   }
 
   static createBlankNode(label: unknown, state: ReadState): Build {
-    const decoded: Decoded = { value: state.nodemap.getOrCreateBlankNode(requireText(label, "__b")) };
+    const decoded: Decoded = {
+      value: state.nodemap.getOrCreateBlankNode(requireText(label, "__b")),
+    };
     return () => decoded;
   }
 
   static createNamedNode(iri: unknown, state: ReadState): Build {
-    const decoded: Decoded = { value: JSONParser.createNamedNodeFromString(requireText(iri, "__u"), state.nodemap) };
+    const decoded: Decoded = {
+      value: JSONParser.createNamedNodeFromString(requireText(iri, "__u"), state.nodemap),
+    };
     return () => decoded;
   }
 
@@ -347,7 +374,9 @@ export class JSONParser {
   }
 
   static createGraph(record: Record<string, unknown>, state: ReadState, inRecord: boolean): Build {
-    const graph = Graph.getOrCreate(JSONParser.createNamedNodeFromString(requireText(record.__g, "__g"), state.nodemap));
+    const graph = Graph.getOrCreate(
+      JSONParser.createNamedNodeFromString(requireText(record.__g, "__g"), state.nodemap),
+    );
     if (!hasOwn(record, "content") || record.content === null) return () => ({ value: graph });
     const content = JSONParser.readBlock(record.content, state, inRecord);
     return () => ({ value: graph, quads: content().quads });
@@ -390,7 +419,9 @@ export class JSONParser {
     depth: number,
     make: () => CoreSet<unknown>,
   ): Build {
-    const entries = requireEntries(record).map((entry) => JSONParser.parseObjectInternal(entry, state, depth + 1, false));
+    const entries = requireEntries(record).map((entry) =>
+      JSONParser.parseObjectInternal(entry, state, depth + 1, false),
+    );
     return () => {
       const set = make();
       let quads: QuadSet | undefined;
@@ -405,7 +436,8 @@ export class JSONParser {
 
   static createCoreMap(record: Record<string, unknown>, state: ReadState, depth: number): Build {
     const entries = requireEntries(record).map((entry) => {
-      if (!Array.isArray(entry) || entry.length !== 2) fail("Invalid entry of a CoreMap in answer: " + textOf(entry));
+      if (!Array.isArray(entry) || entry.length !== 2)
+        fail("Invalid entry of a CoreMap in answer: " + textOf(entry));
       return JSONParser.parseNativeObject(entry, state, depth + 1, false);
     });
     return () => {
@@ -428,9 +460,16 @@ export class JSONParser {
   }
 
   /** An ordinary array or record, member by member; prototype-reaching member names are dropped. */
-  static parseNativeObject(value: object, state: ReadState, depth: number, inRecord: boolean): Build {
+  static parseNativeObject(
+    value: object,
+    state: ReadState,
+    depth: number,
+    inRecord: boolean,
+  ): Build {
     if (Array.isArray(value)) {
-      const items = value.map((item: unknown) => JSONParser.parseObjectInternal(item, state, depth + 1, inRecord));
+      const items = value.map((item: unknown) =>
+        JSONParser.parseObjectInternal(item, state, depth + 1, inRecord),
+      );
       return () => {
         const array: unknown[] = [];
         let quads: QuadSet | undefined;

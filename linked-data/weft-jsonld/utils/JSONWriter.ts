@@ -12,6 +12,7 @@ import {
   Shape,
   ShapeSet,
   getShapeClassInfo,
+  writableIRI,
 } from "../../../core/index";
 import type { Node, ShapeClass } from "../../../core/index";
 import { linkedUtil } from "../package";
@@ -50,7 +51,14 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
 
 /** The text form of a term inside a tag: IRI, blank-node label or the literal's N-Quads form. */
 function termText(node: Node): string {
-  return node.termType === "Literal" ? node.toString() : node.value;
+  if (node.termType === "Literal") return literalText(node as Literal);
+  return node.termType === "BlankNode" ? node.value : writableIRI(node.value, false);
+}
+
+/** A literal's N-Quads form; its datatype IRI must be one that can travel. */
+function literalText(literal: Literal): string {
+  if (literal.datatype) writableIRI(literal.datatype.uri, false);
+  return literal.toString();
 }
 
 function describe(value: unknown): string {
@@ -100,7 +108,9 @@ export class JSONWriter {
     implicit = false,
   ): Promise<string> {
     try {
-      return JSON.stringify(await JSONWriter.write(value, gather, includeGraph, includeTemporary, mappings, implicit));
+      return JSON.stringify(
+        await JSONWriter.write(value, gather, includeGraph, includeTemporary, mappings, implicit),
+      );
     } catch (error) {
       if (error instanceof UnknownTypeError) throw error;
       throw new Error("Could not convert object to JSON:" + stackOf(error), { cause: error });
@@ -143,7 +153,9 @@ export class JSONWriter {
     if (!gathered || gathered.size === 0) return written;
     const quads = includeTemporary
       ? gathered
-      : gathered.filter((quad) => !quad.subject.isTemporaryNode && !JSONWriter.isTemporaryNamedNode(quad.object));
+      : gathered.filter(
+          (quad) => !quad.subject.isTemporaryNode && !JSONWriter.isTemporaryNamedNode(quad.object),
+        );
     const envelope: Record<string, unknown> = {
       __n: written,
       __data: await JSONLDWriter.fromQuads(quads, true, includeGraph),
@@ -160,7 +172,8 @@ export class JSONWriter {
   /** Writes one value by the first kind that fits; the order of the tests is part of the contract. */
   static async toJsObjectInternal(value: unknown, options: WriteOptions): Promise<unknown> {
     if (value === undefined || value === null) return null;
-    if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") return value;
+    if (typeof value === "string" || typeof value === "number" || typeof value === "boolean")
+      return value;
     if (value instanceof Graph) return JSONWriter.convertGraph(value, options);
     // A blank node is a named node in the core, so it is tested first.
     if (value instanceof BlankNode) return JSONWriter.convertBlankNode(value, options);
@@ -180,13 +193,16 @@ export class JSONWriter {
     if (Array.isArray(value) || (typeof value === "object" && isPlainRecord(value))) {
       return JSONWriter.convertNativeObject(value, options);
     }
-    throw new UnknownTypeError("Unknown type. Trying to convert this to a JS object " + describe(value));
+    throw new UnknownTypeError(
+      "Unknown type. Trying to convert this to a JS object " + describe(value),
+    );
   }
 
   static async convertGraph(graph: Graph, options: WriteOptions): Promise<unknown> {
-    if (!options.gather) return { __g: graph.node.uri };
+    const iri = graph.isDefaultGraph ? graph.node.uri : termText(graph.node);
+    if (!options.gather) return { __g: iri };
     JSONWriter.collectData(graph.node.getAllQuads(options.implicit), options.gather);
-    return { __g: graph.node.uri, content: await JSONLDWriter.fromGraph(graph) };
+    return { __g: iri, content: await JSONLDWriter.fromGraph(graph) };
   }
 
   static convertBlankNode(node: BlankNode, options: WriteOptions): unknown {
@@ -195,16 +211,21 @@ export class JSONWriter {
   }
 
   static convertNamedNode(node: NamedNode, options: WriteOptions): unknown {
+    const iri = writableIRI(node.uri, false);
     if (options.gather) JSONWriter.collectData(node.getAllQuads(options.implicit), options.gather);
-    return { __u: node.uri };
+    return { __u: iri };
   }
 
   static convertLiteral(literal: Literal): unknown {
-    return { __l: literal.toString() };
+    return { __l: literalText(literal) };
   }
 
   /** A quad set or array travels inline as JSON-LD; its quads are not gathered. */
-  static async convertQuads(quads: QuadSet | QuadArray, tag: "__qs" | "__qa", options: WriteOptions): Promise<unknown> {
+  static async convertQuads(
+    quads: QuadSet | QuadArray,
+    tag: "__qs" | "__qa",
+    options: WriteOptions,
+  ): Promise<unknown> {
     if (quads.some((quad) => quad.isRemoved)) console.warn(REMOVED_QUADS_WARNING);
     return { [tag]: await JSONLDWriter.fromQuads(quads, true, options.includeGraph) };
   }
@@ -212,11 +233,15 @@ export class JSONWriter {
   static convertShape(shape: Shape, options: WriteOptions): unknown {
     const nodeShapeIRI = shape.nodeShape?.namedNode.uri;
     if (!nodeShapeIRI) {
-      console.warn("This shape is not linked and hence cannot be converted to JSON: " + shape.toString());
+      console.warn(
+        "This shape is not linked and hence cannot be converted to JSON: " + shape.toString(),
+      );
       throw new Error("Could not convert an unregistered shape: " + shape.toString());
     }
-    if (options.gather) JSONWriter.collectData(shape.getDataQuads(options.implicit), options.gather);
-    return { __s: nodeShapeIRI, u: shape.uri };
+    const uri = shape.node.termType === "Literal" ? shape.uri : termText(shape.node);
+    if (options.gather)
+      JSONWriter.collectData(shape.getDataQuads(options.implicit), options.gather);
+    return { __s: nodeShapeIRI, u: uri };
   }
 
   static convertQuad(quad: Quad, options: WriteOptions): unknown {
@@ -226,13 +251,22 @@ export class JSONWriter {
 
   /** The five-element form of a quad; the default graph, and every graph with include-graph off, is null. */
   static convertQuadToData(quad: Quad, includeGraph = true): QuadData {
-    const graph = includeGraph && !quad.graph.isDefaultGraph ? quad.graph.node.uri : null;
-    return [quad.subject.uri, quad.predicate.uri, termText(quad.object), graph, quad.isRemoved];
+    const graph = includeGraph && !quad.graph.isDefaultGraph ? termText(quad.graph.node) : null;
+    return [
+      termText(quad.subject),
+      termText(quad.predicate),
+      termText(quad.object),
+      graph,
+      quad.isRemoved,
+    ];
   }
 
   /** Quads as data only ("qd"): always with their graphs and removed flags, never turned back into quads. */
   static convertQuadSetToData(quads: Iterable<Quad>): unknown {
-    return { __type: "qd", entries: Array.from(quads, (quad) => JSONWriter.convertQuadToData(quad, true)) };
+    return {
+      __type: "qd",
+      entries: Array.from(quads, (quad) => JSONWriter.convertQuadToData(quad, true)),
+    };
   }
 
   static async convertNodeSet(set: NodeSet, options: WriteOptions): Promise<unknown> {
@@ -247,19 +281,29 @@ export class JSONWriter {
     return { __type: "cs", entries: await JSONWriter.convertEntries(set, options) };
   }
 
-  static async convertCoreMap(map: CoreMap<unknown, unknown>, options: WriteOptions): Promise<unknown> {
+  static async convertCoreMap(
+    map: CoreMap<unknown, unknown>,
+    options: WriteOptions,
+  ): Promise<unknown> {
     const entries: unknown[] = [];
     for (const [key, value] of map) {
-      entries.push([await JSONWriter.toJsObjectInternal(key, options), await JSONWriter.toJsObjectInternal(value, options)]);
+      entries.push([
+        await JSONWriter.toJsObjectInternal(key, options),
+        await JSONWriter.toJsObjectInternal(value, options),
+      ]);
     }
     return { __type: "cm", entries };
   }
 
   // A member that cannot be written fails the whole write: a request must
   // never reach the backend with null where data was meant to be.
-  private static async convertEntries(members: Iterable<unknown>, options: WriteOptions): Promise<unknown[]> {
+  private static async convertEntries(
+    members: Iterable<unknown>,
+    options: WriteOptions,
+  ): Promise<unknown[]> {
     const entries: unknown[] = [];
-    for (const member of members) entries.push(await JSONWriter.toJsObjectInternal(member, options));
+    for (const member of members)
+      entries.push(await JSONWriter.toJsObjectInternal(member, options));
     return entries;
   }
 
@@ -281,7 +325,8 @@ export class JSONWriter {
   static async convertNativeObject(value: object, options: WriteOptions): Promise<unknown> {
     if (Array.isArray(value)) {
       const items: unknown[] = [];
-      for (let i = 0; i < value.length; i++) items.push(await JSONWriter.toJsObjectInternal(value[i], options));
+      for (let i = 0; i < value.length; i++)
+        items.push(await JSONWriter.toJsObjectInternal(value[i], options));
       return items;
     }
     const record: Record<string, unknown> = {};

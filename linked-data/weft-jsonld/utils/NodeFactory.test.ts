@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { BlankNode, CoreMap, Graph, Literal, NamedNode, NodeURIMappings } from "../../../core/index";
+import {
+  BlankNode,
+  CoreMap,
+  Graph,
+  Literal,
+  NamedNode,
+  NodeURIMappings,
+} from "../../../core/index";
 import { NodeFactory } from "../index";
 import { EX_NS, XSD, ex, fresh } from "../testing/fixtures";
 
@@ -17,7 +24,12 @@ describe("isURI", () => {
 
 describe("nodes from plain values", () => {
   it.each<[string, unknown, string | undefined]>([
-    ["a text with a URL", EX_NS + "from-any", `<${EX_NS}from-any>`],
+    ["an absolute IRI", EX_NS + "from-any", `<${EX_NS}from-any>`],
+    ["a URN", "urn:isbn:0451450523", "<urn:isbn:0451450523>"],
+    ["a text that merely holds a URL", "see https://ab.io now", '"see https://ab.io now"'],
+    ["an IRI with a space", "https://ab.io/a b", '"https://ab.io/a b"'],
+    ["an IRI with a brace", "https://ab.io/{x}", '"https://ab.io/{x}"'],
+    ["an IRI after white space", " https://ab.io", '" https://ab.io"'],
     ["other text", "plain words", '"plain words"'],
     ["a number", 3, '"3"'],
     ["true", true, `"true"^^<${XSD}boolean>`],
@@ -30,8 +42,22 @@ describe("nodes from plain values", () => {
 
   it.each([
     ["a plain record", (key: string) => ({ [key]: "v", [EX_NS + "n"]: 2 })],
-    ["a Map", (key: string) => new Map<unknown, unknown>([[key, "v"], [EX_NS + "n", 2]])],
-    ["a CoreMap", (key: string) => new CoreMap<unknown, unknown>([[key, "v"], [EX_NS + "n", 2]])],
+    [
+      "a Map",
+      (key: string) =>
+        new Map<unknown, unknown>([
+          [key, "v"],
+          [EX_NS + "n", 2],
+        ]),
+    ],
+    [
+      "a CoreMap",
+      (key: string) =>
+        new CoreMap<unknown, unknown>([
+          [key, "v"],
+          [EX_NS + "n", 2],
+        ]),
+    ],
   ])("createFromMap of %s gives a fresh node with one value per entry", (_name, make) => {
     const node = NodeFactory.getOrCreateFromAny(make(EX_NS + "k")) as NamedNode;
     expect(node.isTemporaryNode).toBe(true);
@@ -63,15 +89,21 @@ describe("nodes from N-Quads terms", () => {
     const blank = NodeFactory.resourceFromSPARQL("_:x", map);
     expect(blank).toBeInstanceOf(BlankNode);
     expect(NodeFactory.uriResourceFromSPARQL("_:x", map)).toBe(blank);
-    expect(NodeFactory.resourceFromSPARQL('"5"^^<http://localhost/dt>', map).toString()).toBe('"5"^^<http://localhost/dt>');
+    expect(NodeFactory.resourceFromSPARQL('"5"^^<http://localhost/dt>', map).toString()).toBe(
+      '"5"^^<http://localhost/dt>',
+    );
     expect(NodeFactory.uriResourceFromSPARQL('"lit"', map)).toBeUndefined();
-    expect(() => NodeFactory.resourceFromSPARQL("bare", map)).toThrow("Invalid format, this is not a node");
+    expect(() => NodeFactory.resourceFromSPARQL("bare", map)).toThrow(
+      "Invalid format, this is not a node",
+    );
   });
 
   it("reads graph terms; blank-node graphs are refused", () => {
     const g = fresh("g");
     expect(NodeFactory.graphFromSPARQL(g.toString())).toBe(Graph.getOrCreate(g));
-    expect(() => NodeFactory.graphFromSPARQL("_:g")).toThrow("blanknodes as graphs are not implemented yet");
+    expect(() => NodeFactory.graphFromSPARQL("_:g")).toThrow(
+      "blanknodes as graphs are not implemented yet",
+    );
     expect(NodeFactory.graphFromSPARQL(".")).toBeUndefined();
   });
 });

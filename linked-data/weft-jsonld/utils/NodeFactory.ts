@@ -1,10 +1,19 @@
-import { Graph, Literal, NamedNode, NodeURIMappings, XSD_NAMESPACE, unescapeText } from "../../../core/index";
+import {
+  Graph,
+  Literal,
+  NamedNode,
+  NodeURIMappings,
+  XSD_NAMESPACE,
+  isAbsoluteIRI,
+  unescapeText,
+} from "../../../core/index";
 import type { Node } from "../../../core/index";
 import { linkedUtil } from "../package";
 import { BLANK_GRAPH, NOT_A_NODE } from "./quadReading";
 
 // Unanchored on purpose: a text that merely mentions a URL counts. Nothing
-// new should decide between a node and a literal with it.
+// decides between a node and a literal with it: a node is made only of a
+// text that is an IRI that can travel, whole.
 const URL_IN_TEXT = /\w+:\/\/[A-Za-z0-9|\-+&@#/%?=~_!:,.;]+[A-Za-z0-9|\-+&@#/%=~_]/i;
 
 type ValueMap = Map<unknown, unknown> | Record<string, unknown>;
@@ -24,16 +33,22 @@ function entriesOf(map: ValueMap): Iterable<[unknown, unknown]> {
 @linkedUtil
 export class NodeFactory {
   /**
-   * A node for a plain value: a text that contains a URL gives the named node
-   * of that text, any other text a plain literal, a number the plain literal of
-   * its decimal text, a boolean an XML Schema boolean literal, a map a fresh node
-   * (`createFromMap`). Anything else gives undefined.
+   * A node for a plain value: a text that is an absolute IRI that can travel
+   * (no space, control character or any of <>"{}|^`\) gives the named node of
+   * that IRI, any other text a plain literal (also one that merely holds a
+   * URL), a number the plain literal of its decimal text, a boolean an XML
+   * Schema boolean literal, a map a fresh node (`createFromMap`). Anything else
+   * gives undefined.
    */
   static getOrCreateFromAny(value: unknown): Node | undefined {
-    if (typeof value === "string") return NodeFactory.isURI(value) ? NamedNode.getOrCreate(value) : new Literal(value);
+    if (typeof value === "string")
+      return isAbsoluteIRI(value) ? NamedNode.getOrCreate(value) : new Literal(value);
     if (typeof value === "number") return new Literal(String(value));
     if (typeof value === "boolean") {
-      return new Literal(value ? "true" : "false", NamedNode.getOrCreate(XSD_NAMESPACE + "boolean"));
+      return new Literal(
+        value ? "true" : "false",
+        NamedNode.getOrCreate(XSD_NAMESPACE + "boolean"),
+      );
     }
     if (isValueMap(value)) return NodeFactory.createFromMap(value);
     return undefined;
@@ -65,13 +80,20 @@ export class NodeFactory {
   }
 
   /** The graph of a graph term; throws for a blank-node graph; undefined for any other term. */
-  static graphFromSPARQL(term: string, nodemap: NodeURIMappings = new NodeURIMappings()): Graph | undefined {
-    if (term.startsWith("<")) return Graph.getOrCreate(NodeFactory.createNamedNodeFromSparql(term, nodemap));
+  static graphFromSPARQL(
+    term: string,
+    nodemap: NodeURIMappings = new NodeURIMappings(),
+  ): Graph | undefined {
+    if (term.startsWith("<"))
+      return Graph.getOrCreate(NodeFactory.createNamedNodeFromSparql(term, nodemap));
     if (term.startsWith("_")) throw new Error(BLANK_GRAPH);
     return undefined;
   }
 
-  static uriResourceFromSPARQL(term: string, nodemap: NodeURIMappings = new NodeURIMappings()): NamedNode | undefined {
+  static uriResourceFromSPARQL(
+    term: string,
+    nodemap: NodeURIMappings = new NodeURIMappings(),
+  ): NamedNode | undefined {
     if (term.startsWith("<")) return NodeFactory.createNamedNodeFromSparql(term, nodemap);
     if (term.startsWith("_")) return nodemap.getNamedNodeOrCreateBlankNode(term);
     return undefined;
@@ -94,7 +116,10 @@ export class NodeFactory {
   }
 
   /** The named node of an "<IRI>" term; escapes in the IRI are undone. */
-  static createNamedNodeFromSparql(term: string, nodemap: NodeURIMappings = new NodeURIMappings()): NamedNode {
+  static createNamedNodeFromSparql(
+    term: string,
+    nodemap: NodeURIMappings = new NodeURIMappings(),
+  ): NamedNode {
     return nodemap.getOrCreateNamedNode(unescapeText(term.slice(1, -1)));
   }
 }

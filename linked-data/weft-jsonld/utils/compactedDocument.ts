@@ -1,4 +1,11 @@
-import { BlankNode, Graph, Literal, NamedNode, RDF_NAMESPACE } from "../../../core/index";
+import {
+  BlankNode,
+  Graph,
+  Literal,
+  NamedNode,
+  RDF_NAMESPACE,
+  isAbsoluteIRI,
+} from "../../../core/index";
 import type { Node, NodeURIMappings } from "../../../core/index";
 import type { PreparedQuad } from "./quadReading";
 
@@ -12,8 +19,10 @@ import type { PreparedQuad } from "./quadReading";
 // Every rule below gives exactly what the processor gives (`jsonldPromises.toRDF`,
 // which keeps literal texts as written). Anything outside
 // them (another keyword, a term definition with options, a native number,
-// a list, an embedded node, a relative IRI) makes the reader give up, and the
-// processor reads the document instead.
+// a list, an embedded node, a relative IRI, an IRI that the graph cannot
+// hold once its prefix is expanded) makes the reader give up, and the
+// processor reads the document instead: it decides what the rules make of
+// it, and whether any of it is left out.
 
 const GIVE_UP = Symbol("give up");
 
@@ -23,6 +32,16 @@ const RDF_TYPE = RDF_NAMESPACE + "type";
 const ABSOLUTE_IRI = /^([A-Za-z][A-Za-z0-9+-.]*|_):[^\s]*$/;
 const BCP47 = /^[a-zA-Z]{1,8}(-[a-zA-Z0-9]{1,8})*$/;
 const ENDS_IN_GEN_DELIM = /[:/?#[\]@]$/;
+const BLANK_LABEL = /^_:\S+$/;
+
+// Term names that would reach the prototype machinery of the processor's
+// plain objects; a document that uses them is refused before the processor.
+const PROTOTYPE_NAMES = new Set(["__proto__", "constructor", "prototype"]);
+
+/** An IRI exactly as the processor takes it: absolute, without white space, and one the graph can hold. */
+function isReadableIRI(iri: string): boolean {
+  return ABSOLUTE_IRI.test(iri) && isAbsoluteIRI(iri);
+}
 
 interface Term {
   iri: string;
@@ -46,7 +65,8 @@ function readContext(context: unknown): Map<string, Term> {
   if (!isRecord(context)) giveUp();
   for (const [term, iri] of Object.entries(context)) {
     if (term === "" || term.startsWith("@") || term.includes(":") || term.includes("/")) giveUp();
-    if (typeof iri !== "string" || !ABSOLUTE_IRI.test(iri) || iri.startsWith("_:")) giveUp();
+    if (PROTOTYPE_NAMES.has(term)) giveUp();
+    if (typeof iri !== "string" || !isReadableIRI(iri)) giveUp();
     // A namespace written as a compact IRI of another term would need that term first.
     const colon = iri.indexOf(":");
     if (Object.hasOwn(context, iri.slice(0, colon)) && !iri.startsWith("//", colon + 1)) giveUp();
@@ -61,6 +81,8 @@ class DocumentReader {
   readonly #targetGraph: Graph | undefined;
   readonly #vocabulary = new Map<string, NamedNode>();
   readonly #datatypes = new Map<string, NamedNode>();
+  /** Named nodes by their text in "@id" position; a document names many of them again and again. */
+  readonly #resources = new Map<string, NamedNode>();
   /** Blank nodes of this document; they join the node map only when the whole document was read. */
   readonly blankNodes = new Map<string, BlankNode>();
   readonly prepared: PreparedQuad[] = [];
@@ -79,9 +101,12 @@ class DocumentReader {
     const suffix = text.slice(colon + 1);
     if (prefix !== "_" && !suffix.startsWith("//")) {
       const term = this.#terms.get(prefix);
-      if (term?.prefix) return term.iri + suffix;
+      if (term?.prefix) {
+        const iri = term.iri + suffix;
+        return isReadableIRI(iri) ? iri : undefined;
+      }
     }
-    return ABSOLUTE_IRI.test(text) ? text : undefined;
+    return isReadableIRI(text) ? text : undefined;
   }
 
   /** IRIs in key and type position: terms count, blank nodes do not. */
@@ -114,7 +139,7 @@ class DocumentReader {
   #resource(text: unknown): NamedNode {
     if (typeof text !== "string" || text.startsWith("@")) giveUp();
     if (text.startsWith("_:")) {
-      if (text.length === 2) giveUp();
+      if (!BLANK_LABEL.test(text)) giveUp();
       let node = this.blankNodes.get(text);
       if (!node) {
         const held = this.#nodemap.get(text);
@@ -123,9 +148,14 @@ class DocumentReader {
       }
       return node;
     }
-    const iri = this.#expandCompact(text);
-    if (iri === undefined) giveUp();
-    return this.#nodemap.getOrCreateNamedNode(iri);
+    let node = this.#resources.get(text);
+    if (!node) {
+      const iri = this.#expandCompact(text);
+      if (iri === undefined) giveUp();
+      node = this.#nodemap.getOrCreateNamedNode(iri);
+      this.#resources.set(text, node);
+    }
+    return node;
   }
 
   #value(value: unknown): Node {
@@ -209,7 +239,8 @@ export function prepareCompactedDocument(
     const keys = Object.keys(document).filter((key) => key !== "@context");
     if (keys.length === 1 && keys[0] === "@graph") {
       const members = document["@graph"];
-      for (const member of Array.isArray(members) ? members : [members]) reader.readNode(member, undefined);
+      for (const member of Array.isArray(members) ? members : [members])
+        reader.readNode(member, undefined);
     } else if (keys.length > 0) {
       reader.readNode(document, undefined, true);
     }

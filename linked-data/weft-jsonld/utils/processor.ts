@@ -1,5 +1,3 @@
-import jsonld from "jsonld";
-
 /** A term as the JSON-LD processor reads and writes it in a dataset (RDF/JS style). */
 export interface DatasetTerm {
   termType: "NamedNode" | "BlankNode" | "Literal" | "DefaultGraph";
@@ -21,6 +19,13 @@ export type JsonLdContext = Record<string, unknown>;
 
 export const NQUADS_FORMAT = "application/n-quads";
 
+/** What the processor reports about a part of a document it leaves out or doubts. */
+export interface ProcessorEvent {
+  code: string;
+  level?: string;
+  details?: Record<string, unknown>;
+}
+
 // Every context this system reads or writes is inline. Fetching a remote
 // context or an @import would let a document from outside make the app send
 // requests, or stall a read for as long as the fetch takes.
@@ -39,7 +44,15 @@ interface Processor {
   compact(input: JsonLdDocument, context: JsonLdContext, options: object): Promise<JsonLdDocument>;
 }
 
-const processor = jsonld as unknown as Processor;
+// The processor is large and most reads never need it: the direct reader takes
+// what this system and its backend write, and writing needs no processor at
+// all. It is loaded on the first read that falls back to it.
+let loading: Promise<Processor> | undefined;
+
+function processor(): Promise<Processor> {
+  loading ??= import("jsonld").then((module) => (module.default ?? module) as unknown as Processor);
+  return loading;
+}
 
 const XSD_DOUBLE = "http://www.w3.org/2001/XMLSchema#double";
 
@@ -58,41 +71,75 @@ function markLexicalDoubles(expanded: unknown): void {
       pending.push(...(value as unknown[]));
     } else if (value !== null && typeof value === "object") {
       const record = value as Record<string, unknown>;
-      if (typeof record["@value"] === "string" && record["@type"] === XSD_DOUBLE) record["@type"] = LEXICAL_DOUBLE;
+      if (typeof record["@value"] === "string" && record["@type"] === XSD_DOUBLE)
+        record["@type"] = LEXICAL_DOUBLE;
       else pending.push(...Object.values(record));
     }
   }
 }
 
+function eventHandler(onEvent: ((event: ProcessorEvent) => void) | undefined): object {
+  if (!onEvent) return {};
+  return {
+    eventHandler: ({ event, next }: { event: ProcessorEvent; next: () => void }) => {
+      onEvent(event);
+      next();
+    },
+  };
+}
+
+/** Expands a document; what the processor leaves out is reported to `onEvent`. */
+export async function expandDocument(
+  document: JsonLdDocument,
+  onEvent?: (event: ProcessorEvent) => void,
+): Promise<unknown> {
+  return (await processor()).expand(document, { ...options, ...eventHandler(onEvent) });
+}
+
+/** The dataset of an expanded document; literal texts are kept as written. */
+export async function expandedToDataset(
+  expanded: unknown,
+  onEvent?: (event: ProcessorEvent) => void,
+): Promise<DatasetQuad[]> {
+  markLexicalDoubles(expanded);
+  const dataset = (await (
+    await processor()
+  ).toRDF(expanded as JsonLdDocument, {
+    ...options,
+    ...eventHandler(onEvent),
+    skipExpansion: true,
+  })) as DatasetQuad[];
+  for (const { object } of dataset) {
+    if (object.datatype?.value === LEXICAL_DOUBLE) object.datatype.value = XSD_DOUBLE;
+  }
+  return dataset;
+}
+
 /**
  * The JSON-LD processor's promise interface, as this system uses it: every
  * operation refuses remote documents, and literal forms are never turned into
- * native JSON types.
+ * native JSON types. The processor is loaded on first use.
  */
 export const jsonldPromises = {
   /** The document as a dataset of quads; literal texts are kept as written. */
   async toRDF(document: JsonLdDocument): Promise<DatasetQuad[]> {
-    const expanded = await processor.expand(document, options);
-    markLexicalDoubles(expanded);
-    const dataset = (await processor.toRDF(expanded as JsonLdDocument, { ...options, skipExpansion: true })) as DatasetQuad[];
-    for (const { object } of dataset) {
-      if (object.datatype?.value === LEXICAL_DOUBLE) object.datatype.value = XSD_DOUBLE;
-    }
-    return dataset;
+    return expandedToDataset(await expandDocument(document));
   },
   /** The document as the processor's own N-Quads text (doubles in its canonical form). */
-  toNQuads(document: JsonLdDocument): Promise<string> {
-    return processor.toRDF(document, { ...options, format: NQUADS_FORMAT }) as Promise<string>;
+  async toNQuads(document: JsonLdDocument): Promise<string> {
+    return (await processor()).toRDF(document, {
+      ...options,
+      format: NQUADS_FORMAT,
+    }) as Promise<string>;
   },
   /**
    * Expanded JSON-LD of a dataset. Given as parsed quads, never as text: the
    * processor's own N-Quads reader takes quadratic time.
    */
-  fromRDF(dataset: DatasetQuad[]): Promise<JsonLdDocument[]> {
-    return processor.fromRDF(dataset, { ...options, useNativeTypes: false });
+  async fromRDF(dataset: DatasetQuad[]): Promise<JsonLdDocument[]> {
+    return (await processor()).fromRDF(dataset, { ...options, useNativeTypes: false });
   },
-  compact(document: JsonLdDocument, context: JsonLdContext): Promise<JsonLdDocument> {
-    return processor.compact(document, context, options);
+  async compact(document: JsonLdDocument, context: JsonLdContext): Promise<JsonLdDocument> {
+    return (await processor()).compact(document, context, options);
   },
 };
-

@@ -1,8 +1,18 @@
-import { CoreSet, Graph, Literal, NamedNode, NodeURIMappings, Quad, QuadSet } from "../../../core/index";
+import {
+  CoreSet,
+  Graph,
+  Literal,
+  NamedNode,
+  NodeURIMappings,
+  Quad,
+  QuadSet,
+  isAbsoluteIRI,
+} from "../../../core/index";
 import type { Node } from "../../../core/index";
-import type { DatasetQuad, DatasetTerm, JsonLdDocument } from "./processor";
-import { jsonldPromises } from "./processor";
+import type { DatasetQuad, DatasetTerm, JsonLdDocument, ProcessorEvent } from "./processor";
+import { expandDocument, expandedToDataset } from "./processor";
 import { prepareCompactedDocument } from "./compactedDocument";
+import { labelDocumentBlankNodes, refusePrototypeNames } from "./documentChecks";
 
 /** What a read of a JSON-LD document or of N-Quads text gives. */
 export interface JSONLDParseResult {
@@ -29,23 +39,71 @@ export interface PreparedQuad {
 export const NOT_A_NODE = "Invalid format, this is not a node";
 export const BLANK_GRAPH = "blanknodes as graphs are not implemented yet";
 
-function resourceOf(term: DatasetTerm, nodemap: NodeURIMappings): NamedNode {
-  if (term.termType === "NamedNode") return nodemap.getOrCreateNamedNode(term.value);
-  if (term.termType === "BlankNode") return nodemap.getOrCreateBlankNode("_:" + term.value);
+// The processor's own test of a language tag (BCP 47 in its simple form).
+const LANGUAGE_TAG = /^[a-zA-Z]{1,8}(-[a-zA-Z0-9]{1,8})*$/;
+
+/**
+ * How `prepareDataset` resolves blank nodes and treats terms the graph cannot
+ * hold. By default every blank node resolves by its label in the node map,
+ * and an ill-formed term fails the whole dataset.
+ */
+export interface DatasetReading {
+  /** Blank nodes the processor made up: resolved here, apart from the document's own labels. */
+  issued?: NodeURIMappings;
+  /** Stand-in IRIs of the document's own blank-node labels, with the label each stands for. */
+  labels?: Map<string, string>;
+  /** When given, statements with a term the graph cannot hold are left out and named here instead of failing. */
+  dropped?: string[];
+}
+
+class IllFormed extends Error {}
+
+function checkedIRI(iri: unknown): string {
+  if (typeof iri !== "string") throw new Error("Not an IRI: " + JSON.stringify(iri));
+  if (!isAbsoluteIRI(iri))
+    throw new IllFormed(`the IRI ${JSON.stringify(iri)}, which the graph cannot hold`);
+  return iri;
+}
+
+function resourceOf(
+  term: DatasetTerm,
+  nodemap: NodeURIMappings,
+  reading: DatasetReading,
+): NamedNode {
+  if (typeof term?.value !== "string") throw new Error(NOT_A_NODE);
+  if (term.termType === "NamedNode") {
+    const label = reading.labels?.get(term.value);
+    if (label !== undefined) return nodemap.getOrCreateBlankNode(label);
+    return nodemap.getOrCreateNamedNode(checkedIRI(term.value));
+  }
+  if (term.termType === "BlankNode")
+    return (reading.issued ?? nodemap).getOrCreateBlankNode("_:" + term.value);
   throw new Error(NOT_A_NODE);
 }
 
-function objectOf(term: DatasetTerm, nodemap: NodeURIMappings): Node {
-  if (term.termType !== "Literal") return resourceOf(term, nodemap);
-  const datatype = term.datatype?.value;
-  return new Literal(term.value, datatype ? NamedNode.getOrCreate(datatype) : undefined, term.language || undefined);
+function objectOf(term: DatasetTerm, nodemap: NodeURIMappings, reading: DatasetReading): Node {
+  if (term?.termType !== "Literal") return resourceOf(term, nodemap, reading);
+  if (typeof term.value !== "string") throw new Error(NOT_A_NODE);
+  const datatype = term.datatype === undefined ? undefined : checkedIRI(term.datatype?.value);
+  const language = term.language || undefined;
+  if (language !== undefined) {
+    if (typeof language !== "string")
+      throw new Error("Not a language tag: " + JSON.stringify(language));
+    if (!LANGUAGE_TAG.test(language))
+      throw new IllFormed(`the language tag ${JSON.stringify(language)}`);
+  }
+  return new Literal(term.value, datatype ? NamedNode.getOrCreate(datatype) : undefined, language);
 }
 
-function graphOf(term: DatasetTerm, nodemap: NodeURIMappings): Graph {
-  if (term.termType === "DefaultGraph") return Graph.defaultGraph;
-  if (term.termType === "NamedNode") return Graph.getOrCreate(nodemap.getOrCreateNamedNode(term.value));
-  if (term.termType === "BlankNode") throw new Error(BLANK_GRAPH);
-  throw new Error(NOT_A_NODE);
+function graphOf(term: DatasetTerm, nodemap: NodeURIMappings, reading: DatasetReading): Graph {
+  if (term?.termType === "DefaultGraph") return Graph.defaultGraph;
+  const node = resourceOf(term, nodemap, reading);
+  if (node.termType === "BlankNode") {
+    throw new Error(
+      `${BLANK_GRAPH}: the document names a graph by the blank node ${node.uri}, so none of it is read`,
+    );
+  }
+  return Graph.getOrCreate(node);
 }
 
 /**
@@ -57,15 +115,22 @@ export function prepareDataset(
   dataset: Iterable<DatasetQuad>,
   nodemap: NodeURIMappings,
   targetGraph?: Graph,
+  reading: DatasetReading = {},
 ): PreparedQuad[] {
   const prepared: PreparedQuad[] = [];
   for (const quad of dataset) {
-    prepared.push({
-      subject: resourceOf(quad.subject, nodemap),
-      predicate: resourceOf(quad.predicate, nodemap),
-      object: objectOf(quad.object, nodemap),
-      graph: targetGraph ?? graphOf(quad.graph, nodemap),
-    });
+    try {
+      prepared.push({
+        subject: resourceOf(quad.subject, nodemap, reading),
+        predicate: resourceOf(quad.predicate, nodemap, reading),
+        object: objectOf(quad.object, nodemap, reading),
+        graph: targetGraph ?? graphOf(quad.graph, nodemap, reading),
+      });
+    } catch (error) {
+      if (!(error instanceof IllFormed)) throw error;
+      if (!reading.dropped) throw new Error("Cannot read " + error.message, { cause: error });
+      reading.dropped.push(error.message);
+    }
   }
   return prepared;
 }
@@ -95,33 +160,89 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
+/** What a processor event says was left out, in words that name it. */
+function leftOut(event: ProcessorEvent): string {
+  const details = event.details ?? {};
+  const named = (value: unknown) => JSON.stringify(value);
+  switch (event.code) {
+    case "invalid property":
+      return "the property " + named(details.property);
+    case "relative @id reference":
+      return "the relative IRI " + named(details.expandedId ?? details.id);
+    case "relative subject reference":
+      return "the relative IRI " + named(details.subject);
+    case "relative predicate reference":
+      return "the relative IRI " + named(details.predicate);
+    case "relative object reference":
+      return "the relative IRI " + named(details.object);
+    case "relative graph reference":
+      return "the relative IRI " + named(details.graph);
+    case "relative @type reference":
+      return "the relative type " + named(details.type);
+    default:
+      return event.code + (Object.keys(details).length ? " " + named(details) : "");
+  }
+}
+
+/**
+ * Reads a document through the JSON-LD processor. The document's own
+ * blank-node labels are kept (the processor would number them afresh), and
+ * what the processor leaves out is named in one warning.
+ */
+async function prepareThroughProcessor(
+  document: unknown,
+  nodemap: NodeURIMappings,
+  targetGraph: Graph | undefined,
+): Promise<PreparedQuad[] | null> {
+  const dropped: string[] = [];
+  const onEvent = (event: ProcessorEvent) => {
+    if (event.level === undefined || event.level === "warning") dropped.push(leftOut(event));
+  };
+  let dataset: DatasetQuad[];
+  let labels: Map<string, string>;
+  try {
+    // Before the processor sees it: its node maps are plain objects.
+    refusePrototypeNames(document);
+    const expanded = await expandDocument(document as JsonLdDocument, onEvent);
+    refusePrototypeNames(expanded);
+    labels = labelDocumentBlankNodes(expanded);
+    dataset = await expandedToDataset(expanded, onEvent);
+  } catch (error) {
+    console.warn("Error parsing JSONLD: " + stackOf(error));
+    return null;
+  }
+  let prepared: PreparedQuad[];
+  try {
+    prepared = prepareDataset(dataset, nodemap, targetGraph, {
+      issued: new NodeURIMappings(),
+      labels,
+      dropped,
+    });
+  } catch (error) {
+    console.warn("Error converting nquads to graphs: " + stackOf(error));
+    return null;
+  }
+  if (dropped.length)
+    console.warn("Left out of a JSON-LD read: " + [...new Set(dropped)].join("; "));
+  return prepared;
+}
+
 /**
  * Resolves the statements of a JSON-LD document. Simple compacted documents
  * (the kind this system and its backend write) are read directly; anything
  * else goes through the JSON-LD processor. Gives null after a warning when
- * the document cannot be read.
+ * the document cannot be read; never throws.
  */
 export async function prepareDocument(
   document: unknown,
   nodemap: NodeURIMappings,
   targetGraph?: Graph,
 ): Promise<PreparedQuad[] | null> {
-  let direct: PreparedQuad[] | undefined;
   try {
-    direct = prepareCompactedDocument(document, nodemap, targetGraph);
-  } catch {
-    // The direct reader knows only simple documents; the processor decides about the rest.
-  }
-  if (direct) return direct;
-  let dataset: DatasetQuad[];
-  try {
-    dataset = await jsonldPromises.toRDF(document as JsonLdDocument);
-  } catch (error) {
-    console.warn("Error parsing JSONLD: " + stackOf(error));
-    return null;
-  }
-  try {
-    return prepareDataset(dataset, nodemap, targetGraph);
+    return (
+      prepareCompactedDocument(document, nodemap, targetGraph) ??
+      (await prepareThroughProcessor(document, nodemap, targetGraph))
+    );
   } catch (error) {
     console.warn("Error converting nquads to graphs: " + stackOf(error));
     return null;

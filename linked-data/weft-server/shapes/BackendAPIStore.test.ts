@@ -2,7 +2,7 @@
 // started. Other test files use the same store paths at the same time, so
 // faults here apply only to requests of this file's own stores (`when` their
 // node's IRI is in the body), and statements live under a namespace per test.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import fc from "fast-check";
 import {
   CoreMap,
@@ -13,52 +13,20 @@ import {
   Quad,
   QuadArray,
   QuadSet,
-  Shape,
   Storage,
-  createNameSpace,
-  linkedPackage,
 } from "../../../core/index";
 import { BackendAPIStore, BackendStore, weftServer } from "../index";
+import {
+  Person,
+  backendStatements,
+  backendUrl,
+  clearStoreFaults as clearFaults,
+  freshNamespace as namespace,
+  lines,
+  setStoreFault as setFault,
+} from "../testing/storeBackend";
 import type { FailedWrite } from "../index";
 import { signInFreshSession } from "../testing/signedInSession";
-
-const backendUrl = inject("localBackendUrl");
-
-// The backend declares the same class under the same package and name.
-const { linkedShape } = linkedPackage("probe");
-@linkedShape
-class Person extends Shape {
-  static override targetClass = createNameSpace("http://probe.kindora.test/")("Person");
-}
-const STORE = "/call/weft-server/BackendAPIStore/";
-
-async function control(command: string, init?: RequestInit): Promise<Response> {
-  const response = await fetch(`${backendUrl}/__control/${command}`, init);
-  if (!response.ok) throw new Error(`control ${command}: ${response.status}`);
-  return response;
-}
-type Fault = { kind: "status"; status: number } | { kind: "delay"; ms: number };
-const setFault = (method: string, fault: Fault & { when: string }) =>
-  control("fault", { method: "POST", body: JSON.stringify({ path: STORE + method, fault }) });
-const clearFaults = (methods: string[]) =>
-  control("reset", {
-    method: "POST",
-    body: JSON.stringify({ paths: methods.map((m) => STORE + m) }),
-  });
-
-/** The backend's stored statements under one namespace. */
-async function backendStatements(namespace: string): Promise<string[]> {
-  const all = (await (await control("report?name=storedStatements")).json()) as string[];
-  return all.filter((line) => line.startsWith("<" + namespace)).sort();
-}
-
-let runs = 0;
-function namespace(): string {
-  return `http://store.kindora.test/${Date.now().toString(36)}-${++runs}/`;
-}
-
-const lines = (quads: Iterable<Quad> | undefined) =>
-  [...(quads ?? [])].map((q) => q.toString(false)).sort();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -132,8 +100,194 @@ describe("the default store over HTTP", () => {
       expect(await Promise.all(sends)).toEqual([true, true]);
       expect(await backendStatements(ns)).toEqual(lines([marker, second]));
     } finally {
-      await clearFaults(["update"]);
+      await clearFaults(["update"], "slow-" + ns);
     }
+  });
+
+  // Operations issued together, without awaiting each other, as property setters and saves
+  // are: the backend must end as it would had each been awaited in turn.
+  describe("operations issued together", () => {
+    /** A store and the backend holding s p "old"; with `elsewhere`, the store does not hold it. */
+    const setUp = async (elsewhere = false) => {
+      const ns = namespace();
+      const store = new BackendAPIStore();
+      const s = NamedNode.getOrCreate(ns + "s");
+      const p = NamedNode.getOrCreate(ns + "p");
+      const value = (text: string) => Quad.getOrCreate(s, p, new Literal(text));
+      const path = new PropertyShape();
+      path.path = p;
+      const old = value("old");
+      expect(await (elsewhere ? new BackendAPIStore() : store).add(old)).toBe(true);
+      if (elsewhere) old.remove();
+      return { ns, store, s, p, value, path, person: new Person(s), elsewhere };
+    };
+
+    it.each<
+      [string, (t: Awaited<ReturnType<typeof setUp>>) => Promise<unknown>[], string[], boolean?]
+    >([
+      [
+        "clearProperties, then add",
+        ({ store, s, p, value }) => [
+          store.clearProperties(new CoreMap([[s, new NodeSet([p])]])),
+          store.add(value("new")),
+        ],
+        ["new"],
+      ],
+      [
+        "update adding a value, then delete of it",
+        ({ store, value }) => {
+          const x = value("x");
+          return [store.update(new QuadSet([x]), null), store.delete(x)];
+        },
+        ["old"],
+      ],
+      [
+        "update replacing the value, then a load",
+        ({ store, value, person, path }) => {
+          const [old, next] = [value("old"), value("new")];
+          old.remove();
+          return [
+            store.update(new QuadSet([next]), new QuadSet([old])),
+            store.loadShape(person, [path]),
+          ];
+        },
+        ["new"],
+      ],
+      [
+        "a load, then delete of the value",
+        ({ store, value, person, path }) => [
+          store.loadShape(person, [path]),
+          store.delete(value("old")),
+        ],
+        [],
+      ],
+      [
+        "a load, then clearProperties",
+        ({ store, s, p, person, path }) => [
+          store.loadShape(person, [path]),
+          store.clearProperties(new CoreMap([[s, new NodeSet([p])]])),
+        ],
+        [],
+      ],
+      [
+        "a load, then clearProperties, of a value only the backend held",
+        ({ store, s, p, person, path }) => [
+          store.loadShape(person, [path]),
+          store.clearProperties(new CoreMap([[s, new NodeSet([p])]])),
+        ],
+        [],
+        true,
+      ],
+      [
+        "a load, then clearProperties and add",
+        ({ store, s, p, value, person, path }) => [
+          store.loadShape(person, [path]),
+          store.clearProperties(new CoreMap([[s, new NodeSet([p])]])),
+          store.add(value("new")),
+        ],
+        ["new"],
+        true,
+      ],
+    ])(
+      "%s: all succeed and client and backend agree",
+      async (_name, issue, expected, elsewhere) => {
+        const setup = await setUp(elsewhere);
+        const answers = await Promise.all(issue(setup));
+        expect(answers.every(Boolean)).toBe(true);
+        const held = expected.map((text) => `<${setup.s.uri}> <${setup.p.uri}> "${text}" .`).sort();
+        expect(await backendStatements(setup.ns)).toEqual(held);
+        expect(lines(setup.store.getContents())).toEqual(held);
+        expect(
+          setup.s
+            .getValues(setup.p)
+            .map((v) => v.value)
+            .sort(),
+        ).toEqual([...expected].sort());
+      },
+    );
+
+    it.each<[string, (t: Awaited<ReturnType<typeof setUp>>) => Promise<unknown>]>([
+      ["add", ({ store, value }) => store.add(value("later"))],
+      ["delete", ({ store, value }) => store.delete(value("old"))],
+      [
+        "clearProperties",
+        ({ store, s, p }) => store.clearProperties(new CoreMap([[s, new NodeSet([p])]])),
+      ],
+      ["loadShape", ({ store, person, path }) => store.loadShape(person, [path])],
+      ["loadShapes", ({ store, person, path }) => store.loadShapes([person], [path])],
+      ["setURIs", ({ store }) => store.setURIs([])],
+    ])("%s waits for an earlier write that the backend answers slowly", async (_name, follow) => {
+      const setup = await setUp();
+      const marker = "slow-" + setup.ns;
+      await setFault("update", { kind: "delay", ms: 400, when: marker });
+      try {
+        const settled: string[] = [];
+        const slow = setup.store
+          .update(
+            new QuadSet([
+              Quad.getOrCreate(setup.s, NamedNode.getOrCreate(setup.ns + "m"), new Literal(marker)),
+            ]),
+            null,
+          )
+          .then(() => settled.push("update"));
+        const next = follow(setup).then(() => settled.push("next"));
+        await Promise.all([slow, next]);
+        expect(settled).toEqual(["update", "next"]);
+      } finally {
+        await clearFaults(["update"], marker);
+      }
+    });
+  });
+
+  it("a write whose local change fails rejects, sends nothing, and lets no later send overtake an earlier one", async () => {
+    const ns = namespace();
+    const store = new BackendAPIStore();
+    const s = NamedNode.getOrCreate(ns + "s");
+    const marker = "slow-" + ns;
+    await setFault("update", { kind: "delay", ms: 400, when: marker });
+    try {
+      const settled: string[] = [];
+      const slow = store
+        .update(
+          new QuadSet([Quad.getOrCreate(s, NamedNode.getOrCreate(ns + "m"), new Literal(marker))]),
+          null,
+        )
+        .then(() => settled.push("update"));
+      const broken = store.addMultiple(null as unknown as QuadSet);
+      const later = store
+        .add(Quad.getOrCreate(s, NamedNode.getOrCreate(ns + "p"), new Literal("later")))
+        .then(() => settled.push("add"));
+      await expect(broken).rejects.toThrow();
+      await Promise.all([slow, later]);
+      expect(settled).toEqual(["update", "add"]);
+    } finally {
+      await clearFaults(["update"], marker);
+    }
+  });
+
+  it("refuses a write naming an IRI that cannot travel, sending nothing, and keeps the local change", async () => {
+    const ns = namespace();
+    const store = new BackendAPIStore();
+    const odd = Quad.getOrCreate(
+      NamedNode.getOrCreate(ns + "s"),
+      NamedNode.getOrCreate(ns + "p"),
+      NamedNode.getOrCreate(ns + "a b"),
+    );
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const sent = vi.spyOn(globalThis, "fetch");
+    await expect(store.add(odd)).rejects.toThrow(
+      `The IRI ${JSON.stringify(ns + "a b")} cannot be written`,
+    );
+    expect(sent).not.toHaveBeenCalled();
+    expect(store.getContents()?.has(odd)).toBe(true);
+    // The store goes on: the next write is sent as usual.
+    const fine = Quad.getOrCreate(
+      NamedNode.getOrCreate(ns + "s"),
+      NamedNode.getOrCreate(ns + "p"),
+      new Literal("fine"),
+    );
+    expect(await store.add(fine)).toBe(true);
+    expect(await backendStatements(ns)).toEqual(lines([fine]));
   });
 
   it("loads shapes as a first operation, holding what the backend answers", async () => {
@@ -194,7 +348,7 @@ describe("the default store over HTTP", () => {
           null,
         );
       } finally {
-        await clearFaults([method]);
+        await clearFaults([method], store.uri);
       }
     },
   );
@@ -247,7 +401,7 @@ describe("the default store behind the core", () => {
       expect(failure.removed.map((value) => value.value)).toEqual(["Ada L."]);
     } finally {
       stop();
-      await clearFaults(["update"]);
+      await clearFaults(["update"], store.uri);
     }
   });
 });
@@ -350,7 +504,7 @@ describe("random store operations against the backend", () => {
           );
           break;
       }
-      if (step.fail) await clearFaults(methods);
+      if (step.fail) await clearFaults(methods, store.uri);
       apply(client);
       if (!step.fail) apply(backend);
       // A failed send is reported, never taken for done; a good one is truthy and silent.

@@ -1,13 +1,41 @@
-import { QuadArray } from "../../../core/index";
-import type { LoadRequest, NodeLike, Shape } from "../../../core/index";
+import { QuadArray, merging } from "../../../core/index";
+import type { CoreMap, LoadRequest, NamedNode, NodeLike, Quad, Shape } from "../../../core/index";
+import type { Quads } from "../../weft-storage/index";
 import { linkedShape } from "../package";
 import { weftServer } from "../vocabulary/weftServer";
 import { BackendStore } from "./BackendStore";
+import { Server } from "../Server";
+
+const statementKey = (quad: Quad) => quad.toString(false);
+
+/** What this store changed locally since a load was called. */
+interface SinceLoad {
+  removed: Set<string>;
+  added: Set<string>;
+  cleared: Array<[NamedNode, Set<NamedNode>]>;
+}
+
+/** Whether a statement of a load's answer is older than a local change made since the load was called. */
+function isOutdated(quad: Quad, since: SinceLoad): boolean {
+  const key = statementKey(quad);
+  if (since.removed.has(key)) return true;
+  return (
+    !since.added.has(key) &&
+    since.cleared.some(
+      ([subject, predicates]) => quad.subject === subject && predicates.has(quad.predicate),
+    )
+  );
+}
 
 /** The app's default store: a backend store that also loads shapes from the backend. */
 @linkedShape
 export class BackendAPIStore extends BackendStore {
   static targetClass = weftServer.BackendAPIStore;
+
+  // For each load still unanswered: what was changed here since it was
+  // called. Its answer tells what the backend held at its turn, before the
+  // writes called after it; those changes are newer and must not be undone.
+  readonly #sinceLoads = new Set<SinceLoad>();
 
   /** From a text: a store over a fresh node labelled with it; from a node: over that node; from nothing: a fresh node. */
   constructor(labelOrNode?: string | NodeLike) {
@@ -15,24 +43,83 @@ export class BackendAPIStore extends BackendStore {
     if (typeof labelOrNode === "string") this.label = labelOrNode;
   }
 
-  override async loadShape(shape: Shape, request: LoadRequest): Promise<unknown> {
+  override loadShape(shape: Shape, request: LoadRequest): Promise<unknown> {
     return this.load("loadShape", shape, request);
   }
 
-  override async loadShapes(shapes: Iterable<Shape>, request: LoadRequest): Promise<unknown> {
+  override loadShapes(shapes: Iterable<Shape>, request: LoadRequest): Promise<unknown> {
     return this.load("loadShapes", [...shapes], request);
   }
 
-  private async load(
+  override clearProperties(properties: CoreMap<NamedNode, Iterable<NamedNode>>): Promise<unknown> {
+    for (const since of this.#sinceLoads) {
+      for (const [subject, predicates] of properties)
+        since.cleared.push([subject, new Set(predicates)]);
+    }
+    return super.clearProperties(properties);
+  }
+
+  protected override _addMultiple(quads: Quads): QuadArray {
+    const added = super._addMultiple(quads);
+    for (const since of this.#sinceLoads) {
+      for (const quad of added) {
+        const key = statementKey(quad);
+        since.removed.delete(key);
+        since.added.add(key);
+      }
+    }
+    return added;
+  }
+
+  protected override _deleteMultiple(quads: Quads): void {
+    if (this.#sinceLoads.size) {
+      const list = [...quads];
+      for (const since of this.#sinceLoads)
+        for (const quad of list) since.removed.add(statementKey(quad));
+      quads = list;
+    }
+    super._deleteMultiple(quads);
+  }
+
+  /**
+   * Loads in the store's turn, so the answer reflects every write called
+   * before it. Resolves the answer; of a quad array, only the statements that
+   * no local change made since the call has removed or cleared are kept (in
+   * the graph and in the store), and resolved.
+   */
+  private load(
     method: "loadShape" | "loadShapes",
     target: unknown,
     request: LoadRequest,
   ): Promise<unknown> {
+    const since: SinceLoad = { removed: new Set(), added: new Set(), cleared: [] };
+    this.#sinceLoads.add(since);
     // A load may be the very first operation of a fresh store.
-    await this.init();
-    const quads = await this.enqueue(method, target, request);
-    if (quads instanceof QuadArray) this.addNewContents(quads);
-    else console.log(`BackendAPIStore.${method}: quads is not a QuadArray: `, quads);
-    return quads;
+    const answered = this.inTurn(this.init(), async () => {
+      const quads = await Server.call(this, method, target, request);
+      this.#sinceLoads.delete(since);
+      if (!(quads instanceof QuadArray)) {
+        console.log(`BackendAPIStore.${method}: quads is not a QuadArray: `, quads);
+        return quads;
+      }
+      const current = this.withoutOutdated(quads, since);
+      this.addNewContents(current);
+      return current;
+    });
+    answered.catch(() => this.#sinceLoads.delete(since));
+    return answered;
+  }
+
+  /** The answer less what was changed here since the load; reading the answer put those back, so they go again. */
+  private withoutOutdated(quads: QuadArray, since: SinceLoad): QuadArray {
+    if (!since.removed.size && !since.cleared.length) return quads;
+    const kept = new QuadArray();
+    merging(() => {
+      for (const quad of quads) {
+        if (isOutdated(quad, since)) quad.remove();
+        else kept.push(quad);
+      }
+    });
+    return kept;
   }
 }

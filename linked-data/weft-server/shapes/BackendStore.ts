@@ -9,6 +9,10 @@ import { WriteFailures } from "../WriteFailures";
 /**
  * An in-memory store that, after each local change, sends the same
  * operation to the backend as a shape method of the store itself.
+ *
+ * The backend receives the operations in the order they were called, one at
+ * a time, whatever each one's local step costs and however slowly the
+ * backend answers an earlier one.
  */
 @linkedShape
 export class BackendStore extends InMemoryStore {
@@ -20,80 +24,98 @@ export class BackendStore extends InMemoryStore {
    */
   readonly writeFailures = new WriteFailures();
 
-  // Sends go out one at a time: two quick edits of one property must reach
-  // the backend in the order they were made, or it keeps the older value.
-  // The local change is applied at once; only the send waits its turn.
-  #sends: Promise<unknown> = Promise.resolve();
+  // Sends go out one at a time, in call order: two quick edits of one
+  // property must reach the backend in the order they were made, or it keeps
+  // the older value. Each operation takes its place here while it is being
+  // called, before its first await; places taken later (after a local step
+  // that needs more turns, say) would let a later call overtake it.
+  #turn: Promise<unknown> = Promise.resolve();
 
-  /** Queues one backend call of this store behind the ones before it; resolves its answer. */
-  protected enqueue(method: string, ...args: unknown[]): Promise<unknown> {
-    const sent = this.#sends.then(() => Server.call(this, method, ...args));
-    this.#sends = sent.catch(() => undefined);
-    return sent;
-  }
-
-  /** Queues a write; a falsy answer or a failure is warned about, naming the operation. */
-  protected send(method: string, ...args: unknown[]): Promise<unknown> {
-    return this.enqueue(method, ...args).then(
-      (answer) => {
-        if (!answer) {
-          console.warn(
-            `BackendStore.${method}: the backend did not confirm the change; it is kept locally only`,
-          );
-          this.writeFailures.report(method, args);
-        }
-        return answer;
-      },
-      (error: unknown) => {
-        console.warn(
-          `BackendStore.${method}: the change could not be sent; it is kept locally only`,
-          error,
-        );
-        this.writeFailures.report(method, args);
-        throw error;
-      },
-    );
-  }
-
-  override async update(toAdd?: Quads | null, toRemove?: Quads | null): Promise<unknown> {
-    await super.update(toAdd, toRemove);
-    return this.send("update", toAdd ?? null, toRemove ?? null);
-  }
-
-  override setURIs(mappings?: unknown): Promise<unknown> {
-    return this.send("setURIs", mappings);
+  /**
+   * Takes the next place in the store's chain of backend calls. `send` runs
+   * once every earlier place has settled and the local step `ready` has
+   * resolved; a local step that fails skips the send and rejects.
+   *
+   * Call it in the synchronous part of an operation: the place is what
+   * orders the operation.
+   */
+  protected inTurn<T, R>(ready: Promise<T>, send: (local: T) => Promise<R>): Promise<R> {
+    // After the earlier places in every case: a failed local step must not let the next send go
+    // early. Its failure reaches the caller through `turn`; until then it counts as handled.
+    ready.catch(() => undefined);
+    const turn = this.#turn.then(() => ready).then(send);
+    this.#turn = turn.catch(() => undefined);
+    return turn;
   }
 
   /**
-   * Any matching statements held here are first removed and sent as
-   * "deleteMultiple" (awaited), and only then is "clearProperties" queued:
-   * the backend never gets both at once, and the queue is not held across
-   * the nested send.
+   * Sends one write now (the caller holds the turn). A falsy answer is a
+   * write the backend did not take: it is warned about here, naming the
+   * operation, raised as a write failure, and resolved as it is. A write that
+   * cannot be sent is raised the same way and rejects.
    */
-  override async clearProperties(
-    properties: CoreMap<NamedNode, Iterable<NamedNode>>,
-  ): Promise<unknown> {
-    await super.clearProperties(properties);
-    return this.send("clearProperties", properties);
+  protected async sendWrite(method: string, ...args: unknown[]): Promise<unknown> {
+    let answer: unknown;
+    try {
+      answer = await Server.call(this, method, ...args);
+    } catch (error) {
+      console.warn(
+        `BackendStore.${method}: the change could not be sent; it is kept locally only`,
+        error,
+      );
+      this.writeFailures.report(method, args);
+      throw error;
+    }
+    if (!answer) {
+      console.warn(
+        `BackendStore.${method}: the backend did not confirm the change; it is kept locally only`,
+      );
+      this.writeFailures.report(method, args);
+    }
+    return answer;
   }
 
-  override async add(quad: Quad): Promise<unknown> {
-    await super.add(quad);
-    return this.send("add", quad);
+  override update(toAdd?: Quads | null, toRemove?: Quads | null): Promise<unknown> {
+    return this.inTurn(super.update(toAdd, toRemove), () =>
+      this.sendWrite("update", toAdd ?? null, toRemove ?? null),
+    );
   }
 
-  override async addMultiple(quads: Quads): Promise<unknown> {
-    await super.addMultiple(quads);
-    return this.send("addMultiple", quads);
+  override setURIs(mappings?: unknown): Promise<unknown> {
+    return this.inTurn(Promise.resolve(), () => this.sendWrite("setURIs", mappings));
   }
 
-  override async delete(quad: Quad): Promise<unknown> {
-    await super.delete(quad);
-    return this.send("delete", quad);
+  /**
+   * The matching statements held here are removed at once and, in this
+   * operation's turn, sent as "deleteMultiple" (awaited) before
+   * "clearProperties": the backend never gets both at once, and no other
+   * operation of this store comes between them.
+   */
+  override clearProperties(properties: CoreMap<NamedNode, Iterable<NamedNode>>): Promise<unknown> {
+    const removed = this.applyLocally((contents) => {
+      const matched = InMemoryStore.matching(contents, properties);
+      if (matched.length) this._deleteMultiple(matched);
+      return matched;
+    });
+    return this.inTurn(removed, async (matched) => {
+      if (matched.length) await this.sendWrite("deleteMultiple", matched);
+      return this.sendWrite("clearProperties", properties);
+    });
   }
 
-  override async deleteMultiple(quads: Quads): Promise<unknown> {
-    await super.deleteMultiple(quads);
-    return this.send("deleteMultiple", quads);
+  override add(quad: Quad): Promise<unknown> {
+    return this.inTurn(super.add(quad), () => this.sendWrite("add", quad));
+  }
+
+  override addMultiple(quads: Quads): Promise<unknown> {
+    return this.inTurn(super.addMultiple(quads), () => this.sendWrite("addMultiple", quads));
+  }
+
+  override delete(quad: Quad): Promise<unknown> {
+    return this.inTurn(super.delete(quad), () => this.sendWrite("delete", quad));
+  }
+
+  override deleteMultiple(quads: Quads): Promise<unknown> {
+    return this.inTurn(super.deleteMultiple(quads), () => this.sendWrite("deleteMultiple", quads));
   }
 }

@@ -60,6 +60,16 @@ describe("the in-memory store", () => {
     expect(quad.isRemoved).toBe(!held);
   });
 
+  it("applies each change at once, in call order, also as the first operations of a fresh store", () => {
+    const store = new InMemoryStore();
+    const quad = statement("now", "p", "1");
+    void store.add(quad);
+    expect(store.getContents()!.has(quad)).toBe(true);
+    void store.delete(quad);
+    expect(quad.isRemoved).toBe(true);
+    expect(store.getContents()!.has(quad)).toBe(false);
+  });
+
   it("update adds, then removes", async () => {
     const store = new InMemoryStore();
     const [kept, dropped] = [statement("u", "p", "kept"), statement("u", "p", "dropped")];

@@ -45,11 +45,17 @@ export function getRequestQuads(
 export class InMemoryStore extends Shape implements QuadStore {
   static targetClass = weftStorage.InMemoryStore;
 
-  /** The statements the store holds; made by the first `init`. */
+  /**
+   * The statements the store holds; made by the first `init`. A store that
+   * loads its contents sets this only once they are loaded: from then on,
+   * local changes apply at once.
+   */
   contents?: QuadSet;
   initPromise?: Promise<QuadSet>;
   /** A graph set from outside for the store's writes; nothing in the app sets one. */
   targetGraph?: Graph;
+  /** The last local change still waiting for the contents, if any. */
+  #waiting: Promise<unknown> | undefined;
 
   constructor(node?: NodeLike) {
     super(node);
@@ -105,48 +111,89 @@ export class InMemoryStore extends Shape implements QuadStore {
     });
   }
 
-  async update(toAdd?: Quads | null, toRemove?: Quads | null): Promise<unknown> {
-    await this.init();
-    if (toAdd) this._addMultiple(toAdd);
-    if (toRemove) this._deleteMultiple(toRemove);
-    return this.onContentsUpdated();
+  /**
+   * Runs a local change. Once the contents exist it runs at once, in the
+   * caller's synchronous part, so it sees the graph as the caller left it and
+   * changes apply in call order; before that, changes wait for `init` in call
+   * order.
+   */
+  protected applyLocally<T>(change: (contents: QuadSet) => T): Promise<T> {
+    const initialised = this.init();
+    if (this.contents && !this.#waiting) {
+      try {
+        return Promise.resolve(change(this.contents));
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+    }
+    const applied = (this.#waiting ?? initialised).then(() => change(this.contents!));
+    const waiting = applied.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#waiting = waiting;
+    void waiting.then(() => {
+      if (this.#waiting === waiting) this.#waiting = undefined;
+    });
+    return applied;
   }
 
-  async add(quad: Quad): Promise<unknown> {
-    await this.init();
-    this._addMultiple(QuadArray.fromQuads([quad]));
-    return true;
+  update(toAdd?: Quads | null, toRemove?: Quads | null): Promise<unknown> {
+    return this.applyLocally(() => {
+      if (toAdd) this._addMultiple(toAdd);
+      if (toRemove) this._deleteMultiple(toRemove);
+    }).then(() => this.onContentsUpdated());
   }
 
-  async addMultiple(quads: Quads): Promise<unknown> {
-    await this.init();
-    this._addMultiple(quads);
-    return true;
+  add(quad: Quad): Promise<unknown> {
+    return this.applyLocally(() => {
+      this._addMultiple(QuadArray.fromQuads([quad]));
+      return true;
+    });
   }
 
-  async delete(quad: Quad): Promise<unknown> {
-    await this.init();
-    this._deleteMultiple(QuadArray.fromQuads([quad]));
-    return true;
+  addMultiple(quads: Quads): Promise<unknown> {
+    return this.applyLocally(() => {
+      this._addMultiple(quads);
+      return true;
+    });
   }
 
-  async deleteMultiple(quads: Quads): Promise<unknown> {
-    await this.init();
-    this._deleteMultiple(quads);
-    return true;
+  delete(quad: Quad): Promise<unknown> {
+    return this.applyLocally(() => {
+      this._deleteMultiple(QuadArray.fromQuads([quad]));
+      return true;
+    });
+  }
+
+  deleteMultiple(quads: Quads): Promise<unknown> {
+    return this.applyLocally(() => {
+      this._deleteMultiple(quads);
+      return true;
+    });
   }
 
   /** Removes every held statement of a key subject with one of that key's predicates, through `deleteMultiple`. */
   async clearProperties(properties: CoreMap<NamedNode, Iterable<NamedNode>>): Promise<unknown> {
-    const contents = await this.init();
+    const matched = await this.applyLocally((contents) =>
+      InMemoryStore.matching(contents, properties),
+    );
+    if (!matched.length) return false;
+    return this.deleteMultiple(matched);
+  }
+
+  /** The held statements of a key subject with one of that key's predicates. */
+  protected static matching(
+    contents: QuadSet,
+    properties: CoreMap<NamedNode, Iterable<NamedNode>>,
+  ): QuadArray {
     const matched = new QuadArray();
     for (const [subject, predicates] of properties) {
       const wanted = new Set(predicates);
       for (const quad of contents)
         if (quad.subject === subject && wanted.has(quad.predicate)) matched.push(quad);
     }
-    if (!matched.length) return false;
-    return this.deleteMultiple(matched);
+    return matched;
   }
 
   async setURIs(_mappings?: unknown): Promise<unknown> {

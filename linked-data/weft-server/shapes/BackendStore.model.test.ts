@@ -1,0 +1,317 @@
+// The default store against a naive model, over real HTTP to the local backend. Operations go
+// out in bursts that do not await each other, as screens issue them (property setters never
+// await), and some sends fail at the backend. After each burst the backend and the client must
+// hold what the model holds when it applies every operation in call order, and every failed
+// send must have been reported as a failure.
+//
+// STORE_MODEL_OPS sets the number of operations of the seeded run (STORE_MODEL_SEED its seed);
+// the default keeps `npm test` quick. Seeds that once found a fault are kept below.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  CoreMap,
+  Literal,
+  NamedNode,
+  NodeSet,
+  PropertyShape,
+  Quad,
+  QuadArray,
+  QuadSet,
+} from "../../../core/index";
+import { BackendAPIStore } from "../index";
+import {
+  Person,
+  backendStatements,
+  freshNamespace,
+  lines,
+  backendUrl,
+  setStoreFault,
+} from "../testing/storeBackend";
+import { signInFreshSession } from "../testing/signedInSession";
+
+type Op =
+  | { kind: "add" | "delete"; q: number }
+  | { kind: "addMultiple" | "deleteMultiple"; qs: number[] }
+  | { kind: "update"; add: number[]; remove: number[] }
+  | { kind: "clearProperties" | "loadShape"; s: number; p: number }
+  | { kind: "setURIs" };
+
+interface Step {
+  op: Op;
+  /** Whether the backend fails this operation's sends. */
+  fail: boolean;
+}
+
+/** A small seeded generator (mulberry32), so a run is repeated exactly from its seed. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Statement i of 12: subject i % 2, predicate (i >> 1) % 2, object "i >> 2".
+const STATEMENTS = 12;
+
+function bursts(seed: number, operations: number): Step[][] {
+  const next = random(seed);
+  const int = (n: number) => Math.floor(next() * n);
+  const some = () => [...new Set(Array.from({ length: int(4) }, () => int(STATEMENTS)))];
+  const op = (): Op => {
+    const roll = int(20);
+    if (roll < 4) return { kind: "add", q: int(STATEMENTS) };
+    if (roll < 7) return { kind: "delete", q: int(STATEMENTS) };
+    if (roll < 9) return { kind: "addMultiple", qs: some() };
+    if (roll < 11) return { kind: "deleteMultiple", qs: some() };
+    if (roll < 14) return { kind: "update", add: some(), remove: some() };
+    if (roll < 16) return { kind: "clearProperties", s: int(2), p: int(2) };
+    if (roll < 19) return { kind: "loadShape", s: int(2), p: int(2) };
+    return { kind: "setURIs" };
+  };
+  const all: Step[][] = [];
+  for (let left = operations; left > 0;) {
+    const size = Math.min(left, 1 + int(6));
+    all.push(Array.from({ length: size }, () => ({ op: op(), fail: next() < 0.15 })));
+    left -= size;
+  }
+  return all;
+}
+
+interface Figures {
+  operations: number;
+  bursts: number;
+  differing: number;
+  faulted: number;
+  failuresReportedAsSuccess: number;
+  successesReportedAsFailure: number;
+  firstDifferences: string[];
+}
+
+async function run(seed: number, operations: number): Promise<Figures> {
+  const ns = freshNamespace();
+  const store = new BackendAPIStore();
+  const subject = (i: number) => NamedNode.getOrCreate(`${ns}s${i}`);
+  const predicate = (i: number) => NamedNode.getOrCreate(`${ns}p${i}`);
+  const parts = (i: number) => [i % 2, (i >> 1) % 2, i >> 2] as const;
+  const line = (i: number) => {
+    const [s, p, o] = parts(i);
+    return `<${ns}s${s}> <${ns}p${p}> "${o}" .`;
+  };
+  // Made when the operation is called, as a caller would hand over the statement it has.
+  const quad = (i: number) => {
+    const [s, p, o] = parts(i);
+    return Quad.getOrCreate(subject(s), predicate(p), new Literal(String(o)));
+  };
+  const matches = (i: number, s: number, p: number) => parts(i)[0] === s && parts(i)[1] === p;
+
+  /** The local change of an operation (a load changes nothing locally until it is answered). */
+  const local = (held: Set<number>, op: Op) => {
+    switch (op.kind) {
+      case "add":
+        held.add(op.q);
+        break;
+      case "delete":
+        held.delete(op.q);
+        break;
+      case "addMultiple":
+        op.qs.forEach((i) => held.add(i));
+        break;
+      case "deleteMultiple":
+        op.qs.forEach((i) => held.delete(i));
+        break;
+      case "update":
+        op.add.forEach((i) => held.add(i));
+        op.remove.forEach((i) => held.delete(i));
+        break;
+      case "clearProperties":
+        for (const i of [...held]) if (matches(i, op.s, op.p)) held.delete(i);
+        break;
+    }
+  };
+
+  const client = new Set<number>();
+  const backend = new Set<number>();
+  const figures: Figures = {
+    operations: 0,
+    bursts: 0,
+    differing: 0,
+    faulted: 0,
+    failuresReportedAsSuccess: 0,
+    successesReportedAsFailure: 0,
+    firstDifferences: [],
+  };
+
+  for (const burst of bursts(seed, operations)) {
+    // The requests each operation makes, numbered per store method for the backend's faults.
+    // Whether clearProperties first sends "deleteMultiple" depends on what the store holds
+    // when it is called, before any load of the same burst is answered.
+    const heldAtCall = new Set(client);
+    const counted = new Map<string, number>();
+    const failing = new Map<string, number[]>();
+    for (const { op, fail } of burst) {
+      const methods =
+        op.kind === "clearProperties"
+          ? [...heldAtCall].some((i) => matches(i, op.s, op.p))
+            ? ["deleteMultiple", "clearProperties"]
+            : ["clearProperties"]
+          : [op.kind];
+      for (const method of methods) {
+        const n = (counted.get(method) ?? 0) + 1;
+        counted.set(method, n);
+        if (fail) failing.set(method, [...(failing.get(method) ?? []), n]);
+      }
+      local(heldAtCall, op);
+    }
+    await Promise.all(
+      [...failing].map(([method, nth]) =>
+        setStoreFault(method, { kind: "status", status: 500, when: store.uri, nth }),
+      ),
+    );
+
+    // All at once, without awaiting each other.
+    const answers = burst.map(({ op }) => {
+      switch (op.kind) {
+        case "add":
+          return store.add(quad(op.q));
+        case "delete":
+          return store.delete(quad(op.q));
+        case "addMultiple":
+          return store.addMultiple(QuadArray.fromQuads(op.qs.map(quad)));
+        case "deleteMultiple":
+          return store.deleteMultiple(QuadArray.fromQuads(op.qs.map(quad)));
+        case "update":
+          return store.update(
+            op.add.length ? new QuadSet(op.add.map(quad)) : null,
+            op.remove.length ? new QuadSet(op.remove.map(quad)) : null,
+          );
+        case "clearProperties":
+          return store.clearProperties(
+            new CoreMap([[subject(op.s), new NodeSet([predicate(op.p)])]]),
+          );
+        case "loadShape": {
+          const path = new PropertyShape();
+          path.path = predicate(op.p);
+          return store.loadShape(new Person(subject(op.s)), [path]);
+        }
+        case "setURIs":
+          return store.setURIs([]);
+      }
+    });
+    const settled = await Promise.allSettled(answers);
+
+    // The model, in call order.
+    burst.forEach(({ op, fail }, index) => {
+      const outcome = settled[index];
+      const succeeded = outcome.status === "fulfilled" && Boolean(outcome.value);
+      figures.operations += 1;
+      if (fail) figures.faulted += 1;
+      if (fail && succeeded) figures.failuresReportedAsSuccess += 1;
+      if (!fail && !succeeded) figures.successesReportedAsFailure += 1;
+      if (op.kind === "loadShape") {
+        if (!fail) for (const i of backend) if (matches(i, op.s, op.p)) client.add(i);
+        return;
+      }
+      local(client, op);
+      if (!fail) local(backend, op);
+    });
+    figures.bursts += 1;
+
+    const expectedBackend = [...backend].map(line).sort();
+    const expectedClient = [...client].map(line).sort();
+    const inGraph = Array.from({ length: STATEMENTS }, (_, i) => i)
+      .filter((i) => {
+        const [s, p, o] = parts(i);
+        return subject(s).has(predicate(p), new Literal(String(o)));
+      })
+      .map(line)
+      .sort();
+    const actualBackend = await backendStatements(ns);
+    const actualClient = lines(store.getContents());
+    const same = (a: string[], b: string[]) =>
+      a.length === b.length && a.every((x, i) => x === b[i]);
+    if (
+      !same(actualBackend, expectedBackend) ||
+      !same(actualClient, expectedClient) ||
+      !same(inGraph, expectedClient)
+    ) {
+      figures.differing += 1;
+      if (figures.firstDifferences.length < 3)
+        figures.firstDifferences.push(
+          JSON.stringify({
+            seed,
+            burst: figures.bursts,
+            steps: burst,
+            expectedBackend,
+            actualBackend,
+            expectedClient,
+            actualClient,
+            inGraph,
+          }),
+        );
+      // Carry on from what is actually held, so one difference is counted once.
+      backend.clear();
+      client.clear();
+      for (let i = 0; i < STATEMENTS; i++) {
+        if (actualBackend.includes(line(i))) backend.add(i);
+        if (actualClient.includes(line(i))) client.add(i);
+      }
+    }
+  }
+  return figures;
+}
+
+const OPERATIONS = Number(process.env.STORE_MODEL_OPS) || 240;
+const SEED = Number(process.env.STORE_MODEL_SEED) || 1228;
+
+// Seeds whose runs once found a difference, each with the operations it needed.
+const REGRESSIONS: Array<[string, number, number]> = [
+  ["seed 5 (a write overtaken in its first burst)", 5, 4],
+  ["seed 1", 1, 120],
+  ["seed 3 (a failed send answered to the wrong operation)", 3, 120],
+];
+
+let signOut: () => void;
+beforeAll(async () => {
+  signOut = await signInFreshSession(backendUrl, "store");
+  // Removed quads travel with a warning, and failed sends warn; neither is under test here.
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterAll(() => {
+  vi.restoreAllMocks();
+  signOut();
+});
+
+const expectClean = (figures: Figures) => {
+  expect(figures.firstDifferences).toEqual([]);
+  expect(figures.differing).toBe(0);
+  expect(figures.failuresReportedAsSuccess).toBe(0);
+  expect(figures.successesReportedAsFailure).toBe(0);
+};
+
+describe("store operations in bursts, with failing sends", () => {
+  it(
+    `keep backend and client as the in-order model has them (${OPERATIONS} operations, seed ${SEED})`,
+    async () => {
+      const figures = await run(SEED, OPERATIONS);
+      process.stdout.write(
+        `store model: ${figures.operations} operations in ${figures.bursts} bursts, ` +
+          `${figures.differing} bursts differing from the model, ${figures.faulted} operations faulted, ` +
+          `${figures.failuresReportedAsSuccess} failures reported as success\n`,
+      );
+      expectClean(figures);
+      expect(figures.faulted).toBeGreaterThan(0);
+    },
+    Math.max(60_000, OPERATIONS * 200),
+  );
+
+  it.each(REGRESSIONS)(
+    "keeps to the model on the once failing %s",
+    async (_name, seed, operations) => {
+      expectClean(await run(seed, operations));
+    },
+  );
+});
