@@ -160,7 +160,7 @@ describe("App", () => {
     onTestFinished(() => window.removeEventListener("error", quiet));
     const { container } = renderApp("/terms");
     fireEvent.click(await screen.findByRole("button", { name: "notify" }));
-    expect(screen.getByText("Kept through the fault")).toBeTruthy();
+    expect(await screen.findByText("Kept through the fault")).toBeTruthy();
 
     fireEvent.click(screen.getByRole("link", { name: "contact" }));
     expect(await screen.findByRole("heading", { name: "Application Error" })).toBeTruthy();

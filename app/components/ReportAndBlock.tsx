@@ -6,6 +6,7 @@ import { useAuth } from "../../domain/weft-auth/index";
 import type { Person } from "../../domain/weft-dating/index";
 import { showAlert } from "../../domain/weft-native/index";
 import { Button, Modal } from "../../domain/weft-ui-base/index";
+import { chatIsConfigured } from "../utils/chatAvailable";
 import { FormControlLabel } from "./FormControlLabel";
 import { Spinner } from "./Spinner";
 import { TextField } from "./TextField";
@@ -29,7 +30,7 @@ export interface ReportAndBlockProps {
   person: Person;
   /** The person's given name, as every text of the flow names them ("" without one). */
   name: string;
-  /** The person's chat user id; the buttons wait for it, since every action goes by it. */
+  /** The person's chat user id, which every action goes by ("" until it is known). */
   chatUid: string;
   /** The signed-in user has blocked the person: the second button unblocks. */
   blocked: boolean;
@@ -68,6 +69,9 @@ export function ReportAndBlock({
   // The block record of this detail, once made: a retry after a failure saves it again rather
   // than making a second one, and one saved stays saved.
   const blockRecord = useRef<{ record: BlockAction; saved: boolean }>(undefined);
+  // The buttons wait for the person's chat user id; without the chat service there is none to
+  // wait for, and what it would take fails and says so.
+  const waitingForChatUser = !chatUid && chatIsConfigured();
   const sending = useRef(false);
 
   const openDialog = (action: DialogAction) => {
@@ -204,7 +208,7 @@ export function ReportAndBlock({
           variant="text"
           color="primary"
           startIcon={<img className={classes.reportUser} src="/images/report.png" alt="" />}
-          disabled={!chatUid}
+          disabled={waitingForChatUser}
           onClick={() => openDialog("report")}
         >
           {"Report " + name}
@@ -213,7 +217,7 @@ export function ReportAndBlock({
           variant="text"
           color="primary"
           startIcon={<img className={classes.blockUser} src="/images/block.png" alt="" />}
-          disabled={!chatUid}
+          disabled={waitingForChatUser}
           onClick={() => openDialog(blocked ? "unblock" : "block")}
         >
           {(blocked ? "Unblock " : "Block ") + name}

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useDeferredValue, useState } from "react";
 import { cl } from "../../core/index";
 import { CurrentPhotoContext } from "../../domain/profile-pics/index";
 import { Button } from "../components/Button";
@@ -38,7 +38,12 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const deckEmpty = !!swipe.deck && swipe.deck.length === 0;
   // The header stays with a failure, so the way to the rest of the app does too.
   const showHeader = swipe.fetchFailed || !(deckEmpty && !swipe.outOfCards);
-  const secondCard = swipe.deck?.find((person) => person !== swipe.currentProfile);
+  // The card under the top one is drawn after the top card has been painted: after a like or
+  // a skip the next card shows at once, and the one below it, hidden until the next drag,
+  // follows in a render of its own.
+  const secondCard = useDeferredValue(
+    swipe.deck?.find((person) => person !== swipe.currentProfile),
+  );
   // Looked up afresh at every drawing of the open menu.
   const boostsLeft = moreMenuOpen ? swipe.remainingBoosts() : undefined;
 
@@ -55,7 +60,9 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
     return (
       <DragContext>
         <SwipeCardPreview of={top} matchScore={score} hasSuperLike={marked} />
-        {secondCard ? <DraggableProfileCard key={secondCard.uri} of={secondCard} below /> : null}
+        {secondCard && secondCard !== top ? (
+          <DraggableProfileCard key={secondCard.uri} of={secondCard} below />
+        ) : null}
         <SwipeDropTarget
           onDrop={swipe.drop}
           onPendingLike={swipe.setPendingLike}

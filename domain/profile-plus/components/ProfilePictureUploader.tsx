@@ -1,7 +1,6 @@
 import AddIcon from "@mui/icons-material/Add";
-import { useEffect, useRef, useState } from "react";
+import { Suspense, lazy, useEffect, useRef, useState } from "react";
 import type { CSSProperties, ReactElement } from "react";
-import Cropper from "react-easy-crop";
 import type { Area, Point } from "react-easy-crop";
 import { cl } from "../../../core/index";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
@@ -21,6 +20,11 @@ import { getUploadImageURL } from "../utils/getUploadImageURL";
 import { isAcceptedImageDataURL, isAcceptedImageFormat } from "../utils/isAcceptedImage";
 import { isProfilePictureSlot } from "../utils/isProfilePictureSlot";
 import { replaceLocalhostWithSiteRoot } from "../utils/replaceLocalhostWithSiteRoot";
+
+// Only the crop dialog needs the cropper. It is fetched when a pick starts, so that it has
+// usually arrived by the time the user has chosen a photo.
+const loadCropper = () => import("react-easy-crop");
+const Cropper = lazy(loadCropper);
 
 const classes = {
   Root: "profile_plus_ProfilePictureUploader_Root",
@@ -204,6 +208,7 @@ function SlotUploader({
 
   async function handleFileChange(): Promise<void> {
     const pick = ++pickNumber.current;
+    loadCropper().catch(logFailure);
     let photo: PickedPhoto | undefined;
     try {
       photo = await pickPhoto(native);
@@ -392,15 +397,17 @@ function SlotUploader({
         onClose={dismiss}
         renderContent={
           <div className={classes.modalWrapper}>
-            <Cropper
-              image={native ? phonePhoto?.webPath : dataUrl}
-              crop={crop}
-              zoom={zoom}
-              aspect={aspectRatio}
-              onCropChange={setCrop}
-              onZoomChange={setZoom}
-              onCropComplete={(_, areaPixels) => setCroppedAreaPixels(areaPixels)}
-            />
+            <Suspense fallback={<BusySpinner />}>
+              <Cropper
+                image={native ? phonePhoto?.webPath : dataUrl}
+                crop={crop}
+                zoom={zoom}
+                aspect={aspectRatio}
+                onCropChange={setCrop}
+                onZoomChange={setZoom}
+                onCropComplete={(_, areaPixels) => setCroppedAreaPixels(areaPixels)}
+              />
+            </Suspense>
             {failure}
             <div className={classes.modalAction}>
               <Button color="secondary" onClick={dismiss}>
