@@ -75,6 +75,10 @@ export default tseslint.config(
     linterOptions: { reportUnusedDisableDirectives: "error" },
     plugins: { "import-x": importX },
     settings: {
+      // The modules that import-x reads for the rules that follow imports (no-cycle): without
+      // these it opens only plain JavaScript and sees no loop among our TypeScript files.
+      "import-x/extensions": [".ts", ".tsx", ".mjs", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
       "import-x/resolver-next": [
         createNodeResolver({ extensions: [".ts", ".tsx", ".d.mts", ".mjs", ".js", ".json"] }),
       ],
@@ -94,6 +98,17 @@ export default tseslint.config(
     rules: {
       "eslint-comments/require-description": ["error", { ignore: [] }],
       "import-x/no-extraneous-dependencies": ["error", { includeTypes: true }],
+    },
+  },
+  {
+    // No import loops, lazy ones included: a screen loaded on demand that imports the router
+    // back is as tangled as a static loop. Two groups are one unit by design and stay out:
+    // core's model and collections, and the SIOC shapes, whose accessors name each other's
+    // classes (a space has user groups, a group has spaces and members) only when they run.
+    files: ["**/*.{ts,tsx,js,mjs}"],
+    ignores: ["core/**", "linked-data/weft-sioc/shapes/**"],
+    rules: {
+      "import-x/no-cycle": ["error", { allowUnsafeDynamicCyclicDependency: false }],
     },
   },
 );

@@ -1,6 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { visualizer } from "rollup-plugin-visualizer";
+import { compression } from "vite-plugin-compression2";
 import { buildEnvironmentDefine } from "./app/web/buildEnvironment.ts";
 import { globalThisWithoutEval } from "./app/web/globalThisBuild.ts";
 import { images } from "./app/web/imagesBuild.ts";
@@ -17,6 +19,16 @@ const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
 // the target. `legacy` stays off: the older TypeScript decorators have different semantics.
 export const oxc = { decorator: { lower: true, legacy: false } } as const;
 
+// The components and hooks of the app and of its domain packages only declare things when
+// they load. Telling the bundler so keeps a package's views out of the start-up chunk when
+// start-up imports the package only for its shapes (through its index): each view then goes
+// with the screen that draws it. Shapes, vocabularies and package registrations do register
+// themselves when they load, so they keep the default and stay at start-up.
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const VIEW_MODULE = new RegExp(
+  "^" + escapeRegExp(repositoryRoot) + "(app|domain)/([^/]+/)*(components|hooks)/[^/]+\\.tsx?$",
+);
+
 export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL("app/web", import.meta.url)),
   envDir: repositoryRoot,
@@ -28,7 +40,8 @@ export default defineConfig(({ mode }) => ({
   // webFonts links the web-font service of the settings, or bundles the fonts without one;
   // images puts the pictures that screens name by a fixed path under /images/; securityPolicy
   // puts the policy made from the settings into the host page, and globalThisWithoutEval lets
-  // libraries live with it.
+  // libraries live with it; compression writes a Brotli and a gzip copy beside every text file,
+  // which the server picks from by the request's Accept-Encoding (tools/serve.mjs).
   plugins: [
     react(),
     pushWorker(),
@@ -36,10 +49,30 @@ export default defineConfig(({ mode }) => ({
     images(),
     securityPolicy(),
     globalThisWithoutEval(),
+    compression({
+      include: /\.(html|js|mjs|css|svg|json|txt|webmanifest)$/,
+      algorithms: ["brotliCompress", "gzip"],
+      logLevel: "silent",
+    }),
+    // `npm run bundle-report`: which modules each chunk holds, with their gzip and Brotli sizes.
+    process.env.BUNDLE_REPORT
+      ? visualizer({
+          filename: fileURLToPath(new URL("bundle-report.html", import.meta.url)),
+          template: "treemap",
+          gzipSize: true,
+          brotliSize: true,
+        })
+      : null,
   ],
   oxc,
   build: {
     outDir: fileURLToPath(new URL("dist", import.meta.url)),
     emptyOutDir: true,
+    // A font face is fetched only when a page draws characters of its subset; inlined into
+    // the stylesheet, every subset of every weight would come with the first page.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: VIEW_MODULE, sideEffects: false }] },
+    },
   },
 }));

@@ -4,7 +4,7 @@ import { oxc } from "./vite.config.ts";
 
 // Unit tests run under Node; a file named *.dom.test.tsx (or one with a
 // `// @vitest-environment jsdom` comment) gets a simulated DOM instead.
-const folders = ["config", "core", "linked-data", "domain", "app", "local-backend"];
+const folders = ["config", "core", "linked-data", "domain", "app", "local-backend", "tools"];
 // Beside them, the tests of the configuration files at the repository root.
 const tests = [...folders.map((folder) => `${folder}/**/*.test.{ts,tsx}`), "*.test.ts"];
 const domTests = folders.map((folder) => `${folder}/**/*.dom.test.{ts,tsx}`);

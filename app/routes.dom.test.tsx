@@ -188,7 +188,7 @@ describe("routing", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Set password" }));
     expect(await screen.findByRole("heading", { name: "Signin" })).toBeTruthy();
     expect(location()).toBe("/signin");
-    expect(screen.getByRole("alert").textContent).toContain(
+    expect((await screen.findByRole("alert")).textContent).toContain(
       "Password is successfully created! To get started, please sign in",
     );
   });

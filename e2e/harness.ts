@@ -85,7 +85,8 @@ function packagedChromium(): string {
   return binary;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium with the project's flags; `extraArgs` are added to them (a debugging port, say). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -97,6 +98,7 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...extraArgs,
     ],
   });
 }
@@ -140,16 +142,24 @@ export async function buildApp(replacedModules: Record<string, string> = {}): Pr
   if (built) return built;
   mkdirSync(join(cacheRoot, "builds"), { recursive: true });
   const outDir = mkdtempSync(join(cacheRoot, "builds", "app-"));
+  // The bundle that `npm run build` makes. Test runners and the benchmarks' module runner set
+  // NODE_ENV to their own value, which the build would take for a development bundle (the
+  // libraries' development builds and the development JSX transform).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
   try {
     await build({
       configFile: join(repositoryRoot, "vite.config.ts"),
       logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: Infinity },
       plugins: [replaceModules(replacedModules)],
     });
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   builds.set(key, outDir);
   return outDir;
@@ -174,7 +184,7 @@ async function undoAll(steps: Array<() => unknown>): Promise<void> {
 }
 
 /** A loopback port that was free a moment ago. */
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once("error", reject);
@@ -205,6 +215,8 @@ export interface StartAppOptions {
    * the boundary modules of services that cannot run here (the hosted chat service).
    */
   replacedModules?: Record<string, string>;
+  /** Flags for Chromium besides the project's own (a debugging port, say). */
+  browserArgs?: string[];
 }
 
 /**
@@ -233,7 +245,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       env: { VITE_SITE_ROOT: url },
     });
     started.push(() => backend.stop());
-    const browser = await launchBrowser();
+    const browser = await launchBrowser(options.browserArgs);
     started.push(() => browser.close());
     return {
       url,

@@ -63,6 +63,40 @@ describe("the app in a browser", () => {
     },
   );
 
+  it("gets its files compressed, hashed ones to keep and the host page to ask for again", async () => {
+    const opened = await openPage();
+    const { page } = opened;
+    const answers: Array<{ url: string; type: string; headers: Record<string, string> }> = [];
+    page.on("response", (response) => {
+      const type = response.request().resourceType();
+      if (["document", "script", "stylesheet"].includes(type))
+        void response
+          .allHeaders()
+          .then((headers) => answers.push({ url: response.url(), type, headers }));
+    });
+    await page.goto(app.url + "/signin");
+    await settledOn(page, "/signin");
+
+    const host = answers.find((answer) => answer.type === "document")!;
+    expect(host.headers["cache-control"]).toBe("no-cache");
+    expect(host.headers["content-encoding"]).toBe("br");
+    const assets = answers.filter((answer) => answer.type !== "document");
+    expect(assets.map((answer) => answer.type)).toEqual(
+      expect.arrayContaining(["script", "stylesheet"]),
+    );
+    for (const { url, headers } of assets) {
+      expect(new URL(url).pathname, url).toMatch(/^\/assets\//);
+      expect(headers["cache-control"], url).toBe("public, max-age=31536000, immutable");
+      // The build keeps no copy that would not be smaller; every file of this size has one.
+      if (Number(headers["content-length"]) > 1000) {
+        expect(headers["content-encoding"], url).toBe("br");
+        expect(headers.vary, url).toContain("Accept-Encoding");
+      }
+    }
+    await expectNoApplicationError(opened);
+    await page.context().close();
+  });
+
   it("opens a deep link to an open screen as it is", async () => {
     const opened = await openPage();
     const { page } = opened;

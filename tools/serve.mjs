@@ -28,6 +28,28 @@ const CONTENT_TYPES = {
 
 export const DEFAULT_ROOT = fileURLToPath(new URL("../dist", import.meta.url));
 
+// The copies the build writes beside each text asset, in the order they are preferred.
+const ENCODED_COPIES = [
+  { coding: "br", suffix: ".br" },
+  { coding: "gzip", suffix: ".gz" },
+];
+
+/**
+ * The codings that an Accept-Encoding header allows, by name. A coding is refused when it is
+ * missing or given q=0; "*" stands for every coding not named. No header means identity only.
+ */
+function acceptedCodings(header) {
+  const weights = new Map();
+  for (const part of (header ?? "").split(",")) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = parameters.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  return (coding) => (weights.get(coding) ?? weights.get("*") ?? 0) > 0;
+}
+
 async function fileAt(path) {
   try {
     const info = await stat(path);
@@ -37,10 +59,33 @@ async function fileAt(path) {
   }
 }
 
+/** The compressed copies of the file at `path` that the build wrote, most preferred first. */
+async function encodedCopiesOf(path) {
+  const copies = await Promise.all(
+    ENCODED_COPIES.map(async ({ coding, suffix }) => {
+      const info = await fileAt(path + suffix);
+      return info ? { coding, path: path + suffix, info } : null;
+    }),
+  );
+  return copies.filter((copy) => copy !== null);
+}
+
+// Another part of the server may already vary the answer (on Origin, say); keep its names.
+function addVary(response, name) {
+  const held = response.getHeader("vary");
+  const names = (Array.isArray(held) ? held.join(",") : String(held ?? ""))
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  if (!names.some((entry) => entry.toLowerCase() === name.toLowerCase())) names.push(name);
+  response.setHeader("vary", names.join(", "));
+}
+
 /**
  * A request handler serving the files under `root`. Paths that name no file get index.html,
  * because routes are resolved in the browser and a reload on a deep link must still load the
- * app. The local backend serves the built app with it too.
+ * app. The local backend serves the built app with it too. A file with Brotli or gzip copies
+ * beside it (name.br, name.gz) is answered with the best copy the request accepts.
  */
 export function createStaticHandler({ root = DEFAULT_ROOT } = {}) {
   const base = resolve(root);
@@ -71,13 +116,27 @@ export function createStaticHandler({ root = DEFAULT_ROOT } = {}) {
       return;
     }
     const hashed = path.startsWith(join(base, "assets") + sep);
-    response.writeHead(200, {
+    const headers = {
       "content-type": CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
-      "content-length": info.size,
+      // File names under assets/ change with their content; everything else, the host page
+      // first, is asked for again on every load.
       "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-    });
+    };
+    let body = { path, info };
+    const copies = await encodedCopiesOf(path);
+    if (copies.length > 0) {
+      addVary(response, "Accept-Encoding");
+      const accepts = acceptedCodings(request.headers["accept-encoding"]);
+      const chosen = copies.find((copy) => accepts(copy.coding));
+      if (chosen) {
+        headers["content-encoding"] = chosen.coding;
+        body = chosen;
+      }
+    }
+    headers["content-length"] = body.info.size;
+    response.writeHead(200, headers);
     if (request.method === "HEAD") response.end();
-    else createReadStream(path).pipe(response);
+    else createReadStream(body.path).pipe(response);
   };
 }
 

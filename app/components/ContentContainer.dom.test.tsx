@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadSnackbarView } from "../testing/snackbarView";
 import { usePushSnackbar } from "./ContentContainer";
 import type { ForegroundPush } from "./ContentContainer";
 import { SnackbarProvider } from "./SnackbarProvider";
@@ -21,6 +22,8 @@ const renderNotice = (push: ForegroundPush | null) =>
       <Notice push={push} />
     </SnackbarProvider>,
   );
+
+beforeAll(loadSnackbarView);
 
 beforeEach(() => {
   vi.useFakeTimers();

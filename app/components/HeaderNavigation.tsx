@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { cl } from "../../core/index";
 import { capitalizeEveryFirstLetter } from "../utils/capitalize";
 import { SidebarNavigation } from "./SidebarNavigation";
@@ -29,7 +29,7 @@ const SCROLLED_PX = 50;
 const isScrolled = () => window.scrollY > SCROLLED_PX;
 
 /** The top bar of the browsing screens: side menu button, page title and, on request, the filter. */
-export function HeaderNavigation({
+export const HeaderNavigation = memo(function HeaderNavigation({
   pageTitle,
   onFilterUpdated,
   showFilterMenu,
@@ -92,4 +92,4 @@ export function HeaderNavigation({
       {menuOpen ? <SidebarNavigation onOpen onDismiss={closeMenu} /> : null}
     </header>
   );
-}
+});

@@ -1,7 +1,17 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from "vitest";
 import { Storage } from "../../core/index";
 import { Literal } from "../../core/index";
 import { Place } from "../../linked-data/weft-schema/index";
@@ -21,6 +31,7 @@ import * as dialog from "../../domain/weft-native/plugins/dialog";
 import { SEED_PEOPLE } from "../../local-backend/seed/people";
 import { BLOCK_FAILED, PROFILE_FAILED, ProfileDetail, classes } from "./ProfileDetail";
 import type { ProfileDetailProps } from "./ProfileDetail";
+import { TEST_CHAT_SETTINGS } from "../../domain/chat-link/testing/chatSettings";
 
 // The hosted chat service cannot run here: both of its boundary modules are replaced.
 vi.mock("../../domain/chat-link/services/chatService", () => ({
@@ -39,6 +50,12 @@ vi.mock("../../domain/chat-link/services/chatModeration", () => ({
 }));
 // Native alerts resolve once dismissed; here they are dismissed at once.
 vi.mock("../../domain/weft-native/plugins/dialog", () => ({ showAlert: vi.fn() }));
+// The chat service counts as set up, as TEST_CHAT_SETTINGS has it, unless a test says otherwise.
+const chatSetUp = vi.hoisted(() => ({ value: true }));
+vi.mock("../utils/chatAvailable", async (original) => ({
+  ...(await original<typeof import("../utils/chatAvailable")>()),
+  chatIsConfigured: () => chatSetUp.value,
+}));
 
 const chat = vi.mocked(chatService);
 const chatModeration = vi.mocked(moderation);
@@ -97,7 +114,7 @@ afterEach(() => vi.useRealTimers());
 function Providers({ children }: { children: ReactNode }) {
   return (
     <ProvideAuth userType={Person} accountType={FreeAccount}>
-      <CometchatProvider>{children}</CometchatProvider>
+      <CometchatProvider settings={TEST_CHAT_SETTINGS}>{children}</CometchatProvider>
     </ProvideAuth>
   );
 }
@@ -525,6 +542,28 @@ describe("report and block", () => {
     expect(screen.getByRole("button", { name: "Block Rosa" })).toBeDisabled();
     view.rerender(detail(true));
     await waitFor(() => expect(screen.getByRole("button", { name: "Report Rosa" })).toBeEnabled());
+    expect(screen.getByRole("button", { name: "Block Rosa" })).toBeEnabled();
+  });
+
+  it("without the chat service, offers Report and Block at once: there is no chat user to wait for", async () => {
+    chatSetUp.value = false;
+    onTestFinished(() => void (chatSetUp.value = true));
+    render(
+      <ProvideAuth userType={Person} accountType={FreeAccount}>
+        <ChatContext.Provider
+          value={{
+            logout: null,
+            loggedInUser: null,
+            toCometChatUser: null,
+            ensureUserExists: null,
+          }}
+        >
+          <ProfileDetail of={localPerson()} />
+        </ChatContext.Provider>
+      </ProvideAuth>,
+    );
+    await screen.findByText("My basics");
+    expect(screen.getByRole("button", { name: "Report Rosa" })).toBeEnabled();
     expect(screen.getByRole("button", { name: "Block Rosa" })).toBeEnabled();
   });
 

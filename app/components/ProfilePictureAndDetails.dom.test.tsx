@@ -18,6 +18,7 @@ import { SEED_PEOPLE } from "../../local-backend/seed/people";
 import { classes as cardClasses } from "./ProfileCard";
 import { PROFILE_FAILED, classes as detailClasses } from "./ProfileDetail";
 import { ProfilePictureAndDetails, classes } from "./ProfilePictureAndDetails";
+import { TEST_CHAT_SETTINGS } from "../../domain/chat-link/testing/chatSettings";
 
 // The hosted chat service cannot run here: both of its boundary modules are replaced.
 vi.mock("../../domain/chat-link/services/chatService", () => ({
@@ -85,7 +86,7 @@ beforeEach(() => {
 function Providers({ children }: { children: ReactNode }) {
   return (
     <ProvideAuth userType={Person} accountType={FreeAccount}>
-      <CometchatProvider>{children}</CometchatProvider>
+      <CometchatProvider settings={TEST_CHAT_SETTINGS}>{children}</CometchatProvider>
     </ProvideAuth>
   );
 }

@@ -1,9 +1,17 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useEffect } from "react";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { useSnackbar } from "../hooks/useSnackbar";
+import { loadSnackbarView } from "../testing/snackbarView";
 import type { SnackbarContextValue } from "./SnackbarProvider";
 import { SnackbarProvider } from "./SnackbarProvider";
+
+// The view module itself is real; this records when it is fetched.
+const viewLoaded = vi.hoisted(() => vi.fn());
+vi.mock("./SnackbarAlert", async (importOriginal) => {
+  viewLoaded();
+  return importOriginal();
+});
 
 const grabbed: { current?: SnackbarContextValue } = {};
 function Grab() {
@@ -33,15 +41,29 @@ const alert = () => screen.queryByRole("alert");
 const snackbarRoot = () =>
   alert()!.closest(".kindora_SnackbarAlert_SnackbarAlertRoot") as HTMLElement;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+// First: once fetched, the view stays loaded for the rest of the file.
+describe("the snackbar's view", () => {
+  it("is fetched when the first snackbar opens, not before", async () => {
+    renderProvider();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(viewLoaded).not.toHaveBeenCalled();
+    act(() => snackbar.openSnackbar({ message: "First of the run" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("First of the run");
+    expect(viewLoaded).toHaveBeenCalledOnce();
+  });
 });
 
 describe("SnackbarProvider", () => {
+  beforeAll(loadSnackbarView);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("shows one snackbar at once with the defaults: success, bottom right, hidden after 4000 ms", () => {
     renderProvider();
     expect(alert()).toBeNull();

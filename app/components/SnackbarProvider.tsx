@@ -1,6 +1,14 @@
-import { createContext, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { ReactNode } from "react";
-import { SnackbarAlert } from "./SnackbarAlert";
 import type {
   SnackbarAlertProps,
   SnackbarPosition,
@@ -28,6 +36,12 @@ export interface SnackbarContextValue {
 }
 
 export const SnackbarContext = createContext<SnackbarContextValue | null>(null);
+
+// The snackbar's view (the kit's snackbar, alert, slide and close button) is fetched when the
+// first snackbar opens: most screens start without one.
+const SnackbarAlert = lazy(() =>
+  import("./SnackbarAlert").then((module) => ({ default: module.SnackbarAlert })),
+);
 
 const CLOSED: SnackbarState = {
   open: false,
@@ -67,6 +81,8 @@ function placementOf(
 /** Holds the app's one snackbar. */
 export function SnackbarProvider({ children }: { children?: ReactNode }) {
   const [snackbar, setSnackbar] = useState<SnackbarState>(CLOSED);
+  // From the first opening on, the view stays mounted, so a closing can slide out.
+  const [viewMounted, setViewMounted] = useState(false);
   // Whether a snackbar shows and which replacement waits are read from refs, not from the
   // last render: two requests within one render, or one arriving while a replacement waits,
   // must still see each other, and the latest request wins.
@@ -86,6 +102,7 @@ export function SnackbarProvider({ children }: { children?: ReactNode }) {
   const openSnackbar = useCallback(
     (options: SnackbarOptions) => {
       const next = stateOf(options);
+      setViewMounted(true);
       cancelPending();
       if (!open.current) {
         open.current = true;
@@ -110,12 +127,16 @@ export function SnackbarProvider({ children }: { children?: ReactNode }) {
   return (
     <SnackbarContext.Provider value={value}>
       {children}
-      <SnackbarAlert
-        snackbar={snackbar}
-        vertical={vertical}
-        horizontal={horizontal}
-        onClose={closeSnackbar}
-      />
+      {viewMounted && (
+        <Suspense fallback={null}>
+          <SnackbarAlert
+            snackbar={snackbar}
+            vertical={vertical}
+            horizontal={horizontal}
+            onClose={closeSnackbar}
+          />
+        </Suspense>
+      )}
     </SnackbarContext.Provider>
   );
 }

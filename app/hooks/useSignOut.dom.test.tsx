@@ -7,6 +7,7 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { TEST_CHAT_SETTINGS } from "../../domain/chat-link/testing/chatSettings";
 import { answerAsChatService } from "../../domain/chat-link/testing/fakeChatService";
 import { keepOwnBackendSession } from "../../domain/weft-auth/testing/ownBackendSession";
 
@@ -95,7 +96,7 @@ function mount(run: Run): Seen {
   render(
     <run.ProvideAuth userType={run.Person} accountType={run.FreeAccount}>
       <run.FirebaseProvider>
-        <run.CometchatProvider>
+        <run.CometchatProvider settings={TEST_CHAT_SETTINGS}>
           <run.SnackbarProvider>
             <Screen />
           </run.SnackbarProvider>

@@ -38,8 +38,15 @@ export interface GoogleSetup {
   scopes: string[];
 }
 
-/** Loads Google sign-in and initialises it with the client id; sign-ins ask for `scopes`. */
-export async function loadGoogleSignIn({ clientId, scopes }: GoogleSetup): Promise<GoogleSignIn> {
+/**
+ * Loads Google sign-in and initialises it with the client id; sign-ins ask for `scopes`. Without
+ * a client id there is no Google sign-in: it resolves nothing and the plugin is not fetched.
+ */
+export async function loadGoogleSignIn({
+  clientId,
+  scopes,
+}: GoogleSetup): Promise<GoogleSignIn | undefined> {
+  if (!clientId) return undefined;
   const social = await loadPlugin();
   // "online": only then does the answer hold the e-mail address the sign-in relies on.
   await social.initialize({
@@ -66,9 +73,14 @@ export async function loadGoogleSignIn({ clientId, scopes }: GoogleSetup): Promi
   };
 }
 
-/** Initialises Facebook login with the app id (needed in a browser). */
+/**
+ * Initialises Facebook login with the app id (needed in a browser). Without an app id nothing
+ * is fetched until a login is tried.
+ */
 export function initFacebookLogin(appId: string): Promise<void> {
-  facebookReady = loadPlugin().then((social) => social.initialize({ facebook: { appId } }));
+  facebookReady = appId
+    ? loadPlugin().then((social) => social.initialize({ facebook: { appId } }))
+    : Promise.resolve();
   return facebookReady;
 }
 

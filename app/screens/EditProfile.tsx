@@ -11,7 +11,7 @@ import { useSignOut } from "../hooks/useSignOut";
 import { ProfileQuestion, ProfileSection } from "../components/ProfileQuestion";
 import type { ProfileAnswer } from "../components/ProfileQuestion";
 import { getCategories } from "../constants/getCategories";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { loadPage } from "../utils/loadPage";
 
 export const classes = {
@@ -98,7 +98,7 @@ export default function EditProfile() {
       }
       // The page load would cut off a sign-out still on its way, so it waits for it.
       await signOut();
-      loadPage(ROUTES.index.path);
+      loadPage(PATHS.index);
     } catch (error) {
       console.error("Removing the account failed", error);
     } finally {
@@ -124,7 +124,7 @@ export default function EditProfile() {
                 icon={question.icon}
                 component={question.questions.component}
                 currentValue={currentValueOf(user, userAccount, question.property)}
-                onDetail={(link) => navigate(`${ROUTES.edit_profile.path}/${link}`)}
+                onDetail={(link) => navigate(`${PATHS.edit_profile}/${link}`)}
               />
             ))}
           </ProfileSection>

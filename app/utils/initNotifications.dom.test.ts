@@ -4,17 +4,14 @@ import { initNotifications, isPushConfigured } from "./initNotifications";
 const push = vi.hoisted(() => ({
   native: false,
   platform: "web",
-  supported: vi.fn(async () => true),
-  start: vi.fn(),
+  start: vi.fn(async () => true),
 }));
 vi.mock("../../domain/weft-native/plugins/nativePlatform", () => ({
   getPlatform: () => push.platform,
   isNativePlatform: () => push.native,
 }));
-vi.mock("../../domain/weft-native/plugins/webPush", () => ({
-  webPushSupported: push.supported,
-  startWebPush: push.start,
-}));
+// The boundary module checks the browser's support and loads the web client (its own tests).
+vi.mock("../../domain/weft-native/plugins/webPush", () => ({ startWebPush: push.start }));
 
 const CONFIG = {
   apiKey: "key",
@@ -29,13 +26,12 @@ const CONFIG = {
 afterEach(() => {
   push.native = false;
   push.platform = "web";
-  push.supported.mockReset().mockResolvedValue(true);
-  push.start.mockReset();
+  push.start.mockReset().mockResolvedValue(true);
   vi.restoreAllMocks();
 });
 
 describe("initNotifications", () => {
-  it("starts the web messaging client in a supporting browser", async () => {
+  it("starts the web messaging client in a browser", async () => {
     await initNotifications(CONFIG);
     expect(push.start).toHaveBeenCalledWith(CONFIG);
   });
@@ -49,7 +45,6 @@ describe("initNotifications", () => {
       },
     ],
     ["without the push settings", () => undefined, { ...CONFIG, apiKey: "" }],
-    ["when the browser cannot receive push", () => void push.supported.mockResolvedValue(false)],
   ];
   it.each(idle)("does nothing %s", async (_case, arrange, config = CONFIG) => {
     arrange();
@@ -57,16 +52,10 @@ describe("initNotifications", () => {
     expect(push.start).not.toHaveBeenCalled();
   });
 
-  it("does not even ask for support on a native platform", async () => {
-    push.native = true;
-    await initNotifications(CONFIG);
-    expect(push.supported).not.toHaveBeenCalled();
-  });
-
   it.each([
     [
       "the support check rejects",
-      () => void push.supported.mockRejectedValue(new Error("indexedDB blocked")),
+      () => void push.start.mockRejectedValue(new Error("indexedDB blocked")),
     ],
     [
       "the client throws",

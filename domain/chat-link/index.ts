@@ -2,6 +2,8 @@
 // object itself is loaded on demand by the provider.
 export { CometchatProvider, ChatContext } from "./components/CometchatProvider";
 export type { ChatContextValue, CometchatProviderProps } from "./components/CometchatProvider";
+export { chatServiceConfigured } from "./utils/chatServiceSettings";
+export type { ChatServiceSettings } from "./utils/chatServiceSettings";
 export { useCometChat } from "./hooks/useCometChat";
 export type { ChatPerson, WeftCometChat } from "./utils/WeftCometChat";
 export type { ChatUser } from "./services/chatService";

@@ -11,8 +11,16 @@ import { FreeAccount, Person } from "../../weft-dating/index";
 import * as service from "../services/chatService";
 import { answerAsChatService } from "../testing/fakeChatService";
 import { useCometChat } from "../hooks/useCometChat";
+import { TEST_CHAT_SETTINGS } from "../testing/chatSettings";
 import type { ChatContextValue } from "./CometchatProvider";
 import { CometchatProvider } from "./CometchatProvider";
+
+// The link module itself is real; this records whether it was fetched at all.
+const linkLoaded = vi.hoisted(() => vi.fn());
+vi.mock("../utils/WeftCometChat", async (importOriginal) => {
+  linkLoaded();
+  return importOriginal();
+});
 
 vi.mock("../services/chatService", () => import("../testing/chatServiceMock"));
 
@@ -49,11 +57,40 @@ it("throws outside a provider", () => {
   expect(() => render(<Probe />)).toThrow("useCometChat must be used within a <CometchatProvider>");
 });
 
+// First: once fetched, the link module stays loaded for the rest of the file.
+it.each([
+  ["no app id", { ...TEST_CHAT_SETTINGS, appId: "" }],
+  ["no auth key", { ...TEST_CHAT_SETTINGS, authKey: "" }],
+])("with %s, fetches nothing of the chat service and logs nothing", async (_case, settings) => {
+  const logged = vi.spyOn(console, "log");
+  logged.mockClear();
+  const view = render(
+    <ProvideAuth userType={Person} accountType={FreeAccount}>
+      <CometchatProvider settings={settings}>
+        <Probe />
+      </CometchatProvider>
+    </ProvideAuth>,
+  );
+  // Long enough for the signed-in person to arrive, and a link import to have been made.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(linkLoaded).not.toHaveBeenCalled();
+  expect(mocked.initChatKit).not.toHaveBeenCalled();
+  expect(logged).not.toHaveBeenCalled();
+  expect(seen.at(-1)).toEqual({
+    logout: null,
+    loggedInUser: null,
+    toCometChatUser: null,
+    ensureUserExists: null,
+  });
+  view.unmount();
+  seen.length = 0;
+});
+
 it("loads the link once, then logs the signed-in person in and can log out", async () => {
   render(
     <StrictMode>
       <ProvideAuth userType={Person} accountType={FreeAccount}>
-        <CometchatProvider>
+        <CometchatProvider settings={TEST_CHAT_SETTINGS}>
           <Probe />
         </CometchatProvider>
       </ProvideAuth>
@@ -67,7 +104,9 @@ it("loads the link once, then logs the signed-in person in and can log out", asy
   });
   const uid = URI.sanitize(Prefix.toPrefixed(personIRI));
   await waitFor(() => expect(screen.getByTestId("chat").textContent).toBe(uid));
+  expect(linkLoaded).toHaveBeenCalledOnce();
   expect(mocked.initChatKit).toHaveBeenCalledOnce();
+  expect(mocked.initChatKit).toHaveBeenCalledWith({ ...TEST_CHAT_SETTINGS, region: "us" });
   expect(mocked.loginChatUser).toHaveBeenCalledOnce();
   // The record is updated with the person's account loaded over real HTTP.
   await waitFor(() =>

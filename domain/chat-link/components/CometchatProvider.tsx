@@ -1,7 +1,10 @@
 import { createContext, useEffect, useState } from "react";
 import type { ReactNode } from "react";
+import { CHAT_REGION } from "../../../config/settings";
 import { useAuth } from "../../weft-auth/index";
 import type { ChatUser } from "../services/chatService";
+import { CHAT_SERVICE_SETTINGS, chatServiceConfigured } from "../utils/chatServiceSettings";
+import type { ChatServiceSettings } from "../utils/chatServiceSettings";
 import type { ChatPerson, WeftCometChat } from "../utils/WeftCometChat";
 
 /** The chat link's operations; each is null until the link has loaded. */
@@ -16,23 +19,33 @@ export const ChatContext = createContext<ChatContextValue | undefined>(undefined
 
 export interface CometchatProviderProps {
   children?: ReactNode;
+  /** Read once, at mount; without both values the chat link is never loaded. */
+  settings?: ChatServiceSettings;
 }
 
 /** Keeps the signed-in person logged into the chat service. Must stand inside `ProvideAuth`. */
-export function CometchatProvider({ children }: CometchatProviderProps) {
+export function CometchatProvider({
+  children,
+  settings = CHAT_SERVICE_SETTINGS,
+}: CometchatProviderProps) {
   const auth = useAuth();
   const user = auth.user as ChatPerson | undefined;
   const [link, setLink] = useState<WeftCometChat>();
   const [loggedInUser, setLoggedInUser] = useState<ChatUser | null>(null);
+  const [service] = useState(() =>
+    chatServiceConfigured(settings) ? { ...settings, region: CHAT_REGION } : undefined,
+  );
 
-  // The chat client and kit are set up only once the app is already running.
+  // The chat client is set up only once the app is already running, and not at all without
+  // the service's settings: then nothing of it is fetched and its operations stay absent.
   useEffect(() => {
+    if (!service) return;
     let mounted = true;
     let created: WeftCometChat | undefined;
     import("../utils/WeftCometChat")
       .then(({ WeftCometChat }) => {
         if (!mounted) return;
-        created = new WeftCometChat();
+        created = new WeftCometChat(service);
         setLink(created);
         void created.init();
       })
@@ -41,7 +54,7 @@ export function CometchatProvider({ children }: CometchatProviderProps) {
       mounted = false;
       created?.dispose();
     };
-  }, []);
+  }, [service]);
 
   // The auth value is new at every render of its provider, so this follows every change of who
   // is signed in; the link's memo keeps it to one log-in per person, and a failed one is tried

@@ -1,9 +1,8 @@
-// The one module that reaches the hosted chat service: its client SDK and the UI kit's set-up.
-// Tests replace this module; nothing else imports the SDK. It is loaded on demand with the chat
-// link, so the SDK and the kit are fetched only once the app is running.
+// The one module through which the chat link reaches the hosted chat service's client SDK.
+// Tests replace this module. It is loaded on demand with the chat link, so the SDK is fetched
+// only once the app is running, and only when the service's settings are given. The UI kit,
+// many times larger, is left to the views that draw it (chatKit.ts).
 import { CometChat } from "@cometchat/chat-sdk-javascript";
-import { CometChatUIKit } from "@cometchat/chat-uikit-react";
-import { UIKitSettingsBuilder } from "@cometchat/uikit-shared";
 
 /** A user of the chat service, as its client hands it around. */
 export interface ChatUser {
@@ -35,19 +34,22 @@ export function makeChatUser(fields: ChatUserFields): ChatUser {
   return user;
 }
 
-/** Starts the UI kit (and with it the client), with presence events for friends. */
-export async function initChatKit({ appId, region, authKey }: ChatKitSettings): Promise<void> {
-  const settings = new UIKitSettingsBuilder()
-    .setAppId(appId)
+/**
+ * Starts the chat client, with presence events for friends. The auth key is not needed here:
+ * the client takes it with each log-in, creation and update.
+ */
+export async function initChatKit({ appId, region }: ChatKitSettings): Promise<void> {
+  const settings = new CometChat.AppSettingsBuilder()
     .setRegion(region)
-    .setAuthKey(authKey)
     .subscribePresenceForFriends()
+    .autoEstablishSocketConnection(true)
     .build();
-  await CometChatUIKit.init(settings);
+  await CometChat.init(appId, settings);
 }
 
+/** Logs the chat user out of the client; the UI kit, when its views have loaded, follows. */
 export async function logoutChatKit(): Promise<void> {
-  await CometChatUIKit.logout();
+  await CometChat.logout();
 }
 
 export function getLoggedinUser(): Promise<ChatUser | null> {

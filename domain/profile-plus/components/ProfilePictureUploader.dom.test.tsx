@@ -103,6 +103,8 @@ async function pickInBrowser(user = userEvent.setup()) {
   picked.mockResolvedValueOnce({ dataUrl: pngDataURL, format: "png" });
   await user.click(await plusButton());
   await screen.findByRole("button", { name: "Cancel" });
+  // The cropper arrives on demand.
+  await waitFor(() => expect(document.querySelector(".reactEasyCrop_Image")).toBeTruthy());
   return user;
 }
 
@@ -344,7 +346,11 @@ describe("ProfilePictureUploader on the phone", () => {
     const user = userEvent.setup();
     await user.click(await plusButton());
     await screen.findByRole("button", { name: "Cancel" });
-    expect(document.querySelector(".reactEasyCrop_Image")?.getAttribute("src")).toBe(photo.webPath);
+    await waitFor(() =>
+      expect(document.querySelector(".reactEasyCrop_Image")?.getAttribute("src")).toBe(
+        photo.webPath,
+      ),
+    );
     return user;
   }
 

@@ -1,7 +1,6 @@
 import AddIcon from "@mui/icons-material/Add";
-import { useEffect, useRef, useState } from "react";
+import { Suspense, lazy, useEffect, useRef, useState } from "react";
 import type { CSSProperties, ReactElement } from "react";
-import Cropper from "react-easy-crop";
 import type { Area, Point } from "react-easy-crop";
 import { cl } from "../../../core/index";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
@@ -20,6 +19,11 @@ import { getUploadImageURL } from "../utils/getUploadImageURL";
 import { isAcceptedImageDataURL, isAcceptedImageFormat } from "../utils/isAcceptedImage";
 import { isProfilePictureSlot } from "../utils/isProfilePictureSlot";
 import { replaceLocalhostWithSiteRoot } from "../utils/replaceLocalhostWithSiteRoot";
+
+// Only the crop dialog needs the cropper. It is fetched when a pick starts, so that it has
+// usually arrived by the time the user has chosen a photo.
+const loadCropper = () => import("react-easy-crop");
+const Cropper = lazy(loadCropper);
 
 const classes = {
   Root: "profile_plus_ProfilePictureUploader_Root",
@@ -67,11 +71,7 @@ function logFailure(error: unknown): void {
  * empty, so the crop request carries it. Neither save is awaited: the crop does not need them.
  * Gives the way back to the slot as it was, for a crop that fails.
  */
-function keepFullImage(
-  person: Person,
-  slot: ProfilePictureSlot,
-  image: ImageObject,
-): () => void {
+function keepFullImage(person: Person, slot: ProfilePictureSlot, image: ImageObject): () => void {
   const held = person[slot];
   if (!held) {
     const picture = new ProfilePicture();
@@ -203,6 +203,7 @@ function SlotUploader({
 
   async function handleFileChange(): Promise<void> {
     const pick = ++pickNumber.current;
+    loadCropper().catch(logFailure);
     let photo: PickedPhoto | undefined;
     try {
       photo = await pickPhoto(native);
@@ -391,15 +392,17 @@ function SlotUploader({
         onClose={dismiss}
         renderContent={
           <div className={classes.modalWrapper}>
-            <Cropper
-              image={native ? phonePhoto?.webPath : dataUrl}
-              crop={crop}
-              zoom={zoom}
-              aspect={aspectRatio}
-              onCropChange={setCrop}
-              onZoomChange={setZoom}
-              onCropComplete={(_, areaPixels) => setCroppedAreaPixels(areaPixels)}
-            />
+            <Suspense fallback={<BusySpinner />}>
+              <Cropper
+                image={native ? phonePhoto?.webPath : dataUrl}
+                crop={crop}
+                zoom={zoom}
+                aspect={aspectRatio}
+                onCropChange={setCrop}
+                onZoomChange={setZoom}
+                onCropComplete={(_, areaPixels) => setCroppedAreaPixels(areaPixels)}
+              />
+            </Suspense>
             {failure}
             <div className={classes.modalAction}>
               <Button color="secondary" onClick={dismiss}>

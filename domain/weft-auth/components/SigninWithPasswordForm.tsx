@@ -1,14 +1,14 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
-import { useState } from "react";
+import { Suspense, lazy, useState } from "react";
 import { useForm } from "react-hook-form";
 import type { FormEvent } from "react";
 import { cl } from "../../../core/index";
-import { Button, Modal } from "../../weft-ui-base/index";
+import { Button } from "../../weft-ui-base/index";
 import { TextField } from "../../weft-input/index";
 import { useAuth } from "../hooks/useAuth";
 import { authOfAnswer, callAuth } from "./accountCalls";
-import { CreateAccountForm } from "./CreateAccountForm";
-import ForgotPasswordForm from "./ForgotPasswordForm";
+
+const AccountDialogs = lazy(() => import("./AccountDialogs"));
 
 const classes = {
   root: "weft_auth_SigninWithPasswordForm_root",
@@ -22,8 +22,6 @@ const classes = {
   createAccount: "weft_auth_SigninWithPasswordForm_createAccount",
   forgotPassword: "weft_auth_SigninWithPasswordForm_forgotPassword",
 };
-
-const MODAL_BACKDROP = "rgba(0, 0, 0, 0.8)";
 
 export const CREDENTIALS_INVALID = "Your credentials are invalid";
 export const SIGNIN_FAILED = "The sign-in could not be completed. Please try again.";
@@ -61,6 +59,8 @@ export function SigninWithPasswordForm({
   const [step, setStep] = useState<1 | 2>(1);
   const [createAccountOpen, setCreateAccountOpen] = useState(false);
   const [forgotPasswordOpen, setForgotPasswordOpen] = useState(false);
+  // Mounted at the first opening and kept from then on, so that a closing can play out.
+  const [dialogsMounted, setDialogsMounted] = useState(false);
   const {
     register,
     handleSubmit,
@@ -180,35 +180,36 @@ export function SigninWithPasswordForm({
         <button
           type="button"
           className={classes.createAccount}
-          onClick={() => (onCreateAccount ? onCreateAccount() : setCreateAccountOpen(true))}
+          onClick={() => {
+            if (onCreateAccount) return onCreateAccount();
+            setDialogsMounted(true);
+            setCreateAccountOpen(true);
+          }}
         >
           Create account
         </button>
         <button
           type="button"
           className={classes.forgotPassword}
-          onClick={() => setForgotPasswordOpen(true)}
+          onClick={() => {
+            setDialogsMounted(true);
+            setForgotPasswordOpen(true);
+          }}
         >
           Forgot password?
         </button>
       </div>
-      <Modal
-        isOpen={createAccountOpen}
-        onClose={() => setCreateAccountOpen(false)}
-        backdrop={MODAL_BACKDROP}
-      >
-        <CreateAccountForm
-          className={classes.modalForm}
-          onAccountCreated={() => setCreateAccountOpen(false)}
-        />
-      </Modal>
-      <Modal
-        isOpen={forgotPasswordOpen}
-        onClose={() => setForgotPasswordOpen(false)}
-        backdrop={MODAL_BACKDROP}
-      >
-        <ForgotPasswordForm className={classes.modalForm} />
-      </Modal>
+      {dialogsMounted && (
+        <Suspense fallback={null}>
+          <AccountDialogs
+            formClassName={classes.modalForm}
+            createAccountOpen={createAccountOpen}
+            onCloseCreateAccount={() => setCreateAccountOpen(false)}
+            forgotPasswordOpen={forgotPasswordOpen}
+            onCloseForgotPassword={() => setForgotPasswordOpen(false)}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

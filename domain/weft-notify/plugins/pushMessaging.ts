@@ -23,23 +23,24 @@ export interface PushTokenOptions {
 
 // In a browser the plugin runs on the push service's web client, which throws (partly outside
 // any promise) when the page has no push app: a build without push settings, or a browser that
-// cannot take web push. There, push counts as refused and the plugin is never touched.
-function pushAvailable(): boolean {
-  return isNativePlatform() || webPushStarted();
+// cannot take web push. There, push counts as refused and the plugin is never touched. The web
+// client loads on demand, so a question asked while the set-up runs waits for it.
+async function pushAvailable(): Promise<boolean> {
+  return isNativePlatform() || (await webPushStarted());
 }
 
 export async function checkPushPermission(): Promise<PushPermissionState> {
-  if (!pushAvailable()) return "denied";
+  if (!(await pushAvailable())) return "denied";
   return (await FirebaseMessaging.checkPermissions()).receive;
 }
 
 export async function requestPushPermission(): Promise<PushPermissionState> {
-  if (!pushAvailable()) return "denied";
+  if (!(await pushAvailable())) return "denied";
   return (await FirebaseMessaging.requestPermissions()).receive;
 }
 
 export async function fetchPushToken(options: PushTokenOptions): Promise<string> {
-  if (!pushAvailable()) throw new Error("Push messaging is not set up in this browser");
+  if (!(await pushAvailable())) throw new Error("Push messaging is not set up in this browser");
   return (await FirebaseMessaging.getToken(options)).token;
 }
 
@@ -47,19 +48,19 @@ export async function fetchPushToken(options: PushTokenOptions): Promise<string>
 export async function listenForPushMessages(
   listener: (event: { notification: PushNotification }) => void,
 ): Promise<void> {
-  if (!pushAvailable()) return;
+  if (!(await pushAvailable())) return;
   await FirebaseMessaging.addListener("notificationReceived", (event) =>
     listener(event as { notification: PushNotification }),
   );
 }
 
-export function deletePushToken(): Promise<void> {
-  if (!pushAvailable()) return Promise.resolve();
+export async function deletePushToken(): Promise<void> {
+  if (!(await pushAvailable())) return;
   return FirebaseMessaging.deleteToken();
 }
 
-export function removePushListeners(): Promise<void> {
-  if (!pushAvailable()) return Promise.resolve();
+export async function removePushListeners(): Promise<void> {
+  if (!(await pushAvailable())) return;
   return FirebaseMessaging.removeAllListeners();
 }
 

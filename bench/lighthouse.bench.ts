@@ -1,0 +1,135 @@
+// Lighthouse's performance audit of /signin, as a phone (its default: a mid-range phone on a
+// slow 4G network, both simulated) and as a desktop, against the built app served by the local
+// backend. Lighthouse is pinned to 12.2.3 (later 12.x lock files do not install here, and 13
+// needs Node 22) and installed into this benchmark's own folder on first use, so that the
+// project's dependencies stay without it.
+import { execFile, execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { freePort, startApp } from "../e2e/harness";
+
+const LIGHTHOUSE_VERSION = "12.2.3";
+const MOBILE_TARGET = 90;
+
+const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
+const folder = join(
+  repositoryRoot,
+  "node_modules",
+  ".cache",
+  "kindora",
+  `lighthouse-${LIGHTHOUSE_VERSION}`,
+);
+const installed = join(folder, "node_modules", "lighthouse");
+
+interface Audit {
+  numericValue?: number;
+  displayValue?: string;
+  score: number | null;
+  details?: { type?: string; overallSavingsMs?: number; overallSavingsBytes?: number };
+  title: string;
+}
+
+interface LighthouseReport {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, Audit>;
+  runWarnings: string[];
+}
+
+function installedVersion(): string | undefined {
+  const manifest = join(installed, "package.json");
+  if (!existsSync(manifest)) return undefined;
+  return (JSON.parse(readFileSync(manifest, "utf8")) as { version: string }).version;
+}
+
+function install(): void {
+  if (installedVersion() === LIGHTHOUSE_VERSION) return;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, "package.json"), JSON.stringify({ private: true }) + "\n");
+  console.log(`Installing lighthouse@${LIGHTHOUSE_VERSION} into ${folder} ...`);
+  execFileSync(
+    process.platform === "win32" ? "npm.cmd" : "npm",
+    [
+      "install",
+      "--no-audit",
+      "--no-fund",
+      "--ignore-scripts",
+      "--save-exact",
+      `lighthouse@${LIGHTHOUSE_VERSION}`,
+    ],
+    { cwd: folder, stdio: "inherit" },
+  );
+  if (installedVersion() !== LIGHTHOUSE_VERSION)
+    throw new Error(`lighthouse@${LIGHTHOUSE_VERSION} did not install into ${folder}`);
+}
+
+const seconds = (audit: Audit) => `${((audit.numericValue ?? NaN) / 1000).toFixed(1)} s`;
+const millis = (audit: Audit) => `${(audit.numericValue ?? NaN).toFixed(0)} ms`;
+
+function describe(lhr: LighthouseReport): string {
+  const audit = (id: string) => lhr.audits[id];
+  return (
+    `first contentful paint ${seconds(audit("first-contentful-paint"))}, ` +
+    `largest contentful paint ${seconds(audit("largest-contentful-paint"))}, ` +
+    `total blocking time ${millis(audit("total-blocking-time"))}, ` +
+    `cumulative layout shift ${(audit("cumulative-layout-shift").numericValue ?? NaN).toFixed(3)}, ` +
+    `speed index ${seconds(audit("speed-index"))}`
+  );
+}
+
+/** The opportunities Lighthouse still names, largest saving first. */
+function opportunities(lhr: LighthouseReport): string[] {
+  return Object.values(lhr.audits)
+    .filter((audit) => audit.details?.type === "opportunity" && (audit.score ?? 1) < 0.9)
+    .sort((a, b) => (b.details?.overallSavingsMs ?? 0) - (a.details?.overallSavingsMs ?? 0))
+    .map((audit) => `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ""}`);
+}
+
+/**
+ * Lighthouse's own command line, in a process of its own (it is plain Node code, not for the
+ * benchmarks' module runner), on the browser that listens at `port`.
+ */
+async function audit(url: string, port: number, preset?: "desktop"): Promise<LighthouseReport> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      join(installed, "cli", "index.js"),
+      url,
+      `--port=${port}`,
+      "--only-categories=performance",
+      "--output=json",
+      "--output-path=stdout",
+      "--quiet",
+      ...(preset ? [`--preset=${preset}`] : []),
+    ],
+    { maxBuffer: 256 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout) as LighthouseReport;
+}
+
+export default async function main(): Promise<void> {
+  install();
+  const port = await freePort();
+  const app = await startApp({ browserArgs: [`--remote-debugging-port=${port}`] });
+  try {
+    const url = `${app.url}/signin`;
+    for (const form of ["mobile", "desktop"] as const) {
+      const lhr = await audit(url, port, form === "desktop" ? "desktop" : undefined);
+      const score = Math.round((lhr.categories.performance.score ?? NaN) * 100);
+      const target =
+        form === "mobile"
+          ? `target >= ${MOBILE_TARGET}: ${score >= MOBILE_TARGET ? "met" : "NOT MET"}`
+          : "no target";
+      console.log(
+        `Lighthouse ${LIGHTHOUSE_VERSION}, /signin, ${form}: performance ${score}; ${target}`,
+      );
+      console.log(`  ${describe(lhr)}`);
+      const named = opportunities(lhr);
+      if (named.length) console.log(`  opportunities: ${named.join("; ")}`);
+      for (const warning of lhr.runWarnings) console.log(`  warning: ${warning}`);
+    }
+  } finally {
+    await app.close();
+  }
+}
