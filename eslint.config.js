@@ -1,7 +1,9 @@
+import eslintComments from "@eslint-community/eslint-plugin-eslint-comments";
 import js from "@eslint/js";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { readdirSync } from "node:fs";
 import tseslint from "typescript-eslint";
 
 // Layers, lowest first. A layer may import itself, the layers listed in `mayImport` and
@@ -25,6 +27,35 @@ const layerZones = layers.map(({ folder, mayImport }) => ({
       : `${folder}/ may import only ${mayImport.map((other) => `${other}/`).join(", ")}.`,
 }));
 
+// The domain packages, lowest first. A package may import the ones before it, never one after
+// it: a lower package that needs a type of a higher one declares the type itself.
+const domainPackages = [
+  "weft-input",
+  "weft-ui-base",
+  "weft-native",
+  "weft-auth",
+  "profile-pics",
+  "profile-plus",
+  "weft-dating",
+  "weft-notify",
+  "chat-link",
+];
+
+const unordered = readdirSync(new URL("./domain/", import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !domainPackages.includes(entry.name))
+  .map((entry) => entry.name);
+if (unordered.length)
+  throw new Error(`Give domain/${unordered.join(", domain/")} a place in domainPackages.`);
+
+const domainZones = domainPackages.slice(0, -1).map((name, index) => {
+  const higher = domainPackages.slice(index + 1);
+  return {
+    target: `./domain/${name}`,
+    from: higher.map((other) => `./domain/${other}`),
+    message: `domain/${name} comes before ${higher.join(", ")} and must not import them.`,
+  };
+});
+
 export default tseslint.config(
   {
     ignores: ["**/node_modules/", "**/dist/", "coverage/", "**/.vite/", "app/web/dist/"],
@@ -44,16 +75,40 @@ export default tseslint.config(
     linterOptions: { reportUnusedDisableDirectives: "error" },
     plugins: { "import-x": importX },
     settings: {
+      // The modules that import-x reads for the rules that follow imports (no-cycle): without
+      // these it opens only plain JavaScript and sees no loop among our TypeScript files.
+      "import-x/extensions": [".ts", ".tsx", ".mjs", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
       "import-x/resolver-next": [
         createNodeResolver({ extensions: [".ts", ".tsx", ".d.mts", ".mjs", ".js", ".json"] }),
       ],
     },
     rules: {
-      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...domainZones] }],
       "@typescript-eslint/no-unused-vars": [
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_" },
       ],
+    },
+  },
+  {
+    // A rule switched off says why, and what is imported is declared in package.json, so an
+    // install never depends on what another package happens to pull in.
+    plugins: { "eslint-comments": eslintComments },
+    rules: {
+      "eslint-comments/require-description": ["error", { ignore: [] }],
+      "import-x/no-extraneous-dependencies": ["error", { includeTypes: true }],
+    },
+  },
+  {
+    // No import loops, lazy ones included: a screen loaded on demand that imports the router
+    // back is as tangled as a static loop. Two groups are one unit by design and stay out:
+    // core's model and collections, and the SIOC shapes, whose accessors name each other's
+    // classes (a space has user groups, a group has spaces and members) only when they run.
+    files: ["**/*.{ts,tsx,js,mjs}"],
+    ignores: ["core/**", "linked-data/weft-sioc/shapes/**"],
+    rules: {
+      "import-x/no-cycle": ["error", { allowUnsafeDynamicCyclicDependency: false }],
     },
   },
 );

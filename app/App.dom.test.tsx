@@ -28,9 +28,12 @@ vi.mock("../domain/weft-native/plugins/liveUpdates", () => ({
 
 // The routes load their screens later, on demand, so stand-ins registered now take their
 // place. Two open screens get stand-ins of their own: one that opens a snackbar and links on,
-// and one that throws while rendering.
+// and one that throws while rendering. Each module is mocked once: Vitest resolves queued
+// mocks in parallel, so of two mocks of one module either may end up registered.
+const OWN_STAND_INS = new Set(["TermsOfUse", "Contact"]);
 for (const name of SCREEN_NAMES) {
-  vi.doMock(`./screens/${name}`, () => ({ default: standInScreen(name) }));
+  if (!OWN_STAND_INS.has(name))
+    vi.doMock(`./screens/${name}`, () => ({ default: standInScreen(name) }));
 }
 vi.doMock("./screens/TermsOfUse", () => ({
   default: function Terms() {

@@ -14,6 +14,7 @@ import { APP_CLASS, PAGE_STYLES } from "./constants/pageStyles";
 import { webFontLinks } from "./constants/webFonts";
 import { useAutomaticUpdates } from "./hooks/useAutomaticUpdates";
 import "./package";
+import { PATHS } from "./paths";
 import AppRoutes, { ROUTES } from "./routes";
 import { initNotifications } from "./utils/initNotifications";
 
@@ -21,7 +22,7 @@ import { initNotifications } from "./utils/initNotifications";
 void initNotifications();
 
 /** Paths on which the safe-area bars are transparent, so the page photo runs under them. */
-const FULL_SCREEN_ROUTES = [ROUTES.signin.path, ROUTES.welcome.path, ROUTES.house_rules.path];
+const FULL_SCREEN_ROUTES = [PATHS.signin, PATHS.welcome, PATHS.house_rules];
 
 const FONT_LINKS = webFontLinks();
 

@@ -7,12 +7,9 @@ import { RequireAuth } from "../domain/weft-auth/index";
 import { addAppUrlOpenListener } from "../domain/weft-native/index";
 import { Spinner } from "./components/Spinner";
 import { useSnackbar } from "./hooks/useSnackbar";
+import { PATHS } from "./paths";
+import type { RouteKey, ScreenProps } from "./paths";
 import { inAppLocation } from "./utils/inAppLocation";
-
-export interface ScreenProps {
-  /** Given to the password-reset screen only. */
-  onPasswordIsReset?: () => void;
-}
 
 export interface RouteDefinition {
   /** Route pattern, beginning with "/". */
@@ -22,166 +19,73 @@ export interface RouteDefinition {
   requireAuth?: true;
 }
 
-const screen = (load: () => Promise<{ default: ComponentType<ScreenProps> }>) => lazy(load);
+interface ScreenEntry {
+  load: () => Promise<{ default: ComponentType<ScreenProps> }>;
+  requireAuth?: true;
+}
 
-/** Every screen of the app, in the order its routes are rendered. */
-export const ROUTES = {
-  index: {
-    path: "/",
-    component: screen(() => import("./screens/IndexRedirect")),
-    requireAuth: true,
-  },
-  signin: { path: "/signin", component: screen(() => import("./screens/Signin")) },
-  signup: { path: "/signup", component: screen(() => import("./screens/Signup")) },
-  welcome: {
-    path: "/welcome",
-    component: screen(() => import("./screens/Welcome")),
-    requireAuth: true,
-  },
-  house_rules: {
-    path: "/house-rules",
-    component: screen(() => import("./screens/HouseRules")),
-    requireAuth: true,
-  },
-  q1_name: {
-    path: "/name",
-    component: screen(() => import("./screens/Q1_Name")),
-    requireAuth: true,
-  },
-  q2_photo: {
-    path: "/photo",
-    component: screen(() => import("./screens/Q2_Photo")),
-    requireAuth: true,
-  },
-  q2_photos: {
-    path: "/photos",
-    component: screen(() => import("./screens/Q2_Photos")),
-    requireAuth: true,
-  },
-  q3_birth: {
-    path: "/birth",
-    component: screen(() => import("./screens/Q3_Birth")),
-    requireAuth: true,
-  },
-  q4_gender: {
-    path: "/gender",
-    component: screen(() => import("./screens/Q4_Gender")),
-    requireAuth: true,
-  },
+// Each screen is loaded on the first render of its route; none of them is part of the start.
+const SCREENS = {
+  index: { load: () => import("./screens/IndexRedirect"), requireAuth: true },
+  signin: { load: () => import("./screens/Signin") },
+  signup: { load: () => import("./screens/Signup") },
+  welcome: { load: () => import("./screens/Welcome"), requireAuth: true },
+  house_rules: { load: () => import("./screens/HouseRules"), requireAuth: true },
+  q1_name: { load: () => import("./screens/Q1_Name"), requireAuth: true },
+  q2_photo: { load: () => import("./screens/Q2_Photo"), requireAuth: true },
+  q2_photos: { load: () => import("./screens/Q2_Photos"), requireAuth: true },
+  q3_birth: { load: () => import("./screens/Q3_Birth"), requireAuth: true },
+  q4_gender: { load: () => import("./screens/Q4_Gender"), requireAuth: true },
   q5_relationship_style: {
-    path: "/relationship-style",
-    component: screen(() => import("./screens/Q5_RelationshipStyle")),
+    load: () => import("./screens/Q5_RelationshipStyle"),
     requireAuth: true,
   },
-  q6_looking_for: {
-    path: "/looking-for",
-    component: screen(() => import("./screens/Q6_LookingFor")),
-    requireAuth: true,
-  },
+  q6_looking_for: { load: () => import("./screens/Q6_LookingFor"), requireAuth: true },
   q6_looking_for_friendship: {
-    path: "/looking-for-friendship",
-    component: screen(() => import("./screens/Q6_LookingForFriendship")),
+    load: () => import("./screens/Q6_LookingForFriendship"),
     requireAuth: true,
   },
-  q7_relationship_goal: {
-    path: "/relationship-goal",
-    component: screen(() => import("./screens/Q7_RelationshipGoal")),
-    requireAuth: true,
-  },
-  q8_family_plans: {
-    path: "/family-plans",
-    component: screen(() => import("./screens/Q8_FamilyPlans")),
-    requireAuth: true,
-  },
-  q9_passions: {
-    path: "/passions",
-    component: screen(() => import("./screens/Q9_Passions")),
-    requireAuth: true,
-  },
-  q10_based_in: {
-    path: "/based-in",
-    component: screen(() => import("./screens/Q10_BasedIn")),
-    requireAuth: true,
-  },
-  q11_notifications: {
-    path: "/telepathy",
-    component: screen(() => import("./screens/Q11_Notifications")),
-    requireAuth: true,
-  },
-  q12_locationenabler: {
-    path: "/location-enabler",
-    component: screen(() => import("./screens/Q12_LocationEnabler")),
-    requireAuth: true,
-  },
-  q_sexual_orientation: {
-    path: "/sexual-orientation",
-    component: screen(() => import("./screens/Q_SexualOrientation")),
-    requireAuth: true,
-  },
-  setup_complete: {
-    path: "/setup-complete",
-    component: screen(() => import("./screens/SetupComplete")),
-    requireAuth: true,
-  },
-  edit_profile: {
-    path: "/edit-profile",
-    component: screen(() => import("./screens/EditProfile")),
-    requireAuth: true,
-  },
-  edit_profile_detail: {
-    path: "/edit-profile/:slug",
-    component: screen(() => import("./screens/EditProfileDetail")),
-    requireAuth: true,
-  },
-  terms_of_use: { path: "/terms", component: screen(() => import("./screens/TermsOfUse")) },
-  privacy_policy: {
-    path: "/privacy-policy",
-    component: screen(() => import("./screens/PrivacyPolicy")),
-  },
-  admin: { path: "/admin", component: screen(() => import("./screens/Admin")), requireAuth: true },
-  matches: {
-    path: "/matches-and-likes",
-    component: screen(() => import("./screens/Matches")),
-    requireAuth: true,
-  },
-  matches_friend: {
-    path: "/friends-matches-likes",
-    component: screen(() => import("./screens/FriendsMatches")),
-    requireAuth: true,
-  },
-  chat: { path: "/chat", component: screen(() => import("./screens/Chat")), requireAuth: true },
-  community: {
-    path: "/community",
-    component: screen(() => import("./screens/Community")),
-    requireAuth: true,
-  },
-  contact: { path: "/contact", component: screen(() => import("./screens/Contact")) },
-  magic_login_callback: {
-    path: "/auth/magiclogin/verify",
-    component: screen(() => import("./screens/MagicLoginCallback")),
-  },
-  reset_password_callback: {
-    path: "/auth/reset-password",
-    component: screen(() => import("./screens/ForgotPasswordCallback")),
-  },
-  browse_dates: {
-    path: "/browse-dates",
-    component: screen(() => import("./screens/BrowseDates")),
-    requireAuth: true,
-  },
-  browse_friends: {
-    path: "/browse-friends",
-    component: screen(() => import("./screens/BrowseFriends")),
-    requireAuth: true,
-  },
-  events: {
-    path: "/events",
-    component: screen(() => import("./screens/Events")),
-    requireAuth: true,
-  },
-} as const satisfies Record<string, RouteDefinition>;
+  q7_relationship_goal: { load: () => import("./screens/Q7_RelationshipGoal"), requireAuth: true },
+  q8_family_plans: { load: () => import("./screens/Q8_FamilyPlans"), requireAuth: true },
+  q9_passions: { load: () => import("./screens/Q9_Passions"), requireAuth: true },
+  q10_based_in: { load: () => import("./screens/Q10_BasedIn"), requireAuth: true },
+  q11_notifications: { load: () => import("./screens/Q11_Notifications"), requireAuth: true },
+  q12_locationenabler: { load: () => import("./screens/Q12_LocationEnabler"), requireAuth: true },
+  q_sexual_orientation: { load: () => import("./screens/Q_SexualOrientation"), requireAuth: true },
+  setup_complete: { load: () => import("./screens/SetupComplete"), requireAuth: true },
+  edit_profile: { load: () => import("./screens/EditProfile"), requireAuth: true },
+  edit_profile_detail: { load: () => import("./screens/EditProfileDetail"), requireAuth: true },
+  terms_of_use: { load: () => import("./screens/TermsOfUse") },
+  privacy_policy: { load: () => import("./screens/PrivacyPolicy") },
+  admin: { load: () => import("./screens/Admin"), requireAuth: true },
+  matches: { load: () => import("./screens/Matches"), requireAuth: true },
+  matches_friend: { load: () => import("./screens/FriendsMatches"), requireAuth: true },
+  chat: { load: () => import("./screens/Chat"), requireAuth: true },
+  community: { load: () => import("./screens/Community"), requireAuth: true },
+  contact: { load: () => import("./screens/Contact") },
+  magic_login_callback: { load: () => import("./screens/MagicLoginCallback") },
+  reset_password_callback: { load: () => import("./screens/ForgotPasswordCallback") },
+  browse_dates: { load: () => import("./screens/BrowseDates"), requireAuth: true },
+  browse_friends: { load: () => import("./screens/BrowseFriends"), requireAuth: true },
+  events: { load: () => import("./screens/Events"), requireAuth: true },
+} satisfies Record<RouteKey, ScreenEntry>;
 
-export type RouteKey = keyof typeof ROUTES;
+type RouteTable = {
+  readonly [K in RouteKey]: RouteDefinition & { readonly path: (typeof PATHS)[K] };
+};
+
+function routeTable(): RouteTable {
+  const table: Partial<Record<RouteKey, RouteDefinition>> = {};
+  for (const key of Object.keys(PATHS) as RouteKey[]) {
+    const { load, requireAuth }: ScreenEntry = SCREENS[key];
+    // An open screen has no `requireAuth` at all, not one set to undefined.
+    table[key] = { path: PATHS[key], component: lazy(load), ...(requireAuth && { requireAuth }) };
+  }
+  return table as RouteTable;
+}
+
+/** Every screen of the app with its path, in the order of `PATHS`: the order of its routes. */
+export const ROUTES = routeTable();
 
 /**
  * Follows links that open the app, for the app's own web domain only. The navigate function
@@ -249,7 +153,7 @@ export default function AppRoutes() {
   useAppUrlOpen(navigate);
 
   const onPasswordIsReset = useCallback(() => {
-    navigate(ROUTES.signin.path);
+    navigate(PATHS.signin);
     openSnackbar({
       message: "Password is successfully created! To get started, please sign in",
       type: "success",
@@ -273,7 +177,7 @@ export default function AppRoutes() {
         />
       ))}
       {/* A path the app does not know starts over at the landing path, which decides from there. */}
-      <Route path="*" element={<Navigate to={ROUTES.index.path} replace />} />
+      <Route path="*" element={<Navigate to={PATHS.index} replace />} />
     </Routes>
   );
 }

@@ -9,7 +9,7 @@ const { linkedShape } = linkedPackage("core-bench");
 
 @linkedShape
 class Item extends Shape {
-  static targetClass = ex("Item");
+  static override targetClass = ex("Item");
   get text(): string | undefined {
     return this.getValue(ex("value"));
   }

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getCategories } from "../app/constants/getCategories";
 import { ROUTES } from "../app/routes";
-import { slugify } from "../app/utils/helpers";
+import { slugify } from "../app/utils/slugify";
 import { hostPagePolicyOf } from "../app/web/securityPolicyBuild";
 import { startApp } from "./harness";
 import type { RunningApp } from "./harness";

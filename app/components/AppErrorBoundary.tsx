@@ -12,18 +12,18 @@ interface AppErrorBoundaryState {
 
 /** Replaces its subtree with `fallback` after a fault while rendering it. There is no retry. */
 export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorBoundaryState> {
-  state: AppErrorBoundaryState = { caught: null };
+  override state: AppErrorBoundaryState = { caught: null };
 
   // Wrapped, so that a thrown `undefined` or `null` still counts as caught.
   static getDerivedStateFromError(error: unknown): AppErrorBoundaryState {
     return { caught: { error } };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error("Application Error", error, info.componentStack);
   }
 
-  render() {
+  override render() {
     const { caught } = this.state;
     if (!caught) return this.props.children;
     const Fallback = this.props.fallback;

@@ -1,7 +1,7 @@
 import type { ComponentPropsWithoutRef } from "react";
 import { useLocation } from "react-router";
 import { cl } from "../../core/index";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { isSamePath } from "../utils/isSamePath";
 
 /** `home` has a rule in the stylesheet but is not applied here. */
@@ -12,11 +12,7 @@ export const classes = {
 };
 
 // The swipe decks and the landing path run edge to edge: their cards use the whole width.
-const EDGE_TO_EDGE_PATHS = [
-  ROUTES.index.path,
-  ROUTES.browse_dates.path,
-  ROUTES.browse_friends.path,
-];
+const EDGE_TO_EDGE_PATHS = [PATHS.index, PATHS.browse_dates, PATHS.browse_friends];
 
 export type ContainerProps = ComponentPropsWithoutRef<"div">;
 

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import type { ReactNode } from "react";
 import { useFirebase } from "../../domain/weft-notify/index";
 import { useSnackbar } from "../hooks/useSnackbar";
-import { isIOS } from "../utils/helpers";
+import { isIOS } from "../utils/platform";
 import { Container } from "./Container";
 
 /** The notification part of a push message, as far as the foreground notice reads it. */

@@ -4,7 +4,7 @@ import { cl } from "../../core/index";
 import type { Person } from "../../domain/weft-dating/index";
 import { useAuth } from "../../domain/weft-auth/index";
 import { useFirebase } from "../../domain/weft-notify/index";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { isSamePath } from "../utils/isSamePath";
 import { Container } from "./Container";
 import { Notification } from "./Notification";
@@ -35,8 +35,7 @@ export interface FooterMenuItem {
 
 /** The footer's tabs in display order; the matches tab leads to the user's mode's likes list. */
 export function footerMenuItems(relationshipType: string | undefined): FooterMenuItem[] {
-  const matches =
-    relationshipType === "friendship" ? ROUTES.matches_friend.path : ROUTES.matches.path;
+  const matches = relationshipType === "friendship" ? PATHS.matches_friend : PATHS.matches;
   return [
     {
       name: "contact",

@@ -4,7 +4,7 @@ import { createPortal } from "react-dom";
 import { useNavigate } from "react-router";
 import type { Shape } from "../../core/index";
 import { Button } from "../../domain/weft-ui-base/index";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export const classes = {
   NewMatchPopUp: "kindora_NewMatchPopUp_NewMatchPopUp",
@@ -29,7 +29,7 @@ export interface NewMatchPopUpProps {
 /** The full-screen announcement of a new match; a click anywhere on it closes it. */
 export function NewMatchPopUp({ isOpen = false, onClose, mode }: NewMatchPopUpProps) {
   const navigate = useNavigate();
-  const matchesPath = mode === "friendship" ? ROUTES.matches_friend.path : ROUTES.matches.path;
+  const matchesPath = mode === "friendship" ? PATHS.matches_friend : PATHS.matches;
 
   // On the body, so that no transformed or stacked ancestor of the deck can confine it.
   return createPortal(

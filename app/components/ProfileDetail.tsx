@@ -1,4 +1,3 @@
-import Checkbox from "@mui/material/Checkbox";
 import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { Shape, Storage, cl } from "../../core/index";
@@ -6,58 +5,23 @@ import type { LoadRequest, NodeSet } from "../../core/index";
 import { ImageObject, schema } from "../../linked-data/weft-schema/index";
 import type { Place } from "../../linked-data/weft-schema/index";
 import { Server } from "../../linked-data/weft-server/index";
-import {
-  blockChatUsers,
-  reportChatUser,
-  unblockChatUsers,
-  useCometChat,
-} from "../../domain/chat-link/index";
+import { useCometChat } from "../../domain/chat-link/index";
 import { ProfilePicture, profilePics } from "../../domain/profile-pics/index";
-import { BlockAction } from "../../domain/profile-plus/index";
 import { useAuth } from "../../domain/weft-auth/index";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { showAlert } from "../../domain/weft-native/index";
-import { Button, Modal } from "../../domain/weft-ui-base/index";
 import { linkedComponent, packageName, registerPackageModule } from "../package";
-import { chatIsConfigured } from "../utils/chatAvailable";
 import { getSunSignOfBirthDate } from "../utils/getSunSign";
 import { Chip } from "./Chip";
 import { FailureNotice } from "./FailureNotice";
-import { FormControlLabel } from "./FormControlLabel";
 import { PlaceChip } from "./PlaceChip";
+import { BLOCK_FAILED, ReportAndBlock } from "./ReportAndBlock";
 import { Spinner } from "./Spinner";
-import { TextField } from "./TextField";
+import { SwipeActions } from "./SwipeActions";
 import { Tooltip } from "./Tooltip";
-import { SWIPE_ICONS } from "./swipeIcons";
-import type { SwipeAction } from "./swipeIcons";
+import { profileDetailClasses as classes } from "./profileDetailClasses";
 
-export const classes = {
-  ProfileDetail: "kindora_ProfileDetail_ProfileDetail",
-  matchScore: "kindora_ProfileDetail_matchScore",
-  matchScoreIcon: "kindora_ProfileDetail_matchScoreIcon",
-  score: "kindora_ProfileDetail_score",
-  MoreProfileDetail: "kindora_ProfileDetail_MoreProfileDetail",
-  BasicDetailContainer: "kindora_ProfileDetail_BasicDetailContainer",
-  upArrow: "kindora_ProfileDetail_upArrow",
-  BasicDetailContent: "kindora_ProfileDetail_BasicDetailContent",
-  SignContainer: "kindora_ProfileDetail_SignContainer",
-  SignIcon: "kindora_ProfileDetail_SignIcon",
-  BasicDetail: "kindora_ProfileDetail_BasicDetail",
-  MoreDetailContainer: "kindora_ProfileDetail_MoreDetailContainer",
-  MoreDetails: "kindora_ProfileDetail_MoreDetails",
-  chipValues: "kindora_ProfileDetail_chipValues",
-  flexSide: "kindora_ProfileDetail_flexSide",
-  reportUser: "kindora_ProfileDetail_reportUser",
-  blockUser: "kindora_ProfileDetail_blockUser",
-  FooterContainer: "kindora_ProfileDetail_FooterContainer",
-  ProfileDetailsFooter: "kindora_ProfileDetail_ProfileDetailsFooter",
-  pendingLike: "kindora_ProfileDetail_pendingLike",
-  pendingDislike: "kindora_ProfileDetail_pendingDislike",
-  pendingDetails: "kindora_ProfileDetail_pendingDetails",
-  reportUserPopup: "kindora_ProfileDetail_reportUserPopup",
-  reportedInput: "kindora_ProfileDetail_reportedInput",
-  formLabel: "kindora_ProfileDetail_formLabel",
-};
+export { classes };
+export { BLOCK_FAILED };
 
 export interface ProfileDetailProps {
   /** The dating person shown. */
@@ -79,20 +43,7 @@ export interface ProfileDetailProps {
   showAction?: boolean;
 }
 
-type DialogAction = "report" | "block" | "unblock";
-
 export const PROFILE_FAILED = "This profile could not be loaded. Please try again.";
-export const BLOCK_FAILED = {
-  title: "Block User Failed",
-  message: "The user could not be blocked. Please try again.",
-};
-
-const DIALOG_TEXTS: Record<DialogAction, { title: string; word: string; button: string }> = {
-  report: { title: "Report User", word: "report", button: "Report" },
-  block: { title: "Block User", word: "block", button: "Block" },
-  unblock: { title: "Unblock User", word: "unblock", button: "Unblock" },
-};
-
 const BASICS = [
   {
     key: "smokingHabit",
@@ -220,15 +171,6 @@ function asAccount(answer: unknown): FreeAccount | undefined {
     : undefined;
 }
 
-/** A native alert; a dialog that cannot be shown counts as dismissed, so the flow goes on. */
-async function alertUser(title: string, message: string): Promise<void> {
-  try {
-    await showAlert(title, message);
-  } catch (error) {
-    console.error("Could not show the alert " + title, error);
-  }
-}
-
 /** Asks the backend for the person's account; an answer without one counts as a failure. */
 function loadAccount(
   person: Person,
@@ -258,21 +200,6 @@ function Badge({ tooltip, children }: { tooltip: string; children: ReactNode }) 
   );
 }
 
-interface SwipeButtonProps {
-  /** The class marking the button while its action is on its way; falsy otherwise. */
-  pendingClass: string | false | undefined;
-  onClick: (() => void) | undefined;
-  action: SwipeAction;
-}
-
-function SwipeButton({ pendingClass, onClick, action }: SwipeButtonProps) {
-  return (
-    <button type="button" className={cl(pendingClass)} onClick={onClick}>
-      <img src={SWIPE_ICONS[action].src} alt={SWIPE_ICONS[action].alt} />
-    </button>
-  );
-}
-
 function DetailView({
   of,
   profile,
@@ -297,16 +224,8 @@ function DetailView({
   );
   const [blocked, setBlocked] = useState(false);
   const [chatUid, setChatUid] = useState("");
-  const [dialog, setDialog] = useState<{ open: boolean; action?: DialogAction }>({ open: false });
-  const [reason, setReason] = useState("");
-  const [alsoBlock, setAlsoBlock] = useState(false);
-  const [busy, setBusy] = useState(false);
   // The account could not be had: the detail says so instead of waiting for it.
   const [accountFailed, setAccountFailed] = useState(false);
-  // The block record of this detail, once made: a retry after a failure saves it again rather
-  // than making a second one, and one saved stays saved.
-  const blockRecord = useRef<{ record: BlockAction; saved: boolean }>(undefined);
-  const sending = useRef(false);
   const chatUserStarted = useRef(false);
   const opening = useRef({ account, user });
 
@@ -327,9 +246,6 @@ function DetailView({
   // The chat link loads after start-up; until it has, there is no chat user id, and the
   // record is made as soon as the link is there.
   const { toCometChatUser, ensureUserExists } = chat;
-  // Report and block wait for the person's chat user id; without the chat service there is
-  // none to wait for, and what it would take fails and says so.
-  const waitingForChatUser = !chatUid && chatIsConfigured();
   useEffect(() => {
     if (!account || !toCometChatUser || !ensureUserExists || chatUserStarted.current) return;
     chatUserStarted.current = true;
@@ -362,135 +278,6 @@ function DetailView({
   const sunSign = getSunSignOfBirthDate(profile.birthDate);
   const showsList = (key: (typeof CHIP_LISTS)[number]["key"]) =>
     profile[key].length > 0 && (key !== "sexualOrientation" || account.displaySexualOrientation);
-
-  const openDialog = (action: DialogAction) => {
-    // The "Also block" choice belongs to one opening of the dialog.
-    setAlsoBlock(false);
-    setDialog({ open: true, action });
-  };
-  const closeDialog = () => setDialog((current) => ({ ...current, open: false }));
-
-  /** Saves this detail's block record (made once); resolves whether the backend has it. */
-  async function saveBlockRecord(): Promise<boolean> {
-    if (!user) {
-      console.error("No signed-in user to record the block for");
-      return false;
-    }
-    if (!blockRecord.current) {
-      const record = new BlockAction();
-      record.agent = user;
-      record.object = person;
-      blockRecord.current = { record, saved: false };
-    }
-    const held = blockRecord.current;
-    if (held.saved) return true;
-    try {
-      held.saved = Boolean(await held.record.save());
-    } catch (error) {
-      console.error("Could not save the block", error);
-    }
-    return held.saved;
-  }
-
-  async function blockAtChatService(): Promise<boolean> {
-    try {
-      await blockChatUsers([chatUid]);
-      return true;
-    } catch (error) {
-      console.error("Could not block the user at the chat service", error);
-      return false;
-    }
-  }
-
-  // A person counts as blocked only once the backend holds the record and the chat service
-  // took the block; anything less leaves the dialog open to try again.
-  async function blockPerson(afterReport: boolean) {
-    setBusy(true);
-    const [saved, chatBlocked] = await Promise.all([saveBlockRecord(), blockAtChatService()]);
-    setBusy(false);
-    if (!saved || !chatBlocked) {
-      if (afterReport) {
-        // The report went out; what is left to do is the block itself.
-        setDialog({ open: true, action: "block" });
-        await alertUser(
-          BLOCK_FAILED.title,
-          "User " + name + " has been reported, but could not be blocked. Please try again.",
-        );
-      } else {
-        await alertUser(BLOCK_FAILED.title, BLOCK_FAILED.message);
-      }
-      return;
-    }
-    if (afterReport)
-      await alertUser("User reported", "User " + name + " has been reported & blocked.");
-    else
-      await alertUser(
-        "User blocked",
-        "User blocked. You will no longer see content from " + name + ".",
-      );
-    closeDialog();
-    onDislike?.();
-    onBlock?.(person);
-    setBlocked(true);
-  }
-
-  async function report() {
-    // A reason of blanks only says nothing either.
-    if (!reason.trim()) {
-      await alertUser("Report User Failed", "Please enter a reason.");
-      return;
-    }
-    const withBlock = alsoBlock;
-    setBusy(true);
-    try {
-      await reportChatUser(chatUid, reason);
-    } catch (error) {
-      // Telling the user a report was made when it never arrived would be worse than asking
-      // again: the dialog stays, with the reason, and nothing is blocked on its behalf.
-      console.error("Could not report the user", error);
-      setBusy(false);
-      await alertUser("Report User Failed", "The report could not be sent. Please try again.");
-      return;
-    }
-    setBusy(false);
-    setReason("");
-    if (withBlock) {
-      await blockPerson(true);
-      return;
-    }
-    await alertUser("Report User Success", "User with ID: " + name + " has been reported.");
-    closeDialog();
-  }
-
-  async function unblock() {
-    setBusy(true);
-    try {
-      await unblockChatUsers([chatUid]);
-    } catch (error) {
-      // The unblock happens at the chat service only; a failure there leaves the person blocked.
-      console.error("Could not unblock the user at the chat service", error);
-      setBusy(false);
-      await alertUser("Unblock User Failed", "The user could not be unblocked. Please try again.");
-      return;
-    }
-    setBusy(false);
-    await alertUser("User unblocked", "User " + name + " has been unblocked.");
-    closeDialog();
-    setBlocked(false);
-  }
-
-  // One action at a time: a second press while one is under way is ignored.
-  const runOnce = (action: () => Promise<void>) => {
-    if (sending.current) return;
-    sending.current = true;
-    action()
-      .catch((error: unknown) => console.error("The action failed", error))
-      .finally(() => {
-        sending.current = false;
-      });
-  };
-  const confirm = { report, block: () => blockPerson(false), unblock }[dialog.action ?? "report"];
-  const dialogTexts = DIALOG_TEXTS[dialog.action ?? "report"];
 
   return (
     <div className={cl(classes.ProfileDetail, className)}>
@@ -539,90 +326,34 @@ function DetailView({
             </div>
           </div>
         ))}
-        <div className={classes.flexSide}>
-          <Button
-            variant="text"
-            color="primary"
-            startIcon={<img className={classes.reportUser} src="/images/report.png" alt="" />}
-            disabled={waitingForChatUser}
-            onClick={() => openDialog("report")}
-          >
-            {"Report " + name}
-          </Button>
-          <Button
-            variant="text"
-            color="primary"
-            startIcon={<img className={classes.blockUser} src="/images/block.png" alt="" />}
-            disabled={waitingForChatUser}
-            onClick={() => openDialog(blocked ? "unblock" : "block")}
-          >
-            {(blocked ? "Unblock " : "Block ") + name}
-          </Button>
-        </div>
+        <ReportAndBlock
+          person={person}
+          name={name}
+          chatUid={chatUid}
+          blocked={blocked}
+          onBlocked={() => {
+            onDislike?.();
+            onBlock?.(person);
+            setBlocked(true);
+          }}
+          onUnblocked={() => setBlocked(false)}
+        />
       </div>
       {showAction ? (
         <div className={classes.FooterContainer}>
           <div className={classes.ProfileDetailsFooter}>
-            <SwipeButton
-              pendingClass={pendingDislike && classes.pendingDislike}
-              onClick={onDislike}
-              action="dislike"
-            />
-            <SwipeButton
-              pendingClass={pendingDetails && classes.pendingDetails}
-              onClick={onToggleProfileDetails}
-              action="details"
-            />
-            <SwipeButton
-              pendingClass={pendingLike && classes.pendingLike}
-              onClick={onLike}
-              action="like"
+            <SwipeActions
+              onDislike={onDislike}
+              onDetails={onToggleProfileDetails}
+              onLike={onLike}
+              pendingDislike={pendingDislike}
+              pendingDetails={pendingDetails}
+              pendingLike={pendingLike}
+              classes={classes}
             />
           </div>
         </div>
       ) : null}
-      <Modal
-        isOpen={dialog.open}
-        onClose={() => {
-          // Closing mid-send would leave a dialog-less alert behind; it closes once the send ends.
-          if (!busy) closeDialog();
-        }}
-      >
-        <h2>{dialogTexts.title}</h2>
-        <p>{"Do you want to " + dialogTexts.word + " " + name + "?"}</p>
-        {busy ? (
-          <Spinner />
-        ) : (
-          <>
-            {dialog.action === "report" ? (
-              <>
-                <p>If so please enter reason for the report.</p>
-                <TextField
-                  className={classes.reportedInput}
-                  multiline
-                  minRows={3}
-                  placeholder="Reason"
-                  value={reason}
-                  onChange={(event) => setReason(event.currentTarget.value)}
-                />
-                <FormControlLabel
-                  className={classes.formLabel}
-                  control={
-                    <Checkbox checked={alsoBlock} onChange={() => setAlsoBlock((on) => !on)} />
-                  }
-                  label={"Also block " + name + " (optional)"}
-                />
-              </>
-            ) : null}
-            <div className={classes.reportUserPopup}>
-              <Button variant="text" onClick={closeDialog}>
-                Cancel
-              </Button>
-              <Button onClick={() => runOnce(confirm)}>{dialogTexts.button}</Button>
-            </div>
-          </>
-        )}
-      </Modal>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { CoreSet, Shape, URI } from "../../core/index";
 import type { Node } from "../../core/index";
 import { Place } from "../../linked-data/weft-schema/index";
 import type { QuestionDisplayKey } from "../constants/QuestionDefinition";
-import { slugify } from "../utils/helpers";
+import { slugify } from "../utils/slugify";
 import { isReadableDate } from "../utils/birthDateParts";
 import { formatBirthDate } from "../utils/formatBirthDate";
 import { Button } from "./Button";

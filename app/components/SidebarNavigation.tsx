@@ -7,7 +7,7 @@ import { useAuth } from "../../domain/weft-auth/index";
 import type { Person } from "../../domain/weft-dating/index";
 import { useFirebase } from "../../domain/weft-notify/index";
 import { useSignOut } from "../hooks/useSignOut";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { Button } from "./Button";
 import { Notification } from "./Notification";
 import type { BrowseMode } from "./preferenceProperties";
@@ -48,9 +48,9 @@ const GROUPS: readonly NavGroup[] = [
     mode: "dating",
     shownFor: ["date", "both"],
     links: [
-      { title: "Browse", target: ROUTES.browse_dates.path },
-      { title: "Likes", target: `${ROUTES.matches.path}?q=likes` },
-      { title: "Matches", target: `${ROUTES.matches.path}?q=matches` },
+      { title: "Browse", target: PATHS.browse_dates },
+      { title: "Likes", target: `${PATHS.matches}?q=likes` },
+      { title: "Matches", target: `${PATHS.matches}?q=matches` },
     ],
   },
   {
@@ -58,19 +58,19 @@ const GROUPS: readonly NavGroup[] = [
     mode: "friendship",
     shownFor: ["friendship", "both"],
     links: [
-      { title: "Browse", target: ROUTES.browse_friends.path },
-      { title: "Likes", target: `${ROUTES.matches_friend.path}?q=likes` },
-      { title: "Matches", target: `${ROUTES.matches_friend.path}?q=matches` },
+      { title: "Browse", target: PATHS.browse_friends },
+      { title: "Likes", target: `${PATHS.matches_friend}?q=likes` },
+      { title: "Matches", target: `${PATHS.matches_friend}?q=matches` },
     ],
   },
 ];
 
 const SINGLE_ENTRIES: ReadonlyArray<{ title: string; target: string }> = [
-  { title: "Chat", target: ROUTES.chat.path },
-  { title: "Profile", target: ROUTES.edit_profile.path },
-  { title: "Community", target: ROUTES.community.path },
-  { title: "Events", target: ROUTES.events.path },
-  { title: "Contact Support", target: ROUTES.contact.path },
+  { title: "Chat", target: PATHS.chat },
+  { title: "Profile", target: PATHS.edit_profile },
+  { title: "Community", target: PATHS.community },
+  { title: "Events", target: PATHS.events },
+  { title: "Contact Support", target: PATHS.contact },
 ];
 
 function NavLink({

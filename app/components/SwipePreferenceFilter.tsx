@@ -8,8 +8,8 @@ import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { Button, Slider } from "../../domain/weft-ui-base/index";
 import { interestedInGenderValues } from "../constants/optionLists";
 import { usePreferenceDefaults } from "../hooks/usePreferenceDefaults";
-import { ROUTES } from "../routes";
-import { kmToMiles } from "../utils/helpers";
+import { PATHS } from "../paths";
+import { kmToMiles } from "../utils/kmToMiles";
 import { AgeSlider } from "./AgeSlider";
 import { RadioChip } from "./RadioChip";
 import { PREFERENCE_DEFAULTS, preferenceProperties } from "./preferenceProperties";
@@ -64,7 +64,7 @@ export function SwipePreferenceFilter({
   usePreferenceDefaults(user && userAccount, user?.relationshipType, DISTANCE_DEFAULTS);
   if (!user || !userAccount) return null;
 
-  const mode = pathname === ROUTES.browse_friends.path ? "friendship" : "dating";
+  const mode = pathname === PATHS.browse_friends ? "friendship" : "dating";
   const properties = preferenceProperties(mode);
   const leave = () => {
     onApply?.();

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NodeSet } from "../../core/index";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { UserAccount } from "../../domain/profile-plus/index";
-import { slugify, unslugify } from "../utils/helpers";
+import { slugify, unslugify } from "../utils/slugify";
 import { getCategories } from "./getCategories";
 import * as optionLists from "./optionLists";
 

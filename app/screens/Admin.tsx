@@ -10,7 +10,7 @@ import { Button } from "../components/Button";
 import { FailureNotice } from "../components/FailureNotice";
 import { ProfileDetail } from "../components/ProfileDetail";
 import { packageName } from "../package";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export const classes = {
   Admin: "kindora_Admin_Admin",
@@ -80,14 +80,14 @@ export default function Admin() {
       .then((answer) => {
         if (!current) return;
         if (!answer) {
-          void navigate(ROUTES.index.path);
+          void navigate(PATHS.index);
           return;
         }
         setPersons(asPersons((answer as AllUsersAnswer).profiles));
       })
       .catch((error: unknown) => {
         console.error("Could not list the accounts", error);
-        if (current) void navigate(ROUTES.index.path);
+        if (current) void navigate(PATHS.index);
       });
     return () => {
       current = false;

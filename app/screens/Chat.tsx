@@ -32,7 +32,7 @@ import { HeaderNavigation } from "../components/HeaderNavigation";
 import { PageLayout } from "../components/PageLayout";
 import { ProfilePictureAndDetails } from "../components/ProfilePictureAndDetails";
 import { Spinner } from "../components/Spinner";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { CHAT_UNAVAILABLE, chatIsConfigured } from "../utils/chatAvailable";
 
 export const classes = {
@@ -143,7 +143,7 @@ function ChatScreen() {
     if (!uri || !ensure) return;
     let current = true;
     setPartnerLookup(true);
-    const toList = () => void navigate(ROUTES.chat.path, { replace: true });
+    const toList = () => void navigate(PATHS.chat, { replace: true });
     const person = Person.getFromURI(uri, false)!;
     Storage.loadShape(person, chatUserRequest())
       .then((answer) => {

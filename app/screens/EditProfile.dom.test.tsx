@@ -8,11 +8,10 @@ import { URI } from "../../core/index";
 import { Authentication } from "../../domain/weft-auth/index";
 import { FreeAccount } from "../../domain/weft-dating/index";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
+import type { PromptAnswer } from "../../domain/weft-native/index";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { getCategories } from "../constants/getCategories";
-import { showPrompt } from "../plugins/promptDialog";
-import type { PromptAnswer } from "../plugins/promptDialog";
-import { slugify } from "../utils/helpers";
+import { slugify } from "../utils/slugify";
 import { REMOVAL_FAILED_ALERT, REMOVE_PROMPT, WRONG_WORD_ALERT } from "./EditProfile";
 import { currentLocation, fakeChat, renderProfileAt } from "./testing/editProfileHarness";
 import { backendFaults, signInFresh } from "./testing/screenHarness";
@@ -22,12 +21,12 @@ vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
 }));
 vi.mock("../../domain/weft-native/plugins/dialog", () => ({
   showAlert: vi.fn(() => Promise.resolve()),
+  showPrompt: vi.fn(),
 }));
-vi.mock("../plugins/promptDialog", () => ({ showPrompt: vi.fn() }));
 const pageLoads = vi.hoisted(() => [] as string[]);
 vi.mock("../utils/loadPage", () => ({ loadPage: (path: string) => pageLoads.push(path) }));
 
-const { showAlert } = await import("../../domain/weft-native/plugins/dialog");
+const { showAlert, showPrompt } = await import("../../domain/weft-native/plugins/dialog");
 const prompt = vi.mocked(showPrompt);
 const REMOVE_PATH = "/call/weft-dating/FreeAccount/removeAccount";
 

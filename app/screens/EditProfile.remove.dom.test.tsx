@@ -5,15 +5,15 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, inject, it, vi } from "vitest";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
+import { showPrompt } from "../../domain/weft-native/plugins/dialog";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
-import { showPrompt } from "../plugins/promptDialog";
 import { currentLocation, fakeChat, renderProfileAt } from "./testing/editProfileHarness";
 import { signInFresh } from "./testing/screenHarness";
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 }));
-vi.mock("../plugins/promptDialog", () => ({ showPrompt: vi.fn() }));
+vi.mock("../../domain/weft-native/plugins/dialog", () => ({ showPrompt: vi.fn() }));
 const pageLoads = vi.hoisted(() => [] as string[]);
 vi.mock("../utils/loadPage", () => ({ loadPage: (path: string) => pageLoads.push(path) }));
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { showAlert } from "../../domain/weft-native/index";
+import { showAlert, showPrompt } from "../../domain/weft-native/index";
 import { Button } from "../../domain/weft-ui-base/index";
 import { FooterMenu } from "../components/FooterMenu";
 import { HeaderNavigation } from "../components/HeaderNavigation";
@@ -11,8 +11,7 @@ import { useSignOut } from "../hooks/useSignOut";
 import { ProfileQuestion, ProfileSection } from "../components/ProfileQuestion";
 import type { ProfileAnswer } from "../components/ProfileQuestion";
 import { getCategories } from "../constants/getCategories";
-import { showPrompt } from "../plugins/promptDialog";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { loadPage } from "../utils/loadPage";
 
 export const classes = {
@@ -60,8 +59,7 @@ export default function EditProfile() {
     const id = hash.replace(/^#/, "");
     // The fragment is only ever an element id to look up, never part of a selector.
     if (id) document.getElementById(id)?.scrollIntoView();
-    // Only when the screen is first shown: later renders must not pull the page back.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- later renders must not pull the page back
   }, [signedIn]);
 
   if (!user) return null;
@@ -100,7 +98,7 @@ export default function EditProfile() {
       }
       // The page load would cut off a sign-out still on its way, so it waits for it.
       await signOut();
-      loadPage(ROUTES.index.path);
+      loadPage(PATHS.index);
     } catch (error) {
       console.error("Removing the account failed", error);
     } finally {
@@ -126,7 +124,7 @@ export default function EditProfile() {
                 icon={question.icon}
                 component={question.questions.component}
                 currentValue={currentValueOf(user, userAccount, question.property)}
-                onDetail={(link) => navigate(`${ROUTES.edit_profile.path}/${link}`)}
+                onDetail={(link) => navigate(`${PATHS.edit_profile}/${link}`)}
               />
             ))}
           </ProfileSection>

@@ -29,7 +29,7 @@ import { useFailedWrites } from "../hooks/useFailedWrites";
 import { useSnackbar } from "../hooks/useSnackbar";
 import type { SnackbarOptions } from "../components/SnackbarProvider";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
-import { slugify, unslugify } from "../utils/helpers";
+import { slugify, unslugify } from "../utils/slugify";
 
 export const classes = {
   EditProfileDetailContainer: "kindora_EditProfileDetail_EditProfileDetailContainer",

@@ -4,7 +4,7 @@ import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { Button } from "../components/Button";
 import { PageLayout } from "../components/PageLayout";
 import { Typography } from "../components/Typography";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export const classes = {
   rulesbox: "kindora_HouseRules_rulesbox",
@@ -34,7 +34,7 @@ export default function HouseRules() {
     // A plain write on the shared shape, not on React state: the default store sends it on, and
     // the way on never waits for the backend.
     if (userAccount) writeAgreement(userAccount);
-    navigate(ROUTES.q1_name.path);
+    navigate(PATHS.q1_name);
   }
 
   return (

@@ -2,15 +2,15 @@ import { useEffect } from "react";
 import { useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 /** Where the landing path sends a signed-in user: the deck of their mode, or the onboarding. */
 export function landingPath(
   setupCompleted: boolean | undefined,
   relationshipType: string | undefined,
 ): string {
-  if (!setupCompleted) return ROUTES.welcome.path;
-  return relationshipType === "friendship" ? ROUTES.browse_friends.path : ROUTES.browse_dates.path;
+  if (!setupCompleted) return PATHS.welcome;
+  return relationshipType === "friendship" ? PATHS.browse_friends : PATHS.browse_dates;
 }
 
 export default function IndexRedirect() {
@@ -21,8 +21,7 @@ export default function IndexRedirect() {
   useEffect(() => {
     // Replaced, not pushed: Back from the landing target would only come here and bounce again.
     navigate(target, { replace: true });
-    // Decided once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once, when the screen is first shown
   }, []);
 
   return null;

@@ -5,7 +5,7 @@ import { Button } from "../components/Button";
 import { FailureNotice } from "../components/FailureNotice";
 import { PageLayout } from "../components/PageLayout";
 import { Spinner } from "../components/Spinner";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { loadPage } from "../utils/loadPage";
 
 export const classes = {
@@ -50,7 +50,7 @@ export default function MagicLoginCallback() {
     if (sent.current?.token === token && sent.current.attempt === attempt) return;
     sent.current = { token, attempt };
     // Read once, the token leaves the address bar and the history entry.
-    void navigate(ROUTES.magic_login_callback.path, { replace: true });
+    void navigate(PATHS.magic_login_callback, { replace: true });
     const current = () => sent.current?.token === token && sent.current.attempt === attempt;
     // In turn with every other sign-in; an ok answer means the backend has signed the session
     // in, which the fresh start takes up.
@@ -62,8 +62,8 @@ export default function MagicLoginCallback() {
         const response = answer as Response | undefined;
         if (response?.ok) {
           // A sign-out that began meanwhile wins: its session has been ended again.
-          if (dropped) void navigate(ROUTES.signin.path, { replace: true });
-          else loadPage(ROUTES.index.path);
+          if (dropped) void navigate(PATHS.signin, { replace: true });
+          else loadPage(PATHS.index);
           return;
         }
         console.warn("Authentication failed");
@@ -74,11 +74,11 @@ export default function MagicLoginCallback() {
         console.warn("Error during authentication:", error);
         if (current()) setOutcome("failed");
       });
-    // The token and the attempt alone decide; the auth value is new at every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The auth value is new at every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the token and the attempt alone decide
   }, [token, attempt]);
 
-  const toSignin = () => void navigate(ROUTES.signin.path, { replace: true });
+  const toSignin = () => void navigate(PATHS.signin, { replace: true });
   const retry = () => {
     setOutcome("checking");
     tryAgain();

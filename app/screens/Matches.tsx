@@ -14,8 +14,8 @@ import { HeaderNavigation } from "../components/HeaderNavigation";
 import { PageLayout } from "../components/PageLayout";
 import { ProfilePictureAndDetails } from "../components/ProfilePictureAndDetails";
 import { Spinner } from "../components/Spinner";
-import { ROUTES } from "../routes";
-import type { ScreenProps } from "../routes";
+import { PATHS } from "../paths";
+import type { ScreenProps } from "../paths";
 
 export const classes = {
   root: "kindora_Matches_root",
@@ -112,7 +112,7 @@ export default function Matches({ mode = "dating" }: MatchesProps) {
 
   const openChat = (person: Person) => {
     close();
-    void navigate(ROUTES.chat.path, { state: { uri: person.uri } });
+    void navigate(PATHS.chat, { state: { uri: person.uri } });
   };
 
   const onBlock = (blocked: Person) => {
@@ -189,7 +189,7 @@ export default function Matches({ mode = "dating" }: MatchesProps) {
 }
 
 function EmptyList({ list }: { list: ListName }) {
-  const surfing = <Link to={ROUTES.index.path}>surfing</Link>;
+  const surfing = <Link to={PATHS.index}>surfing</Link>;
   return list === "likes" ? (
     <p className={classes.emptyList}>
       {"You didn't like anyone yet. Feeling picky? Refresh your intentions and"} keep on {surfing}!

@@ -8,7 +8,7 @@ import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
 import { QuestionSubheader } from "../components/QuestionSubheader";
 import { TextField } from "../components/TextField";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { writeAnswer } from "../utils/writeAnswer";
 
 export default function Q10_BasedIn() {
@@ -37,7 +37,7 @@ export default function Q10_BasedIn() {
           }}
         />
       </QuestionContainer>
-      <ContinueButton onClick={() => navigate(ROUTES.q11_notifications.path)} />
+      <ContinueButton onClick={() => navigate(PATHS.q11_notifications)} />
     </PageLayout>
   );
 }

@@ -13,7 +13,7 @@ import { Spinner } from "../components/Spinner";
 import type { SnackbarOptions } from "../components/SnackbarProvider";
 import { PUSH_NOT_REGISTERED, PUSH_REFUSED } from "../constants/pushNotices";
 import { useSnackbar } from "../hooks/useSnackbar";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 /**
  * Stores the user's push answer: true once the backend holds the device's token, false after
@@ -63,7 +63,7 @@ export default function Q11_Notifications() {
     } catch (error) {
       console.warn("Could not request the push permission:", error);
     }
-    navigate(ROUTES.q12_locationenabler.path);
+    navigate(PATHS.q12_locationenabler);
   }
 
   if (busy) return <Spinner />;

@@ -9,7 +9,7 @@ import { QuestionHeader } from "../components/QuestionHeader";
 import { QuestionSubheader } from "../components/QuestionSubheader";
 import { Spinner } from "../components/Spinner";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { writeAnswer } from "../utils/writeAnswer";
 
 export default function Q12_LocationEnabler() {
@@ -28,7 +28,7 @@ export default function Q12_LocationEnabler() {
     const position = await getAndUpdateUserLocation();
     setBusy(false);
     writeAnswer(userAccount, "enabledLocationServices", !!position);
-    navigate(ROUTES.setup_complete.path);
+    navigate(PATHS.setup_complete);
   }
 
   if (busy) return <Spinner />;

@@ -7,7 +7,7 @@ import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
 import { TextField } from "../components/TextField";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { writeAnswer } from "../utils/writeAnswer";
 
 export const classes = {
@@ -27,7 +27,7 @@ export default function Q1_Name() {
     if (!user) return;
     // A user who cleared the field but signed up with a full name keeps its first word.
     if (!user.givenName && user.name) writeAnswer(user, "givenName", firstWordOf(user.name));
-    if (user.givenName) navigate(ROUTES.q2_photo.path);
+    if (user.givenName) navigate(PATHS.q2_photo);
     else setNameMissing(true);
   }
 

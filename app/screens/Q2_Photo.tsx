@@ -7,7 +7,7 @@ import { ContinueButton } from "../components/ContinueButton";
 import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export const classes = {
   PhotoQuestion: "kindora_Q2_Photo_PhotoQuestion",
@@ -21,7 +21,7 @@ export default function Q2_Photo() {
   const [photoMissing, setPhotoMissing] = useState(false);
 
   function checkPhoto() {
-    if (user?.profilePicture) navigate(ROUTES.q2_photos.path);
+    if (user?.profilePicture) navigate(PATHS.q2_photos);
     else setPhotoMissing(true);
   }
 

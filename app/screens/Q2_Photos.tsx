@@ -5,7 +5,7 @@ import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
 import { QuestionSubheader } from "../components/QuestionSubheader";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export default function Q2_Photos() {
   const navigate = useNavigate();
@@ -21,7 +21,7 @@ export default function Q2_Photos() {
         </QuestionSubheader>
         <EditProfilePictures />
       </QuestionContainer>
-      <ContinueButton onClick={() => navigate(ROUTES.q3_birth.path)} />
+      <ContinueButton onClick={() => navigate(PATHS.q3_birth)} />
     </PageLayout>
   );
 }

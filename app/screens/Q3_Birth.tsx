@@ -9,7 +9,7 @@ import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
 import { QuestionSubheader } from "../components/QuestionSubheader";
 import { Typography } from "../components/Typography";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 /** Members must be adults, so no later birth year is offered. */
 export const latestBirthYear = (today = new Date()) => today.getFullYear() - 18;
@@ -34,7 +34,7 @@ export default function Q3_Birth() {
         <QuestionSubheader component="h2">Place</QuestionSubheader>
         {user ? <LocationInput of={user} property="birthPlace" /> : null}
       </QuestionContainer>
-      <ContinueButton onClick={() => navigate(ROUTES.q4_gender.path)} />
+      <ContinueButton onClick={() => navigate(PATHS.q4_gender)} />
     </PageLayout>
   );
 }

@@ -11,7 +11,7 @@ import { RadioChip } from "../components/RadioChip";
 import Switch from "../components/Switch";
 import { gender } from "../constants/optionLists";
 import { useShownOnProfile } from "../hooks/useShownOnProfile";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export default function Q4_Gender() {
   const { user, userAccount } = useAuth<Person, FreeAccount>();
@@ -32,7 +32,7 @@ export default function Q4_Gender() {
           control={<Switch checked={shown} onChange={toggleShown} />}
         />
       </QuestionContainer>
-      <ContinueButton onClick={() => navigate(ROUTES.q5_relationship_style.path)} />
+      <ContinueButton onClick={() => navigate(PATHS.q5_relationship_style)} />
     </PageLayout>
   );
 }

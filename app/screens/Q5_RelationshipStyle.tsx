@@ -10,7 +10,7 @@ import { QuestionHeader } from "../components/QuestionHeader";
 import { QuestionSubheader } from "../components/QuestionSubheader";
 import { RadioChip } from "../components/RadioChip";
 import { relationshipStyle, relationshipStyleValues } from "../constants/optionLists";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { writeAnswer } from "../utils/writeAnswer";
 
 export const classes = {
@@ -57,8 +57,8 @@ export default function Q5_RelationshipStyle() {
     }
     navigate(
       user.relationshipType === "friendship"
-        ? ROUTES.q6_looking_for_friendship.path
-        : ROUTES.q6_looking_for.path,
+        ? PATHS.q6_looking_for_friendship
+        : PATHS.q6_looking_for,
     );
   }
 

@@ -1,6 +1,6 @@
 import { useNavigate } from "react-router";
 import { LookingForQuestion } from "../components/LookingForQuestion";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export { classes } from "../components/LookingForQuestion";
 
@@ -13,8 +13,8 @@ export default function Q6_LookingFor() {
       onContinue={(user) =>
         navigate(
           user?.relationshipType === "both"
-            ? ROUTES.q6_looking_for_friendship.path
-            : ROUTES.q7_relationship_goal.path,
+            ? PATHS.q6_looking_for_friendship
+            : PATHS.q7_relationship_goal,
         )
       }
     />

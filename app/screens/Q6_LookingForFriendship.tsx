@@ -1,6 +1,6 @@
 import { useNavigate } from "react-router";
 import { LookingForQuestion } from "../components/LookingForQuestion";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export default function Q6_LookingForFriendship() {
   const navigate = useNavigate();
@@ -8,7 +8,7 @@ export default function Q6_LookingForFriendship() {
     <LookingForQuestion
       mode="friendship"
       question="Who are you interested in meeting for a friendship?"
-      onContinue={() => navigate(ROUTES.q9_passions.path)}
+      onContinue={() => navigate(PATHS.q9_passions)}
     />
   );
 }

@@ -7,7 +7,7 @@ import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
 import { relationshipGoalValues } from "../constants/optionLists";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export default function Q7_RelationshipGoal() {
   const { user } = useAuth<Person, FreeAccount>();
@@ -26,7 +26,7 @@ export default function Q7_RelationshipGoal() {
           />
         ) : null}
       </QuestionContainer>
-      <ContinueButton onClick={() => navigate(ROUTES.q8_family_plans.path)} />
+      <ContinueButton onClick={() => navigate(PATHS.q8_family_plans)} />
     </PageLayout>
   );
 }

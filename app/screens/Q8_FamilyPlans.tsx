@@ -7,7 +7,7 @@ import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
 import { RadioChip } from "../components/RadioChip";
 import { familyPlans } from "../constants/optionLists";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export default function Q8_FamilyPlans() {
   const { user } = useAuth<Person, FreeAccount>();
@@ -20,7 +20,7 @@ export default function Q8_FamilyPlans() {
         </QuestionHeader>
         <RadioChip values={familyPlans} of={user} valueProperty="familyPlans" />
       </QuestionContainer>
-      <ContinueButton onClick={() => navigate(ROUTES.q9_passions.path)} />
+      <ContinueButton onClick={() => navigate(PATHS.q9_passions)} />
     </PageLayout>
   );
 }

@@ -8,7 +8,7 @@ import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
 import { QuestionSubheader } from "../components/QuestionSubheader";
 import { passions } from "../constants/optionLists";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 const MAX_PASSIONS = 7;
 
@@ -34,7 +34,7 @@ export default function Q9_Passions() {
           />
         ) : null}
       </QuestionContainer>
-      <ContinueButton onClick={() => navigate(ROUTES.q10_based_in.path)} />
+      <ContinueButton onClick={() => navigate(PATHS.q10_based_in)} />
     </PageLayout>
   );
 }

@@ -8,11 +8,11 @@ import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
 import { QuestionSubheader } from "../components/QuestionSubheader";
 import { Stack } from "../components/Stack";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { writeAnswer } from "../utils/writeAnswer";
 
 /** The profile overview opened at its "Values And Beliefs" section. */
-const VALUES_AND_BELIEFS: To = { pathname: ROUTES.edit_profile.path, hash: "#values-and-beliefs" };
+const VALUES_AND_BELIEFS: To = { pathname: PATHS.edit_profile, hash: "#values-and-beliefs" };
 
 export default function SetupComplete() {
   const { userAccount } = useAuth<Person, FreeAccount>();
@@ -47,7 +47,7 @@ export default function SetupComplete() {
             variant="contained"
             color="secondary"
             fullWidth
-            onClick={() => completeAndGo(ROUTES.index.path)}
+            onClick={() => completeAndGo(PATHS.index)}
           >
             Start matching
           </Button>

@@ -10,7 +10,7 @@ import { PageLayout } from "../components/PageLayout";
 import { Typography } from "../components/Typography";
 import { facebookLogin, facebookProfile, loadAppleSignIn } from "../plugins/socialSignIn";
 import type { AppleSignIn } from "../plugins/socialSignIn";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 import { newSignInNonce } from "../utils/appleNonce";
 import { googleSignIn, setUpSigninProviders } from "./signinProviders";
 
@@ -45,14 +45,14 @@ export default function Signin() {
   const [platform] = useState(getPlatform);
   const [busy, setBusy] = useState(false);
   const [apple, setApple] = useState<AppleSignIn>();
-  const toLanding = () => navigate(ROUTES.index.path);
+  const toLanding = () => navigate(PATHS.index);
 
   useEffect(() => {
     // Decided once the start-up session resume has answered: before it, an account on its way
     // looks like none, and a signed-in user would be left on an empty screen.
     if (resuming) return;
     if (userAccount) {
-      navigate(ROUTES.index.path, { replace: true });
+      navigate(PATHS.index, { replace: true });
       return;
     }
     setUpSigninProviders(platform);
@@ -66,8 +66,8 @@ export default function Signin() {
     return () => {
       left = true;
     };
-    // Decided when the screen is first shown; a sign-in on it leaves through its own callbacks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // A sign-in on this screen leaves through its own callbacks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided when the screen is first shown
   }, [resuming]);
 
   async function signInWithGoogle() {
@@ -179,7 +179,7 @@ export default function Signin() {
               </Typography>
               <div className={classes.oathss}>
                 <SigninWithPasswordForm
-                  onCreateAccount={() => navigate(ROUTES.signup.path)}
+                  onCreateAccount={() => navigate(PATHS.signup)}
                   onLoggedIn={toLanding}
                 />
                 <Divider className={classes.divider}>OR</Divider>
@@ -207,10 +207,10 @@ export default function Signin() {
                 </div>
                 <Typography component="p" className={classes.bottomText}>
                   By logging in, you agree to our{" "}
-                  <Link to={ROUTES.terms_of_use.path}>Terms of Service</Link> and{" "}
-                  <Link to={ROUTES.privacy_policy.path}>Privacy policy</Link>.
+                  <Link to={PATHS.terms_of_use}>Terms of Service</Link> and{" "}
+                  <Link to={PATHS.privacy_policy}>Privacy policy</Link>.
                   <br />
-                  <Link to={ROUTES.contact.path} className={classes.contactLink}>
+                  <Link to={PATHS.contact} className={classes.contactLink}>
                     Contact support
                   </Link>
                 </Typography>

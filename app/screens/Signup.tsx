@@ -1,7 +1,7 @@
 import { useNavigate } from "react-router";
 import { CreateAccountForm } from "../../domain/weft-auth/index";
 import { useSnackbar } from "../hooks/useSnackbar";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export const classes = { Root: "kindora_Signup_Root" };
 
@@ -10,7 +10,7 @@ export default function Signup() {
   const { openSnackbar } = useSnackbar();
 
   function onAccountCreated() {
-    navigate(ROUTES.signin.path);
+    navigate(PATHS.signin);
     openSnackbar({
       message: "Account is successfully created! To get started, please sign in",
       type: "success",

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
 import { CONTACT_EMAIL } from "../../config/settings";
 import { ProfileLayout } from "../components/ProfileLayout";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export const classes = {
   termsContainer: "kindora_TermsOfUse_termsContainer",
@@ -48,8 +48,8 @@ export default function TermsOfUse() {
         </p>
         <p>
           How we handle your personal data is set out in our{" "}
-          <Link to={ROUTES.privacy_policy.path}>Privacy Policy</Link>, which forms part of these
-          Terms. By using the Service you accept these Terms.
+          <Link to={PATHS.privacy_policy}>Privacy Policy</Link>, which forms part of these Terms. By
+          using the Service you accept these Terms.
         </p>
         <p>
           <strong>ACCEPTANCE OF THE TERMS</strong>
@@ -122,7 +122,7 @@ export default function TermsOfUse() {
                 </a>
               ) : (
                 // Without an address a mail link would open an empty message to no one.
-                <Link to={ROUTES.contact.path}>contact support</Link>
+                <Link to={PATHS.contact}>contact support</Link>
               )}
             </p>
           </Section>

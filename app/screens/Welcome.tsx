@@ -8,7 +8,7 @@ import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
 import { QuestionSubheader } from "../components/QuestionSubheader";
 import { Stack } from "../components/Stack";
-import { ROUTES } from "../routes";
+import { PATHS } from "../paths";
 
 export const classes = { Welcome: "kindora_Welcome_Welcome" };
 
@@ -32,7 +32,7 @@ export default function Welcome() {
   function backToSignin() {
     // The sign-in screen shows at once; the backend's answer to the sign-out is not awaited.
     void signOut();
-    navigate(ROUTES.signin.path);
+    navigate(PATHS.signin);
   }
 
   return (
@@ -50,7 +50,7 @@ export default function Welcome() {
             variant="contained"
             color="primary"
             fullWidth
-            onClick={() => navigate(ROUTES.house_rules.path)}
+            onClick={() => navigate(PATHS.house_rules)}
           >
             Great, let&apos;s go!
           </Button>

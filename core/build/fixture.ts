@@ -14,7 +14,7 @@ const name = NamedNode.getOrCreate("http://example.org/build/name");
 
 @linkedShape
 class MinifiedPerson extends Shape {
-  static targetClass = NamedNode.getOrCreate("http://example.org/build/Person");
+  static override targetClass = NamedNode.getOrCreate("http://example.org/build/Person");
 
   @literalProperty({ path: name, maxCount: 1 })
   get givenName(): string | undefined {

@@ -6,7 +6,7 @@ import { NodeSet } from "./NodeSet";
 export class QuadArray extends Array<Quad> {
   // Array methods that build new arrays (map, filter, slice) give plain arrays:
   // they would otherwise call this constructor with a length.
-  static get [Symbol.species](): ArrayConstructor {
+  static override get [Symbol.species](): ArrayConstructor {
     return Array;
   }
 

@@ -15,11 +15,10 @@ function hex4(code: number): string {
   return "\\u" + code.toString(16).toUpperCase().padStart(4, "0");
 }
 
-// Control characters have no printable form in a literal.
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- control characters have no printable form in a literal
 const LITERAL_SPECIALS = /[\\"\u0000-\u001f\u007f]/g;
 
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- the same characters, found without a replace
 const HAS_LITERAL_SPECIALS = /[\\"\u0000-\u001f\u007f]/;
 const escapeLiteralCharacter = (c: string) => LITERAL_ESCAPES[c] ?? hex4(c.charCodeAt(0));
 
@@ -30,8 +29,7 @@ export function escapeLiteralText(text: string): string {
     : text;
 }
 
-// Characters an IRIREF may not hold raw.
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- characters an IRIREF may not hold raw
 const IRI_FORBIDDEN = /[\u0000-\u0020<>"{}|^`\\]/g;
 
 const escapeIRICharacter = (c: string) => hex4(c.charCodeAt(0));

@@ -3,7 +3,7 @@
 // reads it back as the same IRI only when it is absolute: the same text without a scheme
 // would be a relative reference, a blank-node label or a compact IRI.
 
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- the IRIREF rule refuses control characters
 const REFUSED_IN_IRI = /[\u0000-\u0020<>"{}|^`\\]/;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 

@@ -20,7 +20,7 @@ const { linkedShape } = linkedPackage("react-test");
 
 @linkedShape
 class Image extends Shape {
-  static targetClass = ex("Image");
+  static override targetClass = ex("Image");
   @literalProperty({ path: ex("url") })
   get url() {
     return this.getValue(ex("url"));
@@ -29,7 +29,7 @@ class Image extends Shape {
 
 @linkedShape
 class Slot extends Shape {
-  static targetClass = ex("Slot");
+  static override targetClass = ex("Slot");
   @objectProperty({ path: ex("cropped"), shape: () => Image })
   get cropped() {
     return this.getOneAs(ex("cropped"), Image);
@@ -38,7 +38,7 @@ class Slot extends Shape {
 
 @linkedShape
 class Profile extends Shape {
-  static targetClass = ex("Profile");
+  static override targetClass = ex("Profile");
   @literalProperty({ path: ex("name") })
   get name() {
     return this.getValue(ex("name"));

@@ -64,8 +64,7 @@ function useRequest<S extends Shape, R>(
   useEffect(() => {
     const disposers = readKeys.map(([node, property]) => onChange(node, property, bump));
     return () => disposers.forEach((dispose) => dispose());
-    // The reads are the dependency; their text stands for them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the reads are the dependency; their text stands for them
   }, [signature]);
 
   useEffect(() => {
@@ -155,7 +154,7 @@ export function linkedSetComponent<S extends Shape, R extends object, P extends 
     useEffect(() => {
       const disposers = reads.map(([node, p]) => onChange(node, p, bump));
       return () => disposers.forEach((dispose) => dispose());
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the reads are the dependency; their text stands for them
     }, [signature]);
 
     useEffect(() => {

@@ -40,7 +40,7 @@ export class NodeShape extends Shape {
     return this.getOne(shacl.targetClass) as NamedNode | undefined;
   }
 
-  get namedNode(): NamedNode {
+  override get namedNode(): NamedNode {
     return this.node as NamedNode;
   }
 

@@ -16,7 +16,7 @@ const other = linkedPackage("shape-test-other");
 
 @linkedShape
 class Animal extends Shape {
-  static targetClass = ex("Animal");
+  static override targetClass = ex("Animal");
 
   @literalProperty({ path: ex("name"), required: true, maxCount: 1 })
   get name(): string | undefined {
@@ -34,32 +34,32 @@ class Animal extends Shape {
 
 @linkedShape
 class Dog extends Animal {
-  static targetClass = ex("Dog");
+  static override targetClass = ex("Dog");
 
   // Redeclared with another limit: both getter and setter, so the setter is not lost.
   @literalProperty({ path: ex("name"), maxCount: 2 })
-  get name(): string | undefined {
+  override get name(): string | undefined {
     return this.getValue(ex("name"));
   }
-  set name(name: string | undefined) {
+  override set name(name: string | undefined) {
     this.overwrite(ex("name"), name === undefined ? undefined : new Literal(name));
   }
 }
 
 @linkedShape
 class Puppy extends Dog {
-  static targetClass = ex("Dog");
+  static override targetClass = ex("Dog");
 }
 
 @linkedShape
 class TinyPuppy extends Puppy {
-  static targetClass = ex("Dog");
+  static override targetClass = ex("Dog");
 }
 
 // The same class name in another package is another class.
 @other.linkedShape
 class Person extends Shape {
-  static targetClass = ex("Person");
+  static override targetClass = ex("Person");
 }
 
 describe("declared shapes", () => {

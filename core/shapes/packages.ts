@@ -104,7 +104,14 @@ export function getOntology(prefix: string): OntologyRegistration | undefined {
   return ontologies.get(prefix);
 }
 
-/** Registers a package once and gives the decorators its modules declare their members with. */
+/**
+ * Registers a package once and gives the decorators its modules declare their members with.
+ *
+ * Call it in a module of its own (the package's `package.ts`), never in the package's
+ * `index.ts`: the vocabulary and the shapes take their decorators from the registration while
+ * `index.ts` re-exports them, so a registration made there would sit in an import cycle in
+ * which the vocabulary runs before the registration exists.
+ */
 export function linkedPackage(packageName: string): PackageRegistration {
   const held = packages.get(packageName);
   if (held) return held;

@@ -15,7 +15,7 @@ const { linkedShape } = linkedPackage("storage-test");
 
 @linkedShape
 class Note extends Shape {
-  static targetClass = ex("Note");
+  static override targetClass = ex("Note");
   get text(): string | undefined {
     return this.getValue(ex("text"));
   }

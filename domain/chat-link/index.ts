@@ -27,7 +27,7 @@ export type {
   ChatPartner,
   ConversationListSettings,
   MessageViewSettings,
-} from "./services/chatViews";
+} from "./services/chatKitViews";
 export { chatErrorCode } from "./services/chatErrorCode";
 export { ChatGroupList, ChatGroupMessages, joinChatGroup } from "./components/GroupViews";
 export type {
@@ -36,4 +36,4 @@ export type {
   ChatGroupMessagesProps,
   GroupHeaderSettings,
   GroupListSettings,
-} from "./services/groupViews";
+} from "./services/groupKitViews";

@@ -1,14 +1,14 @@
 // profile-pics: the six picture slots of a person.
 export {
   linkedComponent,
-  linkedComponentClass,
   linkedShape,
   linkedUtil,
   linkedOntology,
   packageExports,
-  packageName,
+  linkedComponentClass,
   registerPackageExport,
   registerPackageModule,
+  packageName,
 } from "./package";
 export { NAMESPACE, ns, _self, profilePics, loadData } from "./vocabulary/profilePics";
 export { ProfilePicture } from "./shapes/ProfilePicture";

@@ -1,14 +1,14 @@
 // profile-plus: the questionnaire answers, the account flags and blocking.
 export {
   linkedComponent,
-  linkedComponentClass,
   linkedShape,
   linkedUtil,
   linkedOntology,
   packageExports,
-  packageName,
+  linkedComponentClass,
   registerPackageExport,
   registerPackageModule,
+  packageName,
 } from "./package";
 export { NAMESPACE, ns, _self, profilePlus, loadData } from "./vocabulary/profilePlus";
 export { Person } from "./shapes/Person";

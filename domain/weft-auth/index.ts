@@ -1,14 +1,14 @@
 // weft-auth: who is signed in, and the guard of the screens that need an account.
 export {
   linkedComponent,
-  linkedComponentClass,
   linkedShape,
   linkedUtil,
   linkedOntology,
   packageExports,
-  packageName,
+  linkedComponentClass,
   registerPackageExport,
   registerPackageModule,
+  packageName,
 } from "./package";
 // The term constant Authentication would clash with the class of that name; the terms are
 // reached through the term map `auth`.

@@ -1,14 +1,14 @@
 // weft-dating: the dating model (people, accounts, swipes and the weekly allowance).
 export {
   linkedComponent,
-  linkedComponentClass,
   linkedShape,
   linkedUtil,
   linkedOntology,
   packageExports,
-  packageName,
+  linkedComponentClass,
   registerPackageExport,
   registerPackageModule,
+  packageName,
 } from "./package";
 // The class-named term constants would clash with the shape classes; terms are reached through
 // the term map `dating`.

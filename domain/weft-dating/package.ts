@@ -1,15 +1,13 @@
 import { linkedPackage } from "../../core/index";
 
-// The package's decorators and name, apart from index.ts so that the package's own modules can
-// take them without importing their own public surface (which imports them back).
 export const {
   linkedComponent,
-  linkedComponentClass,
   linkedShape,
   linkedUtil,
   linkedOntology,
   packageExports,
-  packageName,
+  linkedComponentClass,
   registerPackageExport,
   registerPackageModule,
+  packageName,
 } = linkedPackage("weft-dating");

@@ -1,14 +1,14 @@
 // weft-native: what sits between the app and the phone.
 export {
   linkedComponent,
-  linkedComponentClass,
   linkedShape,
   linkedUtil,
   linkedOntology,
   packageExports,
-  packageName,
+  linkedComponentClass,
   registerPackageExport,
   registerPackageModule,
+  packageName,
 } from "./package";
 export { NAMESPACE, ns, _self, weftNative, loadData } from "./vocabulary/weftNative";
 export { LocationUpdateAction } from "./shapes/LocationUpdateAction";
@@ -24,7 +24,8 @@ export type { PushWebConfig } from "./plugins/webPush";
 export { addAppUrlOpenListener } from "./plugins/appUrlOpen";
 export type { AppUrlOpenListener } from "./plugins/appUrlOpen";
 export { showSplashScreen } from "./plugins/splashScreen";
-export { showAlert } from "./plugins/dialog";
+export { showAlert, showPrompt } from "./plugins/dialog";
+export type { PromptAnswer } from "./plugins/dialog";
 export {
   addUpdateAvailableListener,
   notifyBundleReady,

@@ -1,14 +1,14 @@
 // weft-notify: push registration of the device and the app's push state.
 export {
   linkedComponent,
-  linkedComponentClass,
   linkedShape,
   linkedUtil,
   linkedOntology,
   packageExports,
-  packageName,
+  linkedComponentClass,
   registerPackageExport,
   registerPackageModule,
+  packageName,
 } from "./package";
 export { FirebaseProvider, PushContext } from "./components/FirebaseProvider";
 export type { FirebaseProviderProps, PushContextValue } from "./components/FirebaseProvider";

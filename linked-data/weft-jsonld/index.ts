@@ -1,13 +1,12 @@
 // weft-jsonld: the bridge between JSON-LD and the graph, and the wire form of
 // every request and answer of the backend.
 export {
+  linkedComponent,
   linkedShape,
   linkedUtil,
-  linkedComponent,
   linkedOntology,
-  registerPackageExport,
   packageExports,
-  packageName,
+  registerPackageExport,
 } from "./package";
 
 export { JSONLD } from "./utils/JSONLD";

@@ -1,16 +1,10 @@
 import { linkedPackage } from "../../core/index";
 
-// The registration lives in its own module so that the classes of the package
-// can decorate themselves with it while index.ts re-exports them.
 export const {
+  linkedComponent,
   linkedShape,
   linkedUtil,
-  linkedComponent,
-  linkedComponentClass,
-  linkedSetComponent,
   linkedOntology,
-  registerPackageModule,
-  registerPackageExport,
   packageExports,
-  packageName,
+  registerPackageExport,
 } = linkedPackage("weft-jsonld");

@@ -2,11 +2,11 @@
 // vocabulary join this surface as they are built.
 export {
   linkedComponent,
-  linkedComponentClass,
   linkedShape,
   linkedUtil,
   linkedOntology,
   packageExports,
+  linkedComponentClass,
   packageName,
 } from "./package";
 export { Server } from "./Server";

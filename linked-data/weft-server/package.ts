@@ -1,14 +1,11 @@
 import { linkedPackage } from "../../core/index";
 
-// The package's decorators and name. Kept apart from index.ts so that the
-// package's own modules can take them without importing their own public
-// surface (which imports them back).
 export const {
   linkedComponent,
-  linkedComponentClass,
   linkedShape,
   linkedUtil,
   linkedOntology,
   packageExports,
+  linkedComponentClass,
   packageName,
 } = linkedPackage("weft-server");

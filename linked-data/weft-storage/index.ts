@@ -1,4 +1,11 @@
-export * from "./package";
+export {
+  linkedComponent,
+  linkedShape,
+  linkedUtil,
+  linkedOntology,
+  packageExports,
+  linkedComponentClass,
+} from "./package";
 // The term constant InMemoryStore would clash with the class of that name;
 // the term is reached through the term map `weftStorage`.
 export {

@@ -13,8 +13,8 @@ vi.mock("../services/chatKit", () => {
   kit.fetched("chatKit");
   return { startChatKit: vi.fn(async () => void kit.order.push("kit started")) };
 });
-vi.mock("../services/chatViews", () => {
-  kit.fetched("chatViews");
+vi.mock("../services/chatKitViews", () => {
+  kit.fetched("chatKitViews");
   return {
     ChatConversationList: () => <p>conversations</p>,
     ChatMessages: () => <p>messages</p>,
@@ -24,8 +24,8 @@ vi.mock("../services/chatViews", () => {
     messageTemplatesWithTextOption: async () => [{ type: "text" }],
   };
 });
-vi.mock("../services/groupViews", () => {
-  kit.fetched("groupViews");
+vi.mock("../services/groupKitViews", () => {
+  kit.fetched("groupKitViews");
   return {
     ChatGroupList: () => <p>groups</p>,
     ChatGroupMessages: () => <p>group messages</p>,

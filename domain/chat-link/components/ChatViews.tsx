@@ -9,14 +9,14 @@ import type {
   ChatMessageRef,
   ChatMessageTemplate,
   ChatOptionEntry,
-} from "../services/chatViews";
+} from "../services/chatKitViews";
 
 const NOT_SET_UP = "The chat service is not set up";
 
 // The kit starts before any of its views or calls is used.
 const load = () =>
   Promise.all([
-    import("../services/chatViews"),
+    import("../services/chatKitViews"),
     import("../services/chatKit").then((kit) => kit.startChatKit()),
   ]).then(([views]) => views);
 

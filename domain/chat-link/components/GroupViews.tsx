@@ -8,7 +8,7 @@ import { chatServiceConfigured } from "../utils/chatServiceSettings";
 // The kit starts before any of its views or calls is used.
 const load = () =>
   Promise.all([
-    import("../services/groupViews"),
+    import("../services/groupKitViews"),
     import("../services/chatKit").then((kit) => kit.startChatKit()),
   ]).then(([views]) => views);
 

@@ -25,9 +25,10 @@ import { createTestAccount } from "../../weft-auth/testing/accounts";
 import { backendControls } from "../../weft-auth/testing/ownBackend";
 import { keepSessionCookies } from "../../weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../weft-auth/testing/sessionCookies";
-import { FreeAccount, Person as DatingPerson } from "../../weft-dating/index";
 import { pickPhoto } from "../plugins/camera";
 import { uploadFile } from "../plugins/fileUpload";
+import { Person } from "../shapes/Person";
+import { UserAccount } from "../shapes/UserAccount";
 import { PICTURE_NOT_SAVED, ProfilePictureUploader, thumbnailPath } from "./ProfilePictureUploader";
 import type { ProfilePictureUploaderProps } from "./ProfilePictureUploader";
 
@@ -43,12 +44,12 @@ const picked = vi.mocked(pickPhoto);
 const CROP_PATH = "/call/profile-plus/cropImage";
 const backend = backendControls(inject("localBackendUrl"));
 const uploaded = vi.mocked(uploadFile);
-const latest: { auth?: AuthContextValue<DatingPerson, FreeAccount> } = {};
+const latest: { auth?: AuthContextValue<Person, UserAccount> } = {};
 let cookies: SessionCookies;
 let pngDataURL: string;
 
 function SignedIn({ children }: { children: ReactNode }) {
-  const auth = useAuth<DatingPerson, FreeAccount>();
+  const auth = useAuth<Person, UserAccount>();
   useEffect(() => {
     latest.auth = auth;
   });
@@ -57,7 +58,7 @@ function SignedIn({ children }: { children: ReactNode }) {
 
 async function mount(props: ProfilePictureUploaderProps = {}) {
   const view = render(
-    <ProvideAuth userType={DatingPerson} accountType={FreeAccount}>
+    <ProvideAuth userType={Person} accountType={UserAccount}>
       <SignedIn>
         <ProfilePictureUploader thumbnailWidth={169} confirmText="save" {...props} />
       </SignedIn>

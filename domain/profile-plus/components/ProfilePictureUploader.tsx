@@ -8,13 +8,12 @@ import { Server, getResizedImagePath } from "../../../linked-data/weft-server/in
 import { ProfilePicture } from "../../profile-pics/index";
 import type { ProfilePictureSlot } from "../../profile-pics/index";
 import { useAuth } from "../../weft-auth/index";
-// Type only: the dating package builds on this one, so a value import would be a cycle.
-import type { Person as DatingPerson } from "../../weft-dating/index";
 import { getPlatform } from "../../weft-native/index";
 import { Button, Modal } from "../../weft-ui-base/index";
 import { pickPhoto } from "../plugins/camera";
 import type { PickedPhoto } from "../plugins/camera";
 import { uploadFile } from "../plugins/fileUpload";
+import type { Person } from "../shapes/Person";
 import { generateRandomName } from "../utils/generateRandomName";
 import { getUploadImageURL } from "../utils/getUploadImageURL";
 import { isAcceptedImageDataURL, isAcceptedImageFormat } from "../utils/isAcceptedImage";
@@ -72,11 +71,7 @@ function logFailure(error: unknown): void {
  * empty, so the crop request carries it. Neither save is awaited: the crop does not need them.
  * Gives the way back to the slot as it was, for a crop that fails.
  */
-function keepFullImage(
-  person: DatingPerson,
-  slot: ProfilePictureSlot,
-  image: ImageObject,
-): () => void {
+function keepFullImage(person: Person, slot: ProfilePictureSlot, image: ImageObject): () => void {
   const held = person[slot];
   if (!held) {
     const picture = new ProfilePicture();
@@ -152,7 +147,7 @@ function SlotUploader({
   renderAction,
   onUpdate,
 }: ProfilePictureUploaderProps & { property: ProfilePictureSlot }) {
-  const { user } = useAuth<DatingPerson>();
+  const { user } = useAuth<Person>();
   const native = getPlatform() !== "web";
 
   const [open, setOpen] = useState(false);
@@ -284,7 +279,7 @@ function SlotUploader({
   }
 
   /** Asks the backend for the crop; gives whether it answered with the cropped picture. */
-  async function cropImage(person: DatingPerson, area: Area, source: unknown): Promise<boolean> {
+  async function cropImage(person: Person, area: Area, source: unknown): Promise<boolean> {
     const answer = await Server.call(
       "profile-plus",
       "cropImage",

@@ -204,8 +204,7 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
     inTurn(resume, authOf, RESUME_TIME_LIMIT_MS)
       .catch((error: unknown) => console.warn("Could not resume the session", error))
       .finally(() => setResuming(false));
-    // Only the start of a provider asks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the start of a provider asks
   }, []);
 
   return (

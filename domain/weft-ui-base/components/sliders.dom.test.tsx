@@ -1,14 +1,43 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NamedNode } from "../../../core/index";
-import { FreeAccount } from "../../weft-dating/index";
+import { Literal, NamedNode, Shape } from "../../../core/index";
 import { RangeSlider } from "./RangeSlider";
 import { Slider } from "./Slider";
 
+const term = (name: string) => NamedNode.getOrCreate("http://kindora.test/sliders#" + name);
+
+/** Number properties kept as plain literals, as the account's age and distance preferences are. */
+class Preferences extends Shape {
+  private read(name: string): number {
+    return parseInt(this.getValue(term(name)) ?? "", 10);
+  }
+  private write(name: string, value: number | undefined): void {
+    this.overwrite(term(name), value === undefined ? undefined : new Literal(String(value)));
+  }
+  get minAgeDating(): number {
+    return this.read("minAgeDating");
+  }
+  set minAgeDating(value: number | undefined) {
+    this.write("minAgeDating", value);
+  }
+  get maxAgeDating(): number {
+    return this.read("maxAgeDating");
+  }
+  set maxAgeDating(value: number | undefined) {
+    this.write("maxAgeDating", value);
+  }
+  get maxReachKmDating(): number {
+    return this.read("maxReachKmDating");
+  }
+  set maxReachKmDating(value: number | undefined) {
+    this.write("maxReachKmDating", value);
+  }
+}
+
 let counter = 0;
 const freshAccount = () =>
-  new FreeAccount(NamedNode.getOrCreate(`http://kindora.test/sliders/${++counter}`));
+  new Preferences(NamedNode.getOrCreate(`http://kindora.test/sliders/${++counter}`));
 
 // jsdom lays nothing out: give every control a 100 px wide box at the page's left edge, so a
 // pointer at x = N means the value N on a 0..100 slider.

@@ -1,5 +1,14 @@
 // Shapes, terms and helpers shared by the tests of this package.
-import { Literal, NamedNode, Prefix, Shape, createNameSpace, linkedPackage, literalProperty, objectProperty } from "../../../core/index";
+import {
+  Literal,
+  NamedNode,
+  Prefix,
+  Shape,
+  createNameSpace,
+  linkedPackage,
+  literalProperty,
+  objectProperty,
+} from "../../../core/index";
 import type { Graph, Node } from "../../../core/index";
 
 /** A statement or a statement-to-be: anything with the four terms. */

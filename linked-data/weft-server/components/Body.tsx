@@ -24,7 +24,7 @@ export function Body({ children, pageStyles = EMPTY_STYLES, className = "", rout
   useEffect(() => {
     // Held as state and recomputed after a change, so a new key applies
     // from the render after the navigation, not during it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- see above
     setPageKey(getPageKey(path));
   }, [location, path]);
 

@@ -30,7 +30,7 @@ function isOutdated(quad: Quad, since: SinceLoad): boolean {
 /** The app's default store: a backend store that also loads shapes from the backend. */
 @linkedShape
 export class BackendAPIStore extends BackendStore {
-  static targetClass = weftServer.BackendAPIStore;
+  static override targetClass = weftServer.BackendAPIStore;
 
   // For each load still unanswered: what was changed here since it was
   // called. Its answer tells what the backend held at its turn, before the

@@ -16,7 +16,7 @@ import { WriteFailures } from "../WriteFailures";
  */
 @linkedShape
 export class BackendStore extends InMemoryStore {
-  static targetClass = weftServer.BackendStore;
+  static override targetClass = weftServer.BackendStore;
 
   /**
    * The "write failed" event: raised for every subject and property of a write that the

@@ -43,7 +43,7 @@ export function getRequestQuads(
 /** A quad store that keeps its statements in memory and applies every change there. */
 @linkedShape
 export class InMemoryStore extends Shape implements QuadStore {
-  static targetClass = weftStorage.InMemoryStore;
+  static override targetClass = weftStorage.InMemoryStore;
 
   /**
    * The statements the store holds; made by the first `init`. A store that

@@ -20,7 +20,7 @@ import {
 } from "@cometchat/uikit-shared";
 import { useMemo } from "react";
 import type { ReactElement } from "react";
-import type { MessageViewSettings } from "./chatViews";
+import type { MessageViewSettings } from "./chatKitViews";
 
 /** A group of the chat service, as the screens read it. */
 export interface ChatGroup {
