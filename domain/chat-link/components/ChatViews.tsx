@@ -1,8 +1,6 @@
 // The chat views and calls reached through their module on demand: the kit is large, and the
 // screens that use it are the only ones that need it. Without the chat service's settings it
 // is never fetched: there is no conversation to draw or listen to, and a report cannot be made.
-import { lazy } from "react";
-import type { ComponentType } from "react";
 import { chatServiceConfigured } from "../utils/chatServiceSettings";
 import type {
   ChatMessageHandlers,
@@ -10,26 +8,9 @@ import type {
   ChatMessageTemplate,
   ChatOptionEntry,
 } from "../services/chatKitViews";
+import { CHAT_NOT_SET_UP, kitViewModule } from "./kitViewModule";
 
-const NOT_SET_UP = "The chat service is not set up";
-
-// The kit starts before any of its views or calls is used.
-const load = () =>
-  Promise.all([
-    import("../services/chatKitViews"),
-    import("../services/chatKit").then((kit) => kit.startChatKit()),
-  ]).then(([views]) => views);
-
-const drawNothing = () => null;
-
-// A view of the kit, loaded on its first render; without the service, one that draws nothing.
-function viewOf<P extends object>(
-  pick: (views: Awaited<ReturnType<typeof load>>) => ComponentType<P>,
-) {
-  return lazy<ComponentType<P>>(async () => ({
-    default: chatServiceConfigured() ? pick(await load()) : drawNothing,
-  }));
-}
+const { load, viewOf } = kitViewModule(() => import("../services/chatKitViews"));
 
 export const ChatConversationList = viewOf((views) => views.ChatConversationList);
 
@@ -51,7 +32,7 @@ export async function removeChatMessageListener(id: string): Promise<void> {
 }
 
 export async function reportChatMessage(msgId: number, reason: string): Promise<unknown> {
-  if (!chatServiceConfigured()) throw new Error(NOT_SET_UP);
+  if (!chatServiceConfigured()) throw new Error(CHAT_NOT_SET_UP);
   return (await load()).reportChatMessage(msgId, reason);
 }
 
