@@ -11,6 +11,7 @@ import { adopt, heldStatement } from "../RequestGraph";
 import { statementsSeenBy } from "./accountView";
 import type { AdminAccess } from "./admin";
 import type { CallerAccess } from "./auth";
+import { notSignedIn } from "./signedInPerson";
 
 const stored = new Map<string, Quad>();
 
@@ -91,20 +92,31 @@ function mayWrite(
 
 const refused = () => httpError(403, "Not the caller's own");
 
+/** Why a write by this caller about these subjects is refused, if it is: no caller (401), or not the caller's own (403). */
+function writeRefusal(
+  callers: CallerAccess,
+  context: CallContext,
+  subjects: Iterable<Quad["subject"]>,
+) {
+  if (!callers.callerOf(context.session)) return notSignedIn();
+  return mayWrite(callers, context, subjects) ? undefined : refused();
+}
+
 /**
  * With `callers`, writes go through only for the caller's own nodes (a refusal is a failed
- * send), and loads answer only a signed-in caller, with what that caller may see.
+ * send), and loads answer only a signed-in caller, with what that caller may see. Without a
+ * signed-in caller both answer 401.
  */
 export function addStoreMethods(
   registry: MethodRegistry,
   callers?: CallerAccess,
   admins?: AdminAccess,
 ): void {
-  const load = (sources: unknown[], request: unknown, context: CallContext): QuadArray => {
+  const load = (sources: unknown[], request: unknown, context: CallContext) => {
     const found = requested(sources, request, context.quads);
     if (!callers) return found;
     const caller = callers.callerOf(context.session);
-    if (!caller) return new QuadArray();
+    if (!caller) return notSignedIn();
     const viewer = {
       personIRI: caller.personIRI,
       isAdmin: admins?.isAdmin(caller.personIRI) ?? false,
@@ -117,7 +129,7 @@ export function addStoreMethods(
       subjectsOf: (args: unknown[]) => Iterable<Quad["subject"]>,
     ) =>
     (args: unknown[], context: CallContext) =>
-      callers && !mayWrite(callers, context, subjectsOf(args)) ? refused() : write(args);
+      (callers && writeRefusal(callers, context, subjectsOf(args))) || write(args);
   // Adding a statement that is held already changes nothing, so it needs no ownership: a
   // shared record (a place two people chose) can be saved again by the second.
   const subjectsOfQuads =
@@ -166,8 +178,9 @@ export function addStoreMethods(
     )
     .addShapeMethod(BackendAPIStore, "clearProperties", ([map], context) => {
       if (!(map instanceof CoreMap)) return false;
-      if (callers && !mayWrite(callers, context, (map as CoreMap<NamedNode, unknown>).keys()))
-        return refused();
+      const refusal =
+        callers && writeRefusal(callers, context, (map as CoreMap<NamedNode, unknown>).keys());
+      if (refusal) return refusal;
       for (const [subject, predicates] of map as CoreMap<NamedNode, Iterable<NamedNode>>) {
         const wanted = new Set(predicates);
         drop(
