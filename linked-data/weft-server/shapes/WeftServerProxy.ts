@@ -1,6 +1,7 @@
 import { Shape, assertIdentifier, core, getShapeClassInfo } from "../../../core/index";
 import type { NamedNode, Node, NodeShape, ShapeClass } from "../../../core/index";
 import { JSONParser, JSONWriter } from "../../weft-jsonld/index";
+import { SessionEnds } from "../SessionEnds";
 
 /**
  * Runs backend code in the same process instead of over HTTP. The app never
@@ -82,6 +83,9 @@ function describe(target: unknown): string {
 export class WeftServerProxy extends Shape {
   localServer?: LocalServer;
 
+  /** Raised at every answer that says the backend holds no signed-in caller (401). */
+  readonly sessionEnds = new SessionEnds();
+
   call(target: CallTarget, method: MethodDesignator, ...args: unknown[]): Promise<unknown> {
     return typeof target === "string"
       ? this.callBackendMethod(target, method, args)
@@ -112,6 +116,7 @@ export class WeftServerProxy extends Shape {
         body,
         credentials: "include",
       });
+      this.sessionEnds.noteStatus(response.status);
       if (!response.ok) {
         console.warn("Could not complete server call: " + response.statusText);
         return null;
@@ -244,6 +249,7 @@ export class WeftServerProxy extends Shape {
   ): Promise<unknown> {
     try {
       const response = await fetch(url, { method: "POST", headers, body, credentials: "include" });
+      this.sessionEnds.noteStatus(response.status);
       if (!response.ok) {
         console.warn("Could not complete server call: " + response.statusText);
         return null;
