@@ -9,6 +9,7 @@ import { AppErrorBoundary } from "./components/AppErrorBoundary";
 import { AppErrorFallback } from "./components/AppErrorFallback";
 import { ContentContainer } from "./components/ContentContainer";
 import { SaveFailureNotice } from "./components/SaveFailureNotice";
+import { SessionEndedNotice } from "./components/SessionEndedNotice";
 import { SnackbarProvider } from "./components/SnackbarProvider";
 import { APP_CLASS, PAGE_STYLES } from "./constants/pageStyles";
 import { webFontLinks } from "./constants/webFonts";
@@ -48,6 +49,7 @@ export default function App() {
               <StyledEngineProvider injectFirst>
                 <SnackbarProvider>
                   <SaveFailureNotice />
+                  <SessionEndedNotice />
                   <AppErrorBoundary fallback={AppErrorFallback}>
                     <SafeAreaContainer color="#ffffff" fullScreenRoutes={FULL_SCREEN_ROUTES}>
                       <ContentContainer>

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { useAuth } from "../../domain/weft-auth/index";
+import { signedOutInThisRun, useAuth } from "../../domain/weft-auth/index";
 import type { FailedWrite } from "../../linked-data/weft-server/index";
 import { useFailedWrites } from "../hooks/useFailedWrites";
 import { useSnackbar } from "../hooks/useSnackbar";
@@ -30,7 +30,8 @@ export function SaveFailureNotice() {
         changeKey(failure.subject, failure.property, failure.removed, failure.added),
       );
     }
-    if (noticePending.current) return;
+    // A write refused because the sign-in ended: the user is asked to sign in instead.
+    if (noticePending.current || signedOutInThisRun()) return;
     noticePending.current = true;
     queueMicrotask(() => {
       noticePending.current = false;

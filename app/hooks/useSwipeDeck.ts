@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Node } from "../../core/index";
 import { Storage } from "../../core/index";
-import { useAuth } from "../../domain/weft-auth/index";
+import { signedOutInThisRun, useAuth } from "../../domain/weft-auth/index";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { useFirebase } from "../../domain/weft-notify/index";
 import { Server } from "../../linked-data/weft-server/index";
@@ -111,9 +111,12 @@ export function useSwipeDeck(mode: SwipeMode): SwipeDeck {
   const account = userAccount instanceof FreeAccount ? userAccount : undefined;
   const push = useFirebase();
   const { openSnackbar } = useSnackbar();
-  // At the top, clear of the swipe buttons the user may want to press next.
+  // At the top, clear of the swipe buttons the user may want to press next. Not once the
+  // sign-in has ended: the user is asked to sign in again instead.
   const tellFailure = useCallback(
-    (message: string) => openSnackbar({ type: "error", message, position: "top-center" }),
+    (message: string) => {
+      if (!signedOutInThisRun()) openSnackbar({ type: "error", message, position: "top-center" });
+    },
     [openSnackbar],
   );
   const boost = useBoost(account, tellFailure);
