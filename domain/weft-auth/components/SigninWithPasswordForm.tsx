@@ -1,5 +1,6 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
-import { Suspense, lazy, useState } from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import { Suspense, lazy, useRef, useState } from "react";
 import { useForm } from "react-hook-form";
 import type { FormEvent } from "react";
 import { cl } from "../../../core/index";
@@ -61,6 +62,10 @@ export function SigninWithPasswordForm({
   const [forgotPasswordOpen, setForgotPasswordOpen] = useState(false);
   // Mounted at the first opening and kept from then on, so that a closing can play out.
   const [dialogsMounted, setDialogsMounted] = useState(false);
+  // One sign-in at a time: a second press while one is under way does nothing. Read from a ref,
+  // since two presses can come before the first one's render.
+  const [signingIn, setSigningIn] = useState(false);
+  const signingInRef = useRef(false);
   const {
     register,
     handleSubmit,
@@ -78,7 +83,8 @@ export function SigninWithPasswordForm({
     setStep(2);
   }
 
-  async function signIn({ email, password }: SigninFields) {
+  /** Signs in; true once the user is signed in and `onLoggedIn` has run, so the form is left. */
+  async function signIn({ email, password }: SigninFields): Promise<boolean> {
     let answer: unknown;
     let dropped: boolean;
     try {
@@ -89,23 +95,23 @@ export function SigninWithPasswordForm({
     } catch (error) {
       console.error("Error signinWithPassword ", error);
       window.alert(SIGNIN_FAILED);
-      return;
+      return false;
     }
     // No answer at all is a failure on the way, not a verdict on the credentials: the form
     // keeps what was typed, so pressing the arrow again is the retry.
     if (answer === null || answer === undefined) {
       window.alert(SIGNIN_FAILED);
-      return;
+      return false;
     }
     const auth = authOfAnswer(answer);
     if (!auth) {
       window.alert(CREDENTIALS_INVALID);
       reset();
       setStep(1);
-      return;
+      return false;
     }
     // A sign-out that began meanwhile wins: nobody is signed in to report.
-    if (dropped) return;
+    if (dropped) return false;
     const actAs = developmentEmail();
     if (actAs !== undefined) {
       // The backend switches only for a caller it lets act as that account; anyone else
@@ -117,6 +123,7 @@ export function SigninWithPasswordForm({
       }
     }
     onLoggedIn?.();
+    return true;
   }
 
   function onSubmit(event: FormEvent<HTMLFormElement>) {
@@ -125,7 +132,21 @@ export function SigninWithPasswordForm({
       void toPasswordStep();
       return;
     }
-    void handleSubmit(signIn)(event);
+    if (signingInRef.current) {
+      event.preventDefault();
+      return;
+    }
+    signingInRef.current = true;
+    setSigningIn(true);
+    let leaving = false;
+    void handleSubmit(async (fields) => {
+      leaving = await signIn(fields);
+    })(event).finally(() => {
+      // Signed in, the screen moves on and the press stays spent until it does.
+      if (leaving) return;
+      signingInRef.current = false;
+      setSigningIn(false);
+    });
   }
 
   return (
@@ -166,8 +187,14 @@ export function SigninWithPasswordForm({
                     variant="text"
                     type="submit"
                     aria-label="Sign in"
+                    aria-busy={signingIn}
+                    aria-disabled={signingIn}
                   >
-                    <ArrowForwardIcon />
+                    {signingIn ? (
+                      <CircularProgress size={20} aria-label="Signing in" />
+                    ) : (
+                      <ArrowForwardIcon />
+                    )}
                   </Button>
                 </span>
               }
