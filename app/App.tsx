@@ -14,6 +14,7 @@ import { SnackbarProvider } from "./components/SnackbarProvider";
 import { APP_CLASS, PAGE_STYLES } from "./constants/pageStyles";
 import { webFontLinks } from "./constants/webFonts";
 import { useAutomaticUpdates } from "./hooks/useAutomaticUpdates";
+import { useUnsavedWritesPrompt } from "./hooks/useUnsavedWritesPrompt";
 import "./package";
 import { PATHS } from "./paths";
 import AppRoutes, { ROUTES } from "./routes";
@@ -34,6 +35,7 @@ const FONT_LINKS = webFontLinks();
  */
 export default function App() {
   useAutomaticUpdates();
+  useUnsavedWritesPrompt();
   return (
     <AppRoot>
       <Head>
