@@ -10,7 +10,10 @@ export interface Boost {
   /** A boost runs: since the screen opened with one running, or since the backend started one. */
   boostActive: boolean;
   boostEndDate?: Date;
-  /** Asks the backend for a boost, unless one runs; the backend decides, not the allowance. */
+  /**
+   * Asks the backend for a boost, unless one runs or is starting; the backend decides, not the
+   * allowance.
+   */
   boost(): void;
   /** The countdown reached the end: the account's end date goes, and so does the glow. */
   endBoost(): void;
@@ -33,6 +36,9 @@ export function useBoost(
     return !!end && end.getTime() > Date.now();
   });
   const aliveRef = useRef(true);
+  // A second press while the first one's answer is on its way would only hear that no boost
+  // is left: the one being started is the one asked for.
+  const startingRef = useRef(false);
   useEffect(() => {
     aliveRef.current = true;
     return () => {
@@ -44,19 +50,23 @@ export function useBoost(
   useWatchProperty(account, dating.boostEndDate);
 
   const boost = useCallback(() => {
-    if (boostActive || !account) return;
-    account.boost().then(
-      (answer) => {
-        if (!aliveRef.current) return;
-        if ((answer as { boosted?: unknown } | null)?.boosted === true) setBoostActive(true);
-        // An answer without a boost is the backend's no; no answer at all, a failure on the way.
-        else tellFailure(answer ? BOOST_REFUSED : BOOST_FAILED);
-      },
-      (error: unknown) => {
-        console.error("Could not boost", error);
-        if (aliveRef.current) tellFailure(BOOST_FAILED);
-      },
-    );
+    if (boostActive || startingRef.current || !account) return;
+    startingRef.current = true;
+    void account
+      .boost()
+      .then(
+        (answer) => {
+          if (!aliveRef.current) return;
+          if ((answer as { boosted?: unknown } | null)?.boosted === true) setBoostActive(true);
+          // An answer without a boost is the backend's no; no answer at all, a failure on the way.
+          else tellFailure(answer ? BOOST_REFUSED : BOOST_FAILED);
+        },
+        (error: unknown) => {
+          console.error("Could not boost", error);
+          if (aliveRef.current) tellFailure(BOOST_FAILED);
+        },
+      )
+      .finally(() => (startingRef.current = false));
   }, [boostActive, account, tellFailure]);
 
   const endBoost = useCallback(() => {

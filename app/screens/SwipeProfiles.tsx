@@ -14,6 +14,7 @@ import { SwipeActions } from "../components/SwipeActions";
 import { swipeProfilesClasses as classes } from "../components/swipeProfilesClasses";
 import { PROFILES_FAILED, useSwipeDeck } from "../hooks/useSwipeDeck";
 import type { SwipeMode } from "../hooks/useSwipeDeck";
+import type { Press } from "../hooks/deckReducer";
 import { useSwipeDragKit } from "../hooks/useSwipeDragKit";
 import { matchScoresByPerson } from "../utils/matchScoresByPerson";
 
@@ -28,6 +29,11 @@ export interface SwipeProfilesProps {
 }
 
 export const DRAG_KIT_FAILED = "The cards could not be shown. Please try again.";
+
+/** A press as the deck's rules take it, from the click that made it (if the caller passes one). */
+function pressOf(event?: { detail: number; timeStamp: number }): Press | undefined {
+  return event ? { detail: event.detail, at: event.timeStamp } : undefined;
+}
 
 /** The swipe deck of one mode: like, skip, details, super like, rewind and boost. */
 export function SwipeProfiles({ mode }: SwipeProfilesProps) {
@@ -46,6 +52,8 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   );
   // Looked up afresh at every drawing of the open menu.
   const boostsLeft = moreMenuOpen ? swipe.remainingBoosts() : undefined;
+  // The card a press of this drawing is aimed at: a press acts on it, or not at all.
+  const shown = swipe.currentProfile;
 
   function renderDeckArea() {
     if (swipe.fetchFailed && !swipe.deck?.length)
@@ -64,7 +72,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           <DraggableProfileCard key={secondCard.uri} of={secondCard} below />
         ) : null}
         <SwipeDropTarget
-          onDrop={swipe.drop}
+          onDrop={(offset) => swipe.drop(offset, top)}
           onPendingLike={swipe.setPendingLike}
           onPendingDislike={swipe.setPendingDislike}
           onPendingDetails={swipe.setPendingDetails}
@@ -74,7 +82,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           of={top}
           matchScore={score}
           hasSuperLike={marked}
-          onClick={swipe.openDetails}
+          onClick={(event) => swipe.openDetails(pressOf(event))}
         />
       </DragContext>
     );
@@ -111,16 +119,16 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                   hasSuperLike={swipe.superLikers.has(swipe.currentProfile.node)}
                   pendingLike={swipe.pendingLike}
                   pendingDislike={swipe.pendingDislike}
-                  onClick={swipe.toggleDetails}
+                  onClick={(event) => swipe.toggleDetails(pressOf(event))}
                 />
               </div>
               <ProfileDetail
                 key={swipe.currentProfile.uri}
                 of={swipe.currentProfile}
                 matchScore={matchScoresByPerson.get(swipe.currentProfile.node)}
-                onToggleProfileDetails={swipe.toggleDetails}
-                onLike={() => swipe.like()}
-                onDislike={swipe.skip}
+                onToggleProfileDetails={(event?: MouseEvent) => swipe.toggleDetails(pressOf(event))}
+                onLike={(event?: MouseEvent) => swipe.like(shown, pressOf(event))}
+                onDislike={(event?: MouseEvent) => swipe.skip(shown, pressOf(event))}
               />
             </>
           ) : (
@@ -144,16 +152,16 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
       {!swipe.detailsOpen && swipe.currentProfile ? (
         <div className={classes.swipeMenu}>
           <div className={classes.bigButtonsGroup}>
-            <Button variant="text" onClick={swipe.rewind}>
+            <Button variant="text" onClick={(event) => swipe.rewind(pressOf(event))}>
               <img
                 src={swipe.rewindUsed ? "/images/disable_rewind.svg" : "/images/onRewind.svg"}
                 alt="rewind-icon"
               />
             </Button>
             <SwipeActions
-              onDislike={swipe.skip}
-              onDetails={swipe.toggleDetails}
-              onLike={() => swipe.like()}
+              onDislike={(event) => swipe.skip(shown, pressOf(event))}
+              onDetails={(event) => swipe.toggleDetails(pressOf(event))}
+              onLike={(event) => swipe.like(shown, pressOf(event))}
               pendingDislike={swipe.pendingDislike}
               pendingDetails={swipe.pendingDetails}
               pendingLike={swipe.pendingLike}
@@ -171,9 +179,9 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                       classes.superLikeContainer,
                       swipe.pendingDetails && classes.pendingDetails,
                     )}
-                    onClick={() => {
+                    onClick={(event) => {
                       setMoreMenuOpen(false);
-                      swipe.like(true);
+                      swipe.like(shown, pressOf(event), true);
                     }}
                   >
                     <img src="/images/union-white-circle.svg" alt="superlike" />
@@ -185,9 +193,9 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                       classes.boostContainer,
                       boostsLeft === 0 && classes.featureDisabled,
                     )}
-                    onClick={() => {
+                    onClick={(event) => {
                       setMoreMenuOpen(false);
-                      swipe.boost();
+                      swipe.boost(pressOf(event));
                     }}
                   >
                     {swipe.boostActive ? (
@@ -207,7 +215,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           </div>
           <Button
             variant="text"
-            onClick={swipe.toggleDetails}
+            onClick={(event) => swipe.toggleDetails(pressOf(event))}
             className={cl(classes.offset, swipe.pendingDetails && classes.pendingDetails)}
           >
             <img src="/images/DownArrowSwipe.svg" alt="down-arrow-icon" />
