@@ -1,6 +1,7 @@
 import { useDeferredValue, useState } from "react";
 import { cl } from "../../core/index";
 import { CurrentPhotoContext } from "../../domain/profile-pics/index";
+import { LoadFailureNotice } from "../../domain/weft-ui-base/index";
 import { Button } from "../components/Button";
 import { CountdownTimer } from "../components/CountdownTimer";
 import { FailureNotice } from "../components/FailureNotice";
@@ -28,8 +29,6 @@ export interface SwipeProfilesProps {
   mode: SwipeMode;
 }
 
-export const DRAG_KIT_FAILED = "The cards could not be shown. Please try again.";
-
 /** A press as the deck's rules take it, from the click that made it (if the caller passes one). */
 function pressOf(event?: { detail: number; timeStamp: number }): Press | undefined {
   return event ? { detail: event.detail, at: event.timeStamp } : undefined;
@@ -38,7 +37,7 @@ function pressOf(event?: { detail: number; timeStamp: number }): Press | undefin
 /** The swipe deck of one mode: like, skip, details, super like, rewind and boost. */
 export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const swipe = useSwipeDeck(mode);
-  const { dragKit, dragKitFailed, reload: reloadDragKit } = useSwipeDragKit();
+  const { dragKit, dragKitFailed, reloading, reload: reloadDragKit } = useSwipeDragKit();
   const [moreMenuOpen, setMoreMenuOpen] = useState(false);
 
   const deckEmpty = !!swipe.deck && swipe.deck.length === 0;
@@ -58,7 +57,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   function renderDeckArea() {
     if (swipe.fetchFailed && !swipe.deck?.length)
       return <FailureNotice message={PROFILES_FAILED} onRetry={swipe.retryNow} />;
-    if (dragKitFailed) return <FailureNotice message={DRAG_KIT_FAILED} onRetry={reloadDragKit} />;
+    if (dragKitFailed) return <LoadFailureNotice onRetry={reloadDragKit} retrying={reloading} />;
     if (!swipe.deck || !dragKit) return <Spinner />;
     if (swipe.deck.length === 0) return swipe.outOfCards ? null : <Spinner />;
     const { DragContext, DraggableProfileCard, SwipeDropTarget, SwipeCardPreview } = dragKit;

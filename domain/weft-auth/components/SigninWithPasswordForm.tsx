@@ -1,15 +1,15 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import CircularProgress from "@mui/material/CircularProgress";
-import { Suspense, lazy, useRef, useState } from "react";
+import { Suspense, useRef, useState } from "react";
 import { useForm } from "react-hook-form";
 import type { FormEvent } from "react";
 import { cl } from "../../../core/index";
-import { Button } from "../../weft-ui-base/index";
+import { Button, lazyView } from "../../weft-ui-base/index";
 import { TextField } from "../../weft-input/index";
 import { useAuth } from "../hooks/useAuth";
 import { authOfAnswer, callAuth } from "./accountCalls";
 
-const AccountDialogs = lazy(() => import("./AccountDialogs"));
+const AccountDialogs = lazyView(() => import("./AccountDialogs"));
 
 const classes = {
   root: "weft_auth_SigninWithPasswordForm_root",

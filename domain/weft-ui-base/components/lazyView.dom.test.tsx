@@ -103,7 +103,7 @@ it("leaves a fault of the loaded view to the boundaries above", async () => {
 });
 
 it("draws a failure view of the caller's own, with the view's props", async () => {
-  const View = lazyView(() => Promise.reject(new Error("offline")), {
+  const View = lazyView<{ name: string }>(() => Promise.reject(new Error("offline")), {
     failure: ({ viewProps }) => <p>plain greeting for {viewProps.name}</p>,
   });
   mount(View);

@@ -49,9 +49,11 @@ class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
 
   #retry = () => {
     this.setState({ retrying: true });
-    void this.props.retry().then((loaded) =>
-      this.setState(loaded ? { caught: undefined, retrying: false } : { retrying: false }),
-    );
+    void this.props
+      .retry()
+      .then((loaded) =>
+        this.setState(loaded ? { caught: undefined, retrying: false } : { retrying: false }),
+      );
   };
 
   override render() {
