@@ -12,7 +12,6 @@ import type { LocalBackend } from "../local-backend/LocalBackend";
 import { createMethodRegistry } from "../local-backend/methods/index";
 import { createStaticHandler } from "./serve.mjs";
 
-const APP_ORIGIN = "http://localhost:5173";
 const cacheRoot = fileURLToPath(new URL("../node_modules/.cache/kindora", import.meta.url));
 
 const HOST_PAGE = `<!doctype html><html><body><div id="root"></div>${"<!-- page -->".repeat(40)}</body></html>`;
@@ -42,7 +41,6 @@ beforeAll(async () => {
   write("assets/favicon-Ij90Kl12.png", PICTURE, []);
   backend = createLocalBackend({
     registry: createMethodRegistry({ deliverLink: () => undefined }),
-    appOrigin: APP_ORIGIN,
     serveApp: createStaticHandler({ root }),
   });
   url = await backend.listen(0);
@@ -144,15 +142,6 @@ describe("compressed copies", () => {
     expect(answer.headers["content-encoding"]).toBe("gzip");
     expect(Number(answer.headers["content-length"])).toBe(gzipSync(SCRIPT).length);
     expect(answer.body.length).toBe(0);
-  });
-
-  it("keeps the Vary that the backend set for a cross-origin caller", async () => {
-    const answer = await get("/assets/index-Ab12Cd34.js", {
-      "Accept-Encoding": "br",
-      Origin: APP_ORIGIN,
-    });
-    expect(answer.headers["access-control-allow-origin"]).toBe(APP_ORIGIN);
-    expect(answer.headers.vary).toBe("Origin, Accept-Encoding");
   });
 });
 

@@ -19,8 +19,8 @@ import { loadSeedData, welcomeNewcomer } from "../seed/loadSeedData";
  * With `control` (tests only), also the methods that reset the seed data and sign in as a seed
  * person. The seed people are put in the graph here, once per backend. A new account is liked
  * by some seed people at once and gets a one-time sign-in link, as a welcome mail would bring;
- * the seeded admin gets one at every start. Links go to the console unless `deliverLink` says
- * otherwise.
+ * the seeded admin gets one at every start (unless `adminLink` is false: no app is served to
+ * open it). Links go to the console unless `deliverLink` says otherwise.
  */
 export function createMethodRegistry(
   options: {
@@ -29,6 +29,7 @@ export function createMethodRegistry(
     uploadLimit?: UploadLimit;
     signinLimit?: SigninLimitOptions;
     deliverLink?: (email: string, link: string) => void;
+    adminLink?: boolean;
   } = {},
 ): MethodRegistry {
   const registry = new MethodRegistry();
@@ -54,6 +55,6 @@ export function createMethodRegistry(
   addProfilePictureMethods(registry, callers);
   if (options.control) addSeedControlMethods(registry);
   loadSeedData();
-  magicLinks.send(SEED_ADMIN_EMAIL);
+  if (options.adminLink ?? true) magicLinks.send(SEED_ADMIN_EMAIL);
   return registry;
 }
