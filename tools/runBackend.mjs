@@ -47,7 +47,10 @@ export async function runBackend(runner, argv, { alsoStop = async () => {} } = {
  */
 export function configurationFailure(error) {
   const setting = error instanceof Error && /^VITE_[A-Z0-9_]+ /.test(error.message);
-  return setting ? Object.assign(error, { explained: true }) : error;
+  if (!setting) return error;
+  return explained(
+    `${error.message}\nChange it where it is set: .env.local, .env or the environment.`,
+  );
 }
 
 /** A failure whose message says all there is to say: printed without a stack trace. */
