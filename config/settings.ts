@@ -152,19 +152,13 @@ export const LOCAL_BACKEND_PORT = readPort("VITE_LOCAL_BACKEND_PORT", 8080);
  * How long a signed-in session of the local backend lasts without a call, in seconds; then it
  * ends and the caller must sign in again. Default 900 (15 minutes).
  */
-export const LOCAL_BACKEND_SESSION_IDLE_SECONDS = readSeconds(
-  "VITE_LOCAL_BACKEND_SESSION_IDLE_SECONDS",
-  900,
-);
+export const SESSION_IDLE_SECONDS = readSeconds("VITE_SESSION_IDLE_SECONDS", 900);
 
 /**
  * How long a signed-in session of the local backend lasts at most, in seconds from its sign-in,
  * however busy it is. Default 28800 (8 hours).
  */
-export const LOCAL_BACKEND_SESSION_ABSOLUTE_SECONDS = readSeconds(
-  "VITE_LOCAL_BACKEND_SESSION_ABSOLUTE_SECONDS",
-  28_800,
-);
+export const SESSION_ABSOLUTE_SECONDS = readSeconds("VITE_SESSION_ABSOLUTE_SECONDS", 28_800);
 
 /**
  * Origin of the app when it is served apart from the local backend (the Vite dev server): the

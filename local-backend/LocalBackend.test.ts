@@ -138,7 +138,7 @@ describe("sessions", () => {
 
   it("take their idle lifetime from the settings", async () => {
     const started = await startLocalBackend({
-      env: { VITE_LOCAL_BACKEND_SESSION_IDLE_SECONDS: "1" },
+      env: { VITE_SESSION_IDLE_SECONDS: "1" },
     });
     onTestFinished(() => started.stop());
     const signedIn = await post("/call/seed/signinAs", { args: ["p04"] }, {}, started.url);

@@ -1,9 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
-import {
-  LOCAL_BACKEND_SESSION_ABSOLUTE_SECONDS,
-  LOCAL_BACKEND_SESSION_IDLE_SECONDS,
-} from "../config/settings";
+import { SESSION_ABSOLUTE_SECONDS, SESSION_IDLE_SECONDS } from "../config/settings";
 
 export const SESSION_COOKIE = "kindora_session";
 
@@ -15,8 +12,8 @@ export interface SessionLifetimes {
 
 /** The lifetimes the settings give. */
 export const SESSION_LIFETIMES: SessionLifetimes = {
-  idleMs: LOCAL_BACKEND_SESSION_IDLE_SECONDS * 1000,
-  absoluteMs: LOCAL_BACKEND_SESSION_ABSOLUTE_SECONDS * 1000,
+  idleMs: SESSION_IDLE_SECONDS * 1000,
+  absoluteMs: SESSION_ABSOLUTE_SECONDS * 1000,
 };
 
 /** What the backend keeps for one browser between calls. Methods may keep their own entries in `data`. */
