@@ -40,6 +40,15 @@ function readPort(name: string, fallback: number): number {
   return port;
 }
 
+function readSeconds(name: string, fallback: number): number {
+  const raw = read(name, String(fallback));
+  const seconds = Number(raw);
+  if (!Number.isInteger(seconds) || seconds < 1) {
+    throw new Error(`${name} must be a whole number of seconds, 1 or more, got "${raw}"`);
+  }
+  return seconds;
+}
+
 // Every framework and vocabulary IRI is minted under this base, so a value that is not an
 // absolute http(s) IRI ending in "/" would make malformed IRIs everywhere: refuse it at start.
 function readNamespaceBase(name: string, fallback: string): string {
@@ -147,6 +156,18 @@ export const LIVE_UPDATE_URL = read("VITE_LIVE_UPDATE_URL", "");
  * installs only bundles whose signature it verifies with it. Default "" (no live updates).
  */
 export const LIVE_UPDATE_PUBLIC_KEY = read("VITE_LIVE_UPDATE_PUBLIC_KEY", "");
+
+/**
+ * How long a signed-in session of the local backend lasts without a call, in seconds; then it
+ * ends and the caller must sign in again. Default 900 (15 minutes).
+ */
+export const SESSION_IDLE_SECONDS = readSeconds("VITE_SESSION_IDLE_SECONDS", 900);
+
+/**
+ * How long a signed-in session of the local backend lasts at most, in seconds from its sign-in,
+ * however busy it is. Default 28800 (8 hours).
+ */
+export const SESSION_ABSOLUTE_SECONDS = readSeconds("VITE_SESSION_ABSOLUTE_SECONDS", 28_800);
 
 /** Host name of the code-hosting service whose profile pages double as avatars (FOAF homepages). Default "github.com". */
 export const CODE_HOSTING_HOST = read("VITE_CODE_HOSTING_HOST", "github.com");

@@ -3,9 +3,11 @@
 //   --app DIR      also serve the built app from DIR (GET and HEAD requests), as `npm start` does
 //   --dev-server   the app is served at SITE_ROOT by the Vite dev server, which forwards the
 //                  backend's paths here (`npm run dev`)
-//   --control      open the fault-injection endpoints (tests only)
+//   --control      open the fault-injection endpoints and the test packages "probe" and "seed"
+//                  (tests only)
 //   --with-parent  exit when standard input closes, so a test run that dies takes its backend along
-//   --development  also answer signinDevelopment (acting as another account); never for real users
+//   --development  also answer signinDevelopment (an admin acting as another account); never for
+//                  real users
 //   --signin-limit A,B,S  allow A failed password sign-ins per account and B per client address
 //                  within S seconds (default 5,20,60); the control endpoint "reset" clears them
 import { existsSync, readFileSync } from "node:fs";
