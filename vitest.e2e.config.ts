@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import SlowFirstSequencer from "./tools/vitest.slowFirstSequencer.ts";
 import { oxc } from "./vite.config.ts";
 
 // Browser tests drive a real Chromium against the built app and are kept apart from the unit
@@ -22,6 +23,7 @@ export default defineConfig({
     reporters: ["default", "./tools/vitest.countReporter.ts"],
     pool: "forks",
     maxWorkers: workers,
+    sequence: { sequencer: SlowFirstSequencer },
     testTimeout: 60_000,
     hookTimeout: 120_000,
   },
