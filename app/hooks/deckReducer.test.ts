@@ -387,6 +387,14 @@ describe("presses", () => {
     expect(next.currentProfile).toBe(taken ? c : b);
   });
 
+  it("takes a key press for another act at once", () => {
+    const first = paint(
+      deckReducer(painted, { type: "liked", person: a, press: { detail: 0, at: 1000 } }),
+    );
+    const next = deckReducer(first, { type: "skipped", person: b, press: { detail: 0, at: 1001 } });
+    expect(next.currentProfile).toBe(c);
+  });
+
   it("takes the next press once the next card has been painted", () => {
     const after = deckReducer(painted, liked(a));
     expect(deckReducer(after, liked(b))).toBe(after);

@@ -4,7 +4,7 @@ import type { Person } from "../../domain/weft-dating/index";
 /** A fetch starts as soon as this many cards or fewer are left. */
 export const REFILL_AT = 3;
 
-/** A key pressed again within this time presses once: nobody sees the next card so soon. */
+/** The same key pressed again within this time presses once: nobody sees the next card so soon. */
 export const DOUBLE_PRESS_MS = 300;
 
 /** Where a press came from, as the browser's click tells it. */
@@ -60,8 +60,8 @@ export interface DeckState {
    * was there before (the second tap of a double tap, say) and is dropped.
    */
   painted: number;
-  /** When the last press the deck took happened; see `DOUBLE_PRESS_MS`. */
-  lastPressAt: number;
+  /** The last press the deck took, and when; see `DOUBLE_PRESS_MS`. */
+  lastPress?: { type: DeckEvent["type"]; at: number };
 }
 
 export type DeckEvent =
@@ -116,7 +116,6 @@ export const initialDeckState: DeckState = {
   generation: 0,
   drawn: 0,
   painted: 0,
-  lastPressAt: -Infinity,
 };
 
 /** What the refill rule asks for now: a fetch, the refresh of an exhausted deck, or nothing. */
@@ -163,10 +162,12 @@ function advance(state: DeckState, person: Person): DeckState {
 export function deckReducer(state: DeckState, event: DeckEvent): DeckState {
   const press = "press" in event ? event.press : undefined;
   const isPress = PRESSES.has(event.type);
-  if (isPress && (state.painted !== state.drawn || isRepeat(state, press))) return state;
+  if (isPress && (state.painted !== state.drawn || isRepeat(state, event.type, press)))
+    return state;
   const applied = applyEvent(state, event);
   if (applied === state) return applied;
-  const next = isPress && press ? { ...applied, lastPressAt: press.at } : applied;
+  const next =
+    isPress && press ? { ...applied, lastPress: { type: event.type, at: press.at } } : applied;
   const redrawn =
     next.currentProfile?.node !== state.currentProfile?.node ||
     next.detailsOpen !== state.detailsOpen ||
@@ -176,12 +177,14 @@ export function deckReducer(state: DeckState, event: DeckEvent): DeckState {
 
 /**
  * Whether a press repeats the one before rather than being a press of its own: a later click of
- * a double click or tap (the browser counts them at one spot), or a key pressed again at once.
+ * a double click or tap (the browser counts them at one spot), or the same key pressed again at
+ * once for the same act.
  */
-function isRepeat(state: DeckState, press: Press | undefined): boolean {
+function isRepeat(state: DeckState, type: DeckEvent["type"], press: Press | undefined): boolean {
   if (!press) return false;
   if (press.detail > 1) return true;
-  return press.detail === 0 && press.at - state.lastPressAt < DOUBLE_PRESS_MS;
+  const last = state.lastPress;
+  return press.detail === 0 && last?.type === type && press.at - last.at < DOUBLE_PRESS_MS;
 }
 
 /** Whether a like or skip of `person` is one of the card on top. */
