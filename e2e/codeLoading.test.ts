@@ -71,13 +71,21 @@ async function expectDrawn({ page, faults }: Visit) {
   expect(faults).toEqual([]);
 }
 
-/** Waits for the screen under the menu's entry, with the menu opened from the top bar. */
-async function openFromMenu(page: Page, entry: string) {
+/**
+ * Follows the menu's entry, with the menu opened from the top bar, and gives the path and query
+ * it leads to (the first mode's, where the menu has one entry for each mode).
+ */
+async function openFromMenu(page: Page, entry: string): Promise<string> {
   await page.getByAltText("navigation-menu").click();
   const menu = page.getByRole("navigation", { name: "Side menu" });
-  // The first mode's entry, where the menu has one for each mode.
-  await menu.getByText(entry, { exact: true }).first().click();
+  const link = menu.getByRole("link", { name: entry, exact: true }).first();
+  const target = (await link.getAttribute("href")) ?? "";
+  await link.click();
+  await page.waitForURL((url) => url.pathname + url.search === target);
+  return target;
 }
+
+const pathAndQuery = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 it("a like offline before any message says it could not be sent, and the deck goes on online", async () => {
   const visit = await openDeck();
@@ -151,23 +159,22 @@ it("a screen opened offline keeps the top bar and its menu, and Try again online
   const visit = await openDeck();
   const { page } = visit;
   await page.context().setOffline(true);
-  await openFromMenu(page, "Likes");
+  const likes = await openFromMenu(page, "Likes");
   await page.getByRole("alert").filter({ hasText: LOAD_FAILED }).waitFor();
-  expect(new URL(page.url()).pathname).toBe("/matches-and-likes");
   // The way to the rest of the app stays: the menu opens and leads back to the deck.
   await page.getByAltText("navigation-menu").waitFor();
   await shoot(page, "offline-screen-390");
   await expectDrawn(visit);
   // Offline, Try again can only say so again.
-  await page.getByRole("button", { name: "Try again" }).click();
+  const retry = page.getByRole("button", { name: "Try again" });
+  await retry.click();
+  await expect.poll(() => retry.getAttribute("aria-busy"), { timeout: 10_000 }).toBe("false");
   await page.getByRole("alert").filter({ hasText: LOAD_FAILED }).waitFor();
 
   await page.context().setOffline(false);
   await page.getByRole("button", { name: "Try again" }).click();
   await page.locator(".kindora_Matches_root").waitFor();
-  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(
-    "/matches-and-likes?q=likes",
-  );
+  expect(pathAndQuery(page)).toBe(likes);
   expect(await page.getByText(LOAD_FAILED).count()).toBe(0);
   await expectDrawn(visit);
   await page.context().close();
@@ -190,5 +197,26 @@ it("with the message view's file answering 404, a message still shows", async ()
   const shown = await page.locator(TOP_CARD_NAME).textContent();
   await swipeButton(page, "dislike-icon").click();
   await expect.poll(() => page.locator(TOP_CARD_NAME).textContent()).not.toBe(shown);
+  await page.context().close();
+});
+
+it("while a screen's code is slow to come, Back and Forward land on the right screens", async () => {
+  const visit = await openDeck();
+  const { page } = visit;
+  await page.route(/\/assets\/Matches-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const likes = await openFromMenu(page, "Likes");
+  // The screen shown stays until the next one can be drawn.
+  await expectDrawn(visit);
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === "/browse-dates");
+  await page.locator(TOP_CARD_NAME).waitFor();
+  await page.goForward();
+  await page.waitForURL((url) => url.pathname + url.search === likes);
+  await page.locator(".kindora_Matches_root").waitFor();
+  expect(await page.getByText(LOAD_FAILED).count()).toBe(0);
+  await expectDrawn(visit);
   await page.context().close();
 });
