@@ -62,7 +62,11 @@ export default function Q1_Name() {
           }}
         />
       </QuestionContainer>
-      <ContinueButton text="This will be shown on your profile." onClick={checkName} />
+      <ContinueButton
+        withBackground
+        text="This will be shown on your profile."
+        onClick={checkName}
+      />
     </PageLayout>
   );
 }
