@@ -394,7 +394,8 @@ describe("like, skip, super like and rewind", () => {
     await openWith([a, b, c, d, e]);
     await userEvent.click(button("quantum-icon"));
     expect(screen.getByTestId("detail")).toHaveTextContent(a.uri);
-    expect(screen.queryByAltText("like-icon")).toBeNull();
+    // The swipe menu is hidden meanwhile.
+    expect(screen.queryByRole("button", { name: "like-icon" })).toBeNull();
     await userEvent.click(screen.getByTestId("card"));
     expect(screen.queryByTestId("detail")).toBeNull();
     expect(topCard()).toBe(a.uri);

@@ -1,5 +1,5 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
-import { Suspense, lazy, useState } from "react";
+import { Suspense, lazy, useEffect, useState } from "react";
 import { useForm } from "react-hook-form";
 import type { FormEvent } from "react";
 import { cl } from "../../../core/index";
@@ -67,8 +67,14 @@ export function SigninWithPasswordForm({
     getValues,
     trigger,
     reset,
+    setFocus,
     formState: { errors },
   } = useForm<SigninFields>({ mode: "all", defaultValues: { email: "", password: "" } });
+
+  // The e-mail field hides with its step: the focus goes on to the password, not to the page.
+  useEffect(() => {
+    if (step === 2) setFocus("password");
+  }, [step, setFocus]);
 
   async function toPasswordStep() {
     if (!getValues("email")) {
