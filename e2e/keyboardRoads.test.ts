@@ -30,15 +30,21 @@ async function openDeck(seedId: string): Promise<Page> {
   return page;
 }
 
-/** What has the focus: its name as a person hears it, and whether it lies inside `within`. */
+/**
+ * What has the focus: its name as a person hears it, whether it lies inside `within`, and
+ * whether the focus shows on it (an outline, or a ring it draws only while focused).
+ */
 function focusedElement(page: Page, within?: string) {
   return page.evaluate((selector) => {
     const active = document.activeElement as HTMLElement | null;
     if (!active || active === document.body) return { name: "", inside: false, ring: false };
-    const style = getComputedStyle(active);
-    const ring =
-      (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0) ||
-      style.boxShadow !== "none";
+    const focused = getComputedStyle(active);
+    const outline = focused.outlineStyle !== "none" && parseFloat(focused.outlineWidth) > 0;
+    const shadow = focused.boxShadow;
+    active.blur();
+    const ringOfItsOwn = getComputedStyle(active).boxShadow !== shadow;
+    active.focus({ preventScroll: true });
+    const ring = outline || ringOfItsOwn;
     const name =
       active.getAttribute("aria-label") ||
       active.querySelector("img")?.alt ||
