@@ -13,6 +13,7 @@ if (typeof document !== "undefined") {
   // jsdom lays nothing out, so it has nothing to scroll: bringing an element into view does
   // nothing there (a test that follows the scrolling puts its own in place).
   Element.prototype.scrollIntoView ??= function scrollIntoView() {};
+  window.scrollTo = function scrollTo() {};
 }
 
 // Graph nodes hold indexes that reach the whole graph: a structural comparison of two nodes

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import type { ChangeEvent, FocusEvent } from "react";
 import { useParams } from "react-router";
 import { NodeSet } from "../../core/index";
@@ -284,6 +284,10 @@ export default function EditProfileDetail() {
   });
   // A second tap while the permission question is open would ask a second time.
   const pending = useRef(new Set<string>());
+
+  // An editor opens at its top, with its heading and back button, wherever the overview that
+  // led here was scrolled to.
+  useEffect(() => window.scrollTo({ top: 0, left: 0, behavior: "instant" }), [slug]);
 
   // The slug only selects a category by name; it is never used as a path or a selector.
   const category = unslugify(slug);

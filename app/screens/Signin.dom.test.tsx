@@ -11,13 +11,15 @@ import { setAuth } from "../../domain/weft-auth/index";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import type { AppleAnswer, GoogleAnswer } from "../plugins/socialSignIn";
-import { forgetSigninProviders } from "./signinProviders";
+import { PROVIDER_UNAVAILABLE, forgetSigninProviders } from "./signinProviders";
 import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
 
 const fake = vi.hoisted(() => ({
   platform: "web",
   googleLoads: 0,
+  googleSettings: true,
   googleAnswer: undefined as unknown,
+  facebookSettings: true,
   facebookInits: [] as string[],
   facebookLogin: undefined as unknown,
   facebookProfile: undefined as unknown,
@@ -30,8 +32,11 @@ const fake = vi.hoisted(() => ({
 vi.mock("../plugins/socialSignIn", () => ({
   loadGoogleSignIn: () => {
     fake.googleLoads += 1;
+    // Without its settings the real module resolves nothing.
+    if (!fake.googleSettings) return Promise.resolve(undefined);
     return Promise.resolve({ signIn: () => Promise.resolve(fake.googleAnswer) });
   },
+  facebookConfigured: () => fake.facebookSettings,
   initFacebookLogin: (appId: string) => {
     fake.facebookInits.push(appId);
     return Promise.resolve();
@@ -68,7 +73,9 @@ beforeEach(() => {
   Object.assign(fake, {
     platform: "web",
     googleLoads: 0,
+    googleSettings: true,
     googleAnswer: undefined,
+    facebookSettings: true,
     facebookInits: [],
     facebookLogin: undefined,
     facebookProfile: undefined,
@@ -168,6 +175,24 @@ describe("the sign-in screen", () => {
     expect(fake.facebookInits).toHaveLength(0);
     // Apple is loaded again on every entry.
     await waitFor(() => expect(fake.appleLoads).toBe(2));
+  });
+});
+
+describe("a provider without its settings", () => {
+  it.each([
+    ["Google", "Login with Google", PROVIDER_UNAVAILABLE.google],
+    ["Facebook", "Login with Facebook", PROVIDER_UNAVAILABLE.facebook],
+  ])("%s: the button stays, and a tap says the sign-in is not available", async (...row) => {
+    const [provider, button, message] = row;
+    if (provider === "Google") fake.googleSettings = false;
+    else fake.facebookSettings = false;
+    const calls = vi.spyOn(Server, "call");
+    await openSignin();
+    await userEvent.click(screen.getByRole("button", { name: button }));
+    await waitFor(() => expect(fake.alerts).toEqual([[PROVIDER_UNAVAILABLE.title, message]]));
+    expect(busyView()).toBeNull();
+    expect(oauthCalls(calls)).toHaveLength(0);
+    expect(currentLocation()).toBe("/signin");
   });
 });
 

@@ -8,11 +8,16 @@ import { getPlatform, showAlert } from "../../domain/weft-native/index";
 import { Button } from "../components/Button";
 import { PageLayout } from "../components/PageLayout";
 import { Typography } from "../components/Typography";
-import { facebookLogin, facebookProfile, loadAppleSignIn } from "../plugins/socialSignIn";
+import {
+  facebookConfigured,
+  facebookLogin,
+  facebookProfile,
+  loadAppleSignIn,
+} from "../plugins/socialSignIn";
 import type { AppleSignIn } from "../plugins/socialSignIn";
 import { PATHS } from "../paths";
 import { newSignInNonce } from "../utils/appleNonce";
-import { googleSignIn, setUpSigninProviders } from "./signinProviders";
+import { PROVIDER_UNAVAILABLE, googleSignIn, setUpSigninProviders } from "./signinProviders";
 
 export const classes = {
   signinBox: "kindora_Signin_signinBox",
@@ -34,6 +39,13 @@ export const classes = {
 
 const FACEBOOK_NO_EMAIL =
   "Unable to get email from Facebook. Check facebook settings or use another provider.";
+
+/** A provider without its settings, or that could not be loaded: the tap says so. */
+function sayUnavailable(provider: "google" | "facebook") {
+  showAlert(PROVIDER_UNAVAILABLE.title, PROVIDER_UNAVAILABLE[provider]).catch((error: unknown) =>
+    console.warn("Could not show the alert:", error),
+  );
+}
 
 function ProviderLogo({ logo }: { logo: string }) {
   return <span className={`${classes.oauthLogo} ${logo}`} aria-hidden="true" />;
@@ -71,8 +83,11 @@ export default function Signin() {
   }, [resuming]);
 
   async function signInWithGoogle() {
-    const google = googleSignIn();
-    if (!google) return;
+    const google = await googleSignIn();
+    if (!google) {
+      sayUnavailable("google");
+      return;
+    }
     let answer;
     try {
       answer = await google.signIn();
@@ -91,6 +106,10 @@ export default function Signin() {
   }
 
   async function signInWithFacebook() {
+    if (!facebookConfigured()) {
+      sayUnavailable("facebook");
+      return;
+    }
     let login;
     try {
       login = await facebookLogin(["email"]);
