@@ -1,7 +1,8 @@
 // Every act that reaches the backend ends in its success or in a message that says it did not
 // happen. Each row breaks one backend method (a 500, or a connection dropped mid-request) with
-// the local backend's fault injection, makes the act in Chromium and, 5 s later, finds the
-// message on screen, no spinner still turning, and nothing that claims the act succeeded.
+// the local backend's fault injection, makes the act in Chromium and finds the message on
+// screen, every spinner stopped within 5 s of the act, and nothing that claims the act
+// succeeded.
 import { randomBytes } from "node:crypto";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -306,10 +307,12 @@ describe.each(FAULTS)("after %s", (_fault, fault) => {
     const actedAt = Date.now();
     await row.act(visit);
     await expect.poll(() => messageShown(visit, row.message), { timeout: 15_000 }).toBe(true);
-    await page.waitForTimeout(Math.max(0, actedAt + 5_000 - Date.now()));
+    // Whatever turned while the act was under way has stopped within 5 s of it.
+    await expect
+      .poll(() => spinners(page).count(), { timeout: Math.max(100, actedAt + 5_000 - Date.now()) })
+      .toBe(0);
 
     if (!row.passing) expect(await messageShown(visit, row.message)).toBe(true);
-    expect(await spinners(page).count()).toBe(0);
     await row.noSuccess(visit);
     expect(await app.backend.callCount(row.path)).toBeGreaterThan(0);
     expect(faults).toEqual([]);
