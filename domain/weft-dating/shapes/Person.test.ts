@@ -135,6 +135,8 @@ describe("addLike", () => {
     const liking = me.addLike(new Person(), false, "dating", "/x");
     expect(await Server.outcomeOf(liking)).toEqual({ value: null, failure });
     expect(me.likes.size).toBe(1);
+    // Not sent again: the backend may have acted on it.
+    expect(calls).toHaveBeenCalledTimes(1);
   });
 });
 
