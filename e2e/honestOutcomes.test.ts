@@ -30,7 +30,7 @@ interface Row {
   /** The backend path broken while the act runs. */
   path: string;
   /** Everything before the act, with the backend still whole. */
-  prepare(visit: Visit): Promise<void>;
+  prepare(visit: Visit): Promise<unknown>;
   act(visit: Visit): Promise<void>;
   /**
    * The message that says the act did not happen, on the page or in a dialog; or, where the
