@@ -506,6 +506,31 @@ describe("a boost that does not start", () => {
 });
 
 describe("an exhausted deck", () => {
+  // The answer of clearDislikes is not read: whatever it is, and after a failure too, the deck
+  // asks again 2 s later.
+  it.each([
+    ...ANSWERS_OF_SUCCESS.map(([name, value]): [string, () => Promise<unknown>] => [
+      "answered " + name,
+      () => Promise.resolve(value),
+    ]),
+    ...TRANSPORT_FAILURES.map(([name, failure, value]): [string, () => Promise<unknown>] => [
+      "after " + name,
+      () => failedCall(failure, value),
+    ]),
+  ])("clearing the dislikes %s, asks again 2 s later", async (_case, cleared) => {
+    vi.mocked(user.clearDislikes).mockImplementation(cleared);
+    const [a] = people("a");
+    await openWith([a]);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await respond(answer([]));
+    vi.useFakeTimers();
+    fireEvent.click(button("dislike-icon"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(user.clearDislikes).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(calls).toHaveLength(3);
+  });
+
   it("waits for pending writes before clearing the dislikes, asks again 2 s later, then shows it is out of cards", async () => {
     let writesDone!: (ok: boolean) => void;
     const updated = vi

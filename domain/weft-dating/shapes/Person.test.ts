@@ -13,7 +13,12 @@ import {
   Person as SchemaPerson,
   schema,
 } from "../../../linked-data/weft-schema/index";
-import { Server } from "../../../linked-data/weft-server/index";
+import { BackendAPIStore, Server } from "../../../linked-data/weft-server/index";
+import {
+  ANSWERS_OF_SUCCESS,
+  TRANSPORT_FAILURES,
+  failedCall,
+} from "../../../linked-data/weft-server/testing/callOutcomes";
 import { InMemoryStore } from "../../../linked-data/weft-storage/index";
 import { xsd } from "../../../linked-data/weft-xsd/index";
 import { ProfilePicture } from "../../profile-pics/index";
@@ -125,6 +130,28 @@ describe("addLike", () => {
         "dating",
         "/x",
       );
+    },
+  );
+
+  it.each(ANSWERS_OF_SUCCESS)(
+    "through the backend store, a like's save answered %s is followed by onAddLike",
+    async (_, answer) => {
+      Storage.setDefaultStore(new BackendAPIStore());
+      calls.mockImplementation((_target, method) =>
+        Promise.resolve(method === "onAddLike" ? true : answer),
+      );
+      expect(await new Person().addLike(new Person(), false, "dating", "/x")).toBe(true);
+      expect(calls.mock.calls.map(([, method]) => method)).toEqual(["addMultiple", "onAddLike"]);
+    },
+  );
+
+  it.each(TRANSPORT_FAILURES)(
+    "through the backend store, a like's save that met %s rejects and tells the backend nothing more",
+    async (_, failure, value) => {
+      Storage.setDefaultStore(new BackendAPIStore());
+      calls.mockImplementation(() => failedCall(failure, value));
+      await expect(new Person().addLike(new Person(), false, "dating", "/x")).rejects.toThrow();
+      expect(calls.mock.calls.map(([, method]) => method)).toEqual(["addMultiple"]);
     },
   );
 

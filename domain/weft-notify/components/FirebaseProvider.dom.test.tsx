@@ -207,6 +207,31 @@ describe("FirebaseProvider", () => {
     },
   );
 
+  it.each([
+    ...ANSWERS_OF_SUCCESS.map(([name, value]): [string, () => Promise<unknown>] => [
+      "answered " + name,
+      () => Promise.resolve(value),
+    ]),
+    ...TRANSPORT_FAILURES.map(([name, failure, value]): [string, () => Promise<unknown>] => [
+      "after " + name,
+      () => failedCall(failure, value),
+    ]),
+  ])("switches push off with the token forgotten %s", async (_, forgotten) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const call = Server.call.bind(Server);
+    vi.spyOn(Server, "call").mockImplementation((target, method, ...args) =>
+      method === "deleteUserToken" ? forgotten() : call(target, method, ...args),
+    );
+    account.enabledNotifications = false;
+    const view = mount();
+    await waitFor(() => expect(push()).toBeTruthy());
+    await act(() => push().disableNotification());
+    expect(mocked.deletePushToken).toHaveBeenCalledOnce();
+    expect(mocked.removePushListeners).toHaveBeenCalledOnce();
+    vi.mocked(Server.call).mockRestore();
+    view.unmount();
+  });
+
   it("keeps its state when the token cannot be fetched", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     mocked.fetchPushToken.mockRejectedValue(new Error("messaging/token-unsubscribe-failed"));
