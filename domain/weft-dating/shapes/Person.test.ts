@@ -137,11 +137,14 @@ describe("addLike", () => {
     "through the backend store, a like's save answered %s is followed by onAddLike",
     async (_, answer) => {
       Storage.setDefaultStore(new BackendAPIStore());
-      calls.mockImplementation((_target, method) =>
+      vi.mocked(Server.call).mockImplementation((_target, method) =>
         Promise.resolve(method === "onAddLike" ? true : answer),
       );
       expect(await new Person().addLike(new Person(), false, "dating", "/x")).toBe(true);
-      expect(calls.mock.calls.map(([, method]) => method)).toEqual(["addMultiple", "onAddLike"]);
+      expect(vi.mocked(Server.call).mock.calls.map(([, method]) => method)).toEqual([
+        "addMultiple",
+        "onAddLike",
+      ]);
     },
   );
 
@@ -149,9 +152,11 @@ describe("addLike", () => {
     "through the backend store, a like's save that met %s rejects and tells the backend nothing more",
     async (_, failure, value) => {
       Storage.setDefaultStore(new BackendAPIStore());
-      calls.mockImplementation(() => failedCall(failure, value));
+      vi.mocked(Server.call).mockImplementation(() => failedCall(failure, value));
       await expect(new Person().addLike(new Person(), false, "dating", "/x")).rejects.toThrow();
-      expect(calls.mock.calls.map(([, method]) => method)).toEqual(["addMultiple"]);
+      expect(vi.mocked(Server.call).mock.calls.map(([, method]) => method)).toEqual([
+        "addMultiple",
+      ]);
     },
   );
 
