@@ -270,6 +270,17 @@ describe("a change the backend does not take", () => {
     expect(await storedHas(person, "Painter")).toBe(false);
   });
 
+  it("a text past the backend's length limit is refused by it and said to be too long", async () => {
+    const { person } = await editing("basic-info");
+    await userEvent.clear(occupation());
+    await userEvent.click(occupation());
+    await userEvent.paste("x".repeat(10_001));
+    await userEvent.tab();
+    expect(await screen.findByRole("alert")).toHaveTextContent(TEXT_TOO_LONG);
+    expect(screen.queryByRole("button", { name: TRY_AGAIN })).toBeNull();
+    expect(await storedHas(person, "Baker")).toBe(true);
+  });
+
   it("a text the backend refuses as too long is said so, with nothing to try again", async () => {
     const { person } = await editing("basic-info");
     await breakUpdates({ kind: "status", status: 413 });
