@@ -60,10 +60,12 @@ export function SaveFailureNotice() {
     },
   });
 
-  if (!failures.length || !user) return null;
+  // Only the signed-in user's own: a notice never outlives a sign-out into someone else's run.
+  const own = failures.filter((failed) => subjects.includes(failed.subject));
+  if (!own.length || !user) return null;
 
-  const refused = failures.filter(tooLarge);
-  const retryable = failures.filter((failed) => !tooLarge(failed));
+  const refused = own.filter(tooLarge);
+  const retryable = own.filter((failed) => !tooLarge(failed));
 
   const tryAgain = () => {
     const store = Storage.getDefaultStore();
