@@ -25,7 +25,6 @@ import { TextField } from "../components/TextField";
 import { getCategories } from "../constants/getCategories";
 import { PUSH_NOT_REGISTERED } from "../constants/pushNotices";
 import type { QuestionDefinition } from "../constants/QuestionDefinition";
-import { useFailedWrites } from "../hooks/useFailedWrites";
 import { useSnackbar } from "../hooks/useSnackbar";
 import type { SnackbarOptions } from "../components/SnackbarProvider";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
@@ -276,12 +275,6 @@ export default function EditProfileDetail() {
   const push = useFirebase();
   const { openSnackbar } = useSnackbar();
   const [, redraw] = useReducer((toggle: boolean) => !toggle, false);
-  // After a change that did not reach the backend the editors start afresh, so that each shows
-  // what the profile holds again rather than what was typed or picked.
-  const [revision, nextRevision] = useReducer((count: number) => count + 1, 0);
-  useFailedWrites((failure) => {
-    if (failure.subject === user?.node || failure.subject === userAccount?.node) nextRevision();
-  });
   // A second tap while the permission question is open would ask a second time.
   const pending = useRef(new Set<string>());
 
@@ -312,7 +305,7 @@ export default function EditProfileDetail() {
         }
       />
       {user && userAccount && (
-        <Stack key={revision} spacing={1} sx={{ pb: 8 }}>
+        <Stack spacing={1} sx={{ pb: 8 }}>
           {questions.map((question) => (
             <div key={question.property}>
               {question.name && !question.answers.hideQuestionName && (

@@ -2,7 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import { useEffect, useState } from "react";
 import { Link, useNavigate } from "react-router";
-import { APPLE_CLIENT_ID } from "../../config/settings";
+import { APPLE_CLIENT_ID, APPLE_NONCE_WORD } from "../../config/settings";
 import { SigninWithPasswordForm, useAuth } from "../../domain/weft-auth/index";
 import { getPlatform, showAlert } from "../../domain/weft-native/index";
 import { Button } from "../components/Button";
@@ -16,7 +16,6 @@ import {
 } from "../plugins/socialSignIn";
 import type { AppleSignIn } from "../plugins/socialSignIn";
 import { PATHS } from "../paths";
-import { newSignInNonce } from "../utils/appleNonce";
 import { PROVIDER_UNAVAILABLE, googleSignIn, setUpSigninProviders } from "./signinProviders";
 
 export const classes = {
@@ -154,14 +153,15 @@ export default function Signin() {
         return undefined;
       }));
     if (!facility) return;
-    const nonce = await newSignInNonce();
     let answer;
     try {
+      // The nonce is one fixed word, the same on every request: the backend checks the identity
+      // token's signature, audience and expiry, not a nonce of this attempt.
       answer = await facility.authorize({
         clientId: APPLE_CLIENT_ID,
         redirectURI: "",
         scopes: "name, email",
-        nonce: nonce.hashed,
+        nonce: APPLE_NONCE_WORD,
       });
     } catch (error) {
       console.warn("apple login error", error);
@@ -169,8 +169,8 @@ export default function Signin() {
     }
     const response = answer?.response;
     if (!response?.identityToken) return;
-    // The raw nonce lets the backend match the identity token's hashed nonce claim.
-    signinOAuth("apple", { ...response, nonce: nonce.raw })
+    // The backend receives Apple's `response` record as it came, not the whole answer.
+    signinOAuth("apple", response)
       .then(toLanding)
       .catch((error: unknown) =>
         console.warn("error signing in with apple in signinOauth:", error),
