@@ -115,7 +115,7 @@ export const FACEBOOK_APP_ID = read("VITE_FACEBOOK_APP_ID", "");
 /** Services id for signing in with Apple. Default "" (not configured). */
 export const APPLE_CLIENT_ID = read("VITE_APPLE_CLIENT_ID", "");
 
-/** Word mixed into the nonce of Apple sign-in requests. Default "". */
+/** The nonce of every Apple sign-in request: one short fixed word, the same each time. Default "". */
 export const APPLE_NONCE_WORD = read("VITE_APPLE_NONCE_WORD", "");
 
 /** Place-search endpoint used to turn a typed place into coordinates. Default "https://nominatim.openstreetmap.org/search". */

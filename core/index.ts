@@ -65,6 +65,8 @@ export { URI } from "./util/URI";
 export { NQuads } from "./util/NQuads";
 export { cl, useStyles } from "./util/cl";
 export { onDemand } from "./util/onDemand";
+export { outcomeOf, withOutcome } from "./util/outcomes";
+export type { Outcome } from "./util/outcomes";
 
 export {
   linkedComponent,

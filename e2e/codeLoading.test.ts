@@ -13,7 +13,8 @@ import { signInAsSeed } from "./seedSession";
 const LOAD_FAILED =
   "This part of the app could not be loaded. Please check your connection and try again.";
 const LIKE_FAILED = "Your like could not be sent.";
-const SAVE_FAILED = "Your changes could not be saved. Please try again.";
+// Naming the field that was not saved.
+const SAVE_FAILED = "could not be saved.";
 const SIGNED_OUT_OFFLINE =
   "You are signed out on this device, but we could not reach the server. Please try again when you are online.";
 const STORE_ADD = "/call/weft-server/BackendAPIStore/addMultiple";

@@ -14,11 +14,8 @@ import { settle } from "./pageChecks";
 import { signInAsSeed } from "./seedSession";
 
 const SESSION_ENDED = "Your session has ended. Please sign in again.";
-const PLAIN_FAILURES = [
-  "Your like could not be sent.",
-  "Your changes could not be saved. Please try again.",
-  "could not be",
-];
+// Every failure message says that something "could not be" done.
+const PLAIN_FAILURES = ["could not be"];
 const SIGNIN_PATH = "/call/weft-auth/signinWithPassword";
 const STORE_UPDATE = "/call/weft-server/BackendAPIStore/update";
 const TOP_CARD_NAME =

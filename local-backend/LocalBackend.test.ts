@@ -321,6 +321,17 @@ describe("fault injection", () => {
     }
   });
 
+  it("answers an error member with status 200", async () => {
+    await control.setFault(path, { kind: "errorMember" });
+    try {
+      const response = await post(path, { args: [] });
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual({ error: "Injected fault" });
+    } finally {
+      await control.reset([path]);
+    }
+  });
+
   it("drops the connection", async () => {
     await control.setFault(path, { kind: "drop" });
     try {

@@ -304,6 +304,8 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       return answerText(response, fault.status, "Injected fault", undefined, fault.statusText);
     if (fault?.kind === "notJson")
       return answerText(response, 200, "<html>not JSON</html>", "application/json");
+    if (fault?.kind === "errorMember")
+      return answerText(response, 200, '{"error":"Injected fault"}', "application/json");
     if (fault?.kind === "delay") await sleep(fault.ms);
 
     const session = sessions.sessionOf(request);

@@ -8,7 +8,7 @@ import { BackendAPIStore } from "../../linked-data/weft-server/index";
 import { currentLocation, renderProfileAt } from "../screens/testing/editProfileHarness";
 import { loadSnackbarView } from "../testing/snackbarView";
 import { signInFresh } from "../screens/testing/screenHarness";
-import { SAVE_FAILED_MESSAGE } from "./SaveFailureNotice";
+import { classes as saveFailureClasses } from "./SaveFailureNotice";
 import { SESSION_ENDED } from "./SessionEndedNotice";
 
 vi.mock("../../domain/weft-native/plugins/appUrlOpen", () => ({
@@ -25,7 +25,7 @@ it("an edit in a session the backend lost ends at the sign-in screen, with the r
   const occupation = await screen.findByRole("textbox", { name: "Occupation" });
   // Every text the page shows from here on, however briefly.
   const shown = new Set<string>();
-  const observer = new MutationObserver(() => shown.add(document.body.textContent ?? ""));
+  const observer = new MutationObserver(() => shown.add(document.body.textContent));
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   // The backend forgets the session, as after its restart or a removed cookie.
   session.clear();
@@ -36,7 +36,8 @@ it("an edit in a session the backend lost ends at the sign-in screen, with the r
   await waitFor(() => expect(currentLocation()).toBe("/signin"));
   expect(await screen.findByText(SESSION_ENDED)).toBeInTheDocument();
   observer.disconnect();
-  expect([...shown].filter((text) => text.includes(SAVE_FAILED_MESSAGE))).toEqual([]);
+  expect([...shown].filter((text) => text.includes("could not be saved"))).toEqual([]);
+  expect(document.querySelector(`.${saveFailureClasses.SaveFailureNotice}`)).toBeNull();
   // Later screens of the same signed-out stretch are not sent back to the sign-in screen.
   await userEvent.click(await screen.findByRole("link", { name: "Terms of Service" }));
   await waitFor(() => expect(currentLocation()).toBe("/terms"));
