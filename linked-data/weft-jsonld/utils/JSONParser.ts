@@ -17,7 +17,7 @@ import {
 import type { Node, Shape, ShapeClass } from "../../../core/index";
 import { linkedUtil } from "../package";
 import { BlockMappings } from "./BlockMappings";
-import { createQuads, prepareDocument, warnAboutBlankNodes } from "./quadReading";
+import { NOT_WRITTEN_FORM, createQuads, prepareDocument, warnAboutBlankNodes } from "./quadReading";
 import type { JSONLDParseResult, PreparedQuad } from "./quadReading";
 
 /** What a read gives: the decoded value and the quads that came with it (undefined when none came). */
@@ -46,6 +46,18 @@ export interface ReadState {
   targetGraph: Graph | undefined;
   /** The JSON-LD blocks being read, each settling when its statements are resolved. */
   blocks: Promise<void>[];
+  /** Whether a block must be of the form the writer writes (see `WireReading`). */
+  writtenFormOnly: boolean;
+}
+
+/** How a message is read. */
+export interface WireReading {
+  /**
+   * Every JSON-LD block must be of the form `JSONWriter` writes: any other block fails the
+   * read without reaching the JSON-LD processor. For messages from outside that were all
+   * written by this system, such as requests reaching a backend.
+   */
+  writtenFormOnly?: boolean;
 }
 
 /** Deeper answers are refused rather than allowed to exhaust the stack. */
@@ -144,11 +156,13 @@ export class JSONParser {
     targetGraph?: Graph | null,
     setLoaded = false,
     nodemap?: NodeURIMappings | null,
+    reading: WireReading = {},
   ): Promise<DecodedResult> {
     const state: ReadState = {
       nodemap: nodemap ?? new NodeURIMappings(),
       targetGraph: targetGraph ?? undefined,
       blocks: [],
+      writtenFormOnly: reading.writtenFormOnly ?? false,
     };
     let data: (() => JSONLDParseResult) | undefined;
     let build: Build;
@@ -199,10 +213,19 @@ export class JSONParser {
   ): () => JSONLDParseResult {
     const blockMap = new BlockMappings(state.nodemap);
     let prepared: PreparedQuad[] | undefined;
-    const reading = prepareDocument(document, blockMap, state.targetGraph).then((result) => {
+    const reading = prepareDocument(
+      document,
+      blockMap,
+      state.targetGraph,
+      state.writtenFormOnly,
+    ).then((result) => {
       if (!result) {
         if (inRecord) console.warn("Error in parsing object keys");
-        throw new Error("Could not read a JSON-LD block of the answer");
+        throw new Error(
+          state.writtenFormOnly
+            ? "Could not read a JSON-LD block of the message: " + NOT_WRITTEN_FORM
+            : "Could not read a JSON-LD block of the answer",
+        );
       }
       prepared = result;
       warnAboutBlankNodes(blockMap);

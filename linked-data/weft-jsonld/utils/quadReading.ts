@@ -227,22 +227,30 @@ async function prepareThroughProcessor(
   return prepared;
 }
 
+export const NOT_WRITTEN_FORM =
+  "The JSON-LD data is not of the form this system writes (a context of prefixes and terms, plain node objects)";
+
 /**
  * Resolves the statements of a JSON-LD document. Simple compacted documents
  * (the kind this system and its backend write) are read directly; anything
- * else goes through the JSON-LD processor. Gives null after a warning when
- * the document cannot be read; never throws.
+ * else goes through the JSON-LD processor, unless `writtenFormOnly` is set:
+ * then anything else fails and the processor never runs. Gives null after a
+ * warning when the document cannot be read; never throws.
  */
 export async function prepareDocument(
   document: unknown,
   nodemap: NodeURIMappings,
   targetGraph?: Graph,
+  writtenFormOnly = false,
 ): Promise<PreparedQuad[] | null> {
   try {
-    return (
-      prepareCompactedDocument(document, nodemap, targetGraph) ??
-      (await prepareThroughProcessor(document, nodemap, targetGraph))
-    );
+    const direct = prepareCompactedDocument(document, nodemap, targetGraph);
+    if (direct) return direct;
+    if (writtenFormOnly) {
+      console.warn("Error parsing JSONLD: " + NOT_WRITTEN_FORM);
+      return null;
+    }
+    return await prepareThroughProcessor(document, nodemap, targetGraph);
   } catch (error) {
     console.warn("Error converting nquads to graphs: " + stackOf(error));
     return null;
