@@ -18,7 +18,7 @@ import type { Node, Shape, ShapeClass } from "../../../core/index";
 import { linkedUtil } from "../package";
 import { BlockMappings } from "./BlockMappings";
 import { NOT_WRITTEN_FORM, createQuads, prepareDocument, warnAboutBlankNodes } from "./quadReading";
-import type { JSONLDParseResult, PreparedQuad } from "./quadReading";
+import type { JSONLDParseResult, PreparedQuads } from "./quadReading";
 
 /** What a read gives: the decoded value and the quads that came with it (undefined when none came). */
 export interface DecodedResult {
@@ -246,7 +246,7 @@ export class JSONParser {
     inRecord: boolean,
   ): () => JSONLDParseResult {
     const blockMap = new BlockMappings(state.nodemap);
-    let prepared: PreparedQuad[] | undefined;
+    let prepared: PreparedQuads | undefined;
     const reading = prepareDocument(
       document,
       blockMap,

@@ -7,7 +7,7 @@ import {
   isAbsoluteIRI,
 } from "../../../core/index";
 import type { Node, NodeURIMappings } from "../../../core/index";
-import type { PreparedQuad } from "./quadReading";
+import { PreparedQuads } from "./PreparedQuads";
 
 // A direct reader for the compacted documents that this system and its
 // backend write: a context of plain prefixes, node objects with "@id",
@@ -85,7 +85,7 @@ class DocumentReader {
   readonly #resources = new Map<string, NamedNode>();
   /** Blank nodes of this document; they join the node map only when the whole document was read. */
   readonly blankNodes = new Map<string, BlankNode>();
-  readonly prepared: PreparedQuad[] = [];
+  readonly prepared = new PreparedQuads();
 
   constructor(terms: Map<string, Term>, nodemap: NodeURIMappings, targetGraph: Graph | undefined) {
     this.#terms = terms;
@@ -186,7 +186,7 @@ class DocumentReader {
   }
 
   #add(subject: NamedNode, predicate: NamedNode, object: Node, graph: Graph): void {
-    this.prepared.push({ subject, predicate, object, graph });
+    this.prepared.push(subject, predicate, object, graph);
   }
 
   /** One node object; `graph` is undefined for the default graph. */
@@ -232,7 +232,7 @@ export function prepareCompactedDocument(
   document: unknown,
   nodemap: NodeURIMappings,
   targetGraph?: Graph,
-): PreparedQuad[] | undefined {
+): PreparedQuads | undefined {
   if (!isRecord(document)) return undefined;
   try {
     const reader = new DocumentReader(readContext(document["@context"]), nodemap, targetGraph);
