@@ -23,7 +23,7 @@ import {
   merging,
   rdf,
 } from "../core/index";
-import type { Quad as QuadType } from "../core/index";
+import type { QuadSet, Quad as QuadType } from "../core/index";
 import "../domain/weft-dating/index";
 import { JSONLD, JSONParser, JSONWriter } from "../linked-data/weft-jsonld/index";
 import type { DatasetQuad } from "../linked-data/weft-jsonld/index";
@@ -50,28 +50,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** An answer as the client gets it, and how to take its statements out of the graph again. */
-interface Answer {
-  text: string;
-  /** The statements it carries. */
-  quads: number;
-  /** Removes its statements, so that the next read makes them anew. */
-  clear(): void;
-}
-
 /** The answer's JSON-LD block. */
 const blockOf = (text: string) => (JSON.parse(text) as { __data: object }).__data;
-
-/** Decodes the answer once (to count and then clear its statements) and gives it. */
-async function answerOf(text: string): Promise<Answer> {
-  const quads = (await JSONParser.parseObject(JSON.parse(text) as unknown)).quads!;
-  const held = [...quads];
-  const clear = () => {
-    for (const quad of held) quad.remove();
-  };
-  clear();
-  return { text, quads: held.length, clear };
-}
 
 // Answers of the growth measure are written with this in their own IRIs, and every read
 // gets it replaced by a token of its own: each read then meets nodes the graph has never
@@ -88,9 +68,12 @@ const withToken = (template: Template, token: string) => template.text.replaceAl
 
 /** The template of an answer text, its statements counted by one read under a token of its own. */
 async function templateOf(text: string): Promise<Template> {
-  const template = { text, quads: 0 };
-  const counted = await answerOf(withToken(template, "count"));
-  return { text, quads: counted.quads };
+  const { quads } = await JSONParser.parseObject(
+    JSON.parse(withToken({ text, quads: 0 }, "count")),
+  );
+  const count = quads!.size;
+  quads!.removeAll();
+  return { text, quads: count };
 }
 
 // --- made-up persons -------------------------------------------------------
@@ -147,8 +130,9 @@ function statementsOf(persons: Person[]): QuadType[] {
   return quads;
 }
 
-/** An answer of `personCount` made-up persons, under IRIs of their own for each `run`. */
-async function madeUpAnswer(run: string, personCount: number): Promise<Answer> {
+/** A template of `personCount` made-up persons; `name` keeps templates of one size apart. */
+async function madeUpTemplate(name: string, personCount: number): Promise<Template> {
+  const run = `${RUN}-${name}`;
   const persons = Array.from({ length: personCount }, (_, i) => makePerson(run, i));
   const pictures = new NodeSet();
   for (const person of persons)
@@ -159,12 +143,7 @@ async function madeUpAnswer(run: string, personCount: number): Promise<Answer> {
     false,
   );
   for (const quad of statementsOf(persons)) quad.remove();
-  return answerOf(text);
-}
-
-/** A template of `personCount` made-up persons; `name` keeps templates of one size apart. */
-async function madeUpTemplate(name: string, personCount: number): Promise<Template> {
-  return templateOf((await madeUpAnswer(`${RUN}-${name}`, personCount)).text);
+  return templateOf(text);
 }
 
 // --- blocks shaped like the backend's answers ------------------------------
@@ -271,54 +250,67 @@ async function growth(small: Template[], large: Template) {
   };
 }
 
-/** The median time of `runs` runs, each after `before` (untimed), after three untimed warm-up runs. */
-async function time(runs: number, before: () => void, work: () => unknown): Promise<number> {
+/**
+ * The median time of `runs` reads, after three untimed ones, each of the block of a fresh
+ * copy of the template, so that every read makes its nodes anew; what a read made leaves
+ * the graph again, untimed.
+ */
+async function time(
+  template: Template,
+  runs: number,
+  read: (block: object) => Promise<QuadSet> | QuadSet,
+): Promise<number> {
   const times: number[] = [];
   for (let i = -3; i < runs; i++) {
-    before();
+    const [text] = fresh([template]);
+    const block = blockOf(text);
     const start = performance.now();
-    await work();
+    const quads = await read(block);
     if (i >= 0) times.push(performance.now() - start);
+    quads.removeAll();
   }
   return median(times);
 }
 
 /** The block into quads by the direct reader and by the processor, on the same block. */
-async function readers({ text, clear }: Answer, runs: number) {
-  const block = blockOf(text);
-  const direct = await time(runs, clear, () => {
+async function readers(template: Template, runs: number) {
+  const direct = await time(template, runs, (block) => {
     const nodemap = new NodeURIMappings();
     const prepared = prepareCompactedDocument(block, nodemap)!;
-    merging(() => createQuads(prepared, true, nodemap));
+    return merging(() => createQuads(prepared, true, nodemap)).quads;
   });
   const intoQuads = (dataset: DatasetQuad[]) => {
     const nodemap = new NodeURIMappings();
     const prepared = prepareDataset(dataset, nodemap);
-    merging(() => createQuads(prepared, true, nodemap));
+    return merging(() => createQuads(prepared, true, nodemap)).quads;
   };
-  const processor = await time(runs, clear, async () => {
+  const processor = await time(template, runs, async (block) => {
     const expanded = await jsonld.expand(block, options);
-    intoQuads(
+    return intoQuads(
       (await jsonld.toRDF(expanded, {
         ...options,
         skipExpansion: true,
       } as object)) as unknown as DatasetQuad[],
     );
   });
-  const nquads = await time(runs, clear, async () => {
+  const nquads = await time(template, runs, async (block) => {
     const lines = (await jsonld.toRDF(block, {
       ...options,
       format: "application/n-quads",
     } as object)) as unknown as string;
-    merging(() => JSONLD.nquadsToGraphs(lines));
+    return merging(() => JSONLD.nquadsToGraphs(lines)).quads;
   });
-  clear();
-  return { direct, processor, nquads };
+  // The whole answer, as a client reads it.
+  const decoded = await time(template, runs, async () => {
+    const [text] = fresh([template]);
+    return (await JSONParser.parseObject(JSON.parse(text), undefined, true)).quads!;
+  });
+  return { direct, processor, nquads, decoded };
 }
 
 export default async function run(): Promise<void> {
   const real = await backendAnswer();
-  const realAnswer = await answerOf(real);
+  const realAnswer = await repeatedAnswer(real, 1, "real");
   const perCopy = realAnswer.quads;
   const batch = Math.round(LARGE_QUADS / SMALL_QUADS);
   const repeated = (copies: number, name: string) => repeatedAnswer(real, copies, name);
@@ -346,15 +338,16 @@ export default async function run(): Promise<void> {
   const grown = [];
   for (const kind of kinds) grown.push(await growth(kind.small, kind.large));
   const read = [];
-  for (const kind of kinds)
-    read.push(await readers(await answerOf(withToken(kind.small[0], "readers")), 10));
-  const readLarge = await readers(await answerOf(withToken(kinds[0].large, "readers")), 3);
-  const readReal = await readers(realAnswer, 20);
+  for (const kind of kinds) read.push(await readers(kind.small[0], 10));
+  const readLarge = await readers(kinds[0].large, 3);
+  const readReal = await readers(realAnswer, 100);
 
   console.log(
     `the backend's getProfiles answer: ${realAnswer.quads} quads, ${(real.length / 1024).toFixed(0)} KiB; ` +
-      `into quads by the direct reader ${readReal.direct.toFixed(2)} ms, by the processor (expand, toRDF) ` +
-      `${readReal.processor.toFixed(2)} ms, by the processor's N-Quads text ${readReal.nquads.toFixed(2)} ms`,
+      `its block into quads by the direct reader ${readReal.direct.toFixed(2)} ms, by the processor (expand, toRDF) ` +
+      `${readReal.processor.toFixed(2)} ms, by the processor's N-Quads text ${readReal.nquads.toFixed(2)} ms; ` +
+      `the whole answer decoded (JSON.parse + parseObject, set-loaded) in ${readReal.decoded.toFixed(2)} ms ` +
+      `(${(readReal.processor / readReal.decoded).toFixed(1)}x faster than the processor's read of the block alone)`,
   );
   for (const [i, kind] of kinds.entries()) {
     const { small, large } = kind;
