@@ -1,3 +1,4 @@
+import { onDemand } from "../../../core/index";
 import { refuseCostlyContexts } from "./documentChecks";
 
 /** A term as the JSON-LD processor reads and writes it in a dataset (RDF/JS style). */
@@ -48,13 +49,12 @@ interface Processor {
 
 // The processor is large and most reads never need it: the direct reader takes
 // what this system and its backend write, and writing needs no processor at
-// all. It is loaded on the first read that falls back to it.
-let loading: Promise<Processor> | undefined;
-
-function processor(): Promise<Processor> {
-  loading ??= import("jsonld").then((module) => (module.default ?? module) as unknown as Processor);
-  return loading;
-}
+// all. It is loaded on the first read that falls back to it; a load that
+// failed (offline, say) fails that read as documented and is tried afresh by
+// the next one.
+const processor: () => Promise<Processor> = onDemand(() =>
+  import("jsonld").then((module) => (module.default ?? module) as unknown as Processor),
+);
 
 const XSD_DOUBLE = "http://www.w3.org/2001/XMLSchema#double";
 
