@@ -1,7 +1,8 @@
 // Test-only methods of the package "seed", registered only when the backend runs with --control
-// (never for people): reset the seed data, sign the session in as a seed person, look one up.
+// (never for people): reset the seed data, sign the session in as a seed person, look one up,
+// and grow a crowd beyond the seed for measurements at scale.
 import type { MethodRegistry } from "../MethodRegistry";
-import { resetSeedData, seedPerson } from "../seed/loadSeedData";
+import { growCrowd, likeCrowd, resetSeedData, seedPerson } from "../seed/loadSeedData";
 import { setSignedInPerson } from "./signedInPerson";
 
 export function addSeedControlMethods(registry: MethodRegistry): void {
@@ -12,5 +13,18 @@ export function addSeedControlMethods(registry: MethodRegistry): void {
       setSignedInPerson(context.session, person);
       return person ?? null;
     })
-    .addPackageMethod("seed", "person", ([id]) => seedPerson(String(id)) ?? null);
+    .addPackageMethod("seed", "person", ([id]) => seedPerson(String(id)) ?? null)
+    .addPackageMethod("seed", "growCrowd", ([count]) => growCrowd(crowdCount(count)))
+    .addPackageMethod("seed", "likeCrowd", ([from, count, mode]) =>
+      seedPerson(String(from)) && (mode === "dating" || mode === "friendship")
+        ? likeCrowd(String(from), crowdCount(count), mode)
+        : null,
+    );
+}
+
+// A crowd large enough for any measurement here, and no larger: each person is a few dozen statements.
+const MOST_CROWD = 20_000;
+
+function crowdCount(count: unknown): number {
+  return Number.isInteger(count) ? Math.max(0, Math.min(MOST_CROWD, count as number)) : 0;
 }
