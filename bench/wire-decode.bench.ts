@@ -162,6 +162,7 @@ async function readByProcessor({ text, clear }: Fixture, runs: number) {
       } as object)) as unknown as DatasetQuad[],
     );
   });
+  await JSONLD.loadProcessor();
   const nquads = await time(runs, clear, async () => {
     const lines = (await jsonld.toRDF(block, {
       ...options,
