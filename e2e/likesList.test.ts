@@ -123,3 +123,24 @@ it("Tab reaches every card, scrolling it into view, and Enter opens its profile"
   await page.screenshot({ path: "e2e/screenshots/likes-keyboard-modal-390.png" });
   await page.context().close();
 });
+
+it("says when a batch of cards could not be loaded, and Try again loads it", async () => {
+  const page = await app.newPage({ viewport: { width: 390, height: 844 } });
+  await signInAsSeed(page, app.url, "p27");
+  await likeACrowd(page, "p27", 8);
+  const path = "/call/weft-server/BackendAPIStore/loadShapes";
+  await app.backend.setFault(path, { kind: "status", status: 500, nth: [1] });
+  try {
+    await page.goto(app.url + "/matches-and-likes?q=likes");
+    await page.getByText("Some profiles could not be loaded. Please try again.").waitFor();
+    // The cards are there to choose, without their pictures and names.
+    expect(await page.locator(`${CARD}[aria-busy]`).count()).toBe(8);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await page.locator(`${CARD} h3`).first().waitFor();
+    expect(await page.locator(`${CARD}[aria-busy]`).count()).toBe(0);
+    expect(await page.getByRole("alert").count()).toBe(0);
+  } finally {
+    await app.backend.reset([path]);
+    await page.context().close();
+  }
+});
