@@ -97,7 +97,12 @@ export interface AdminAccess {
   isAdmin(personIRI: string): boolean;
 }
 
-export function addAdminMethods(registry: MethodRegistry): AdminAccess {
+/** Who the admins are, and a way to name one more: for the test-only seed methods alone. */
+export interface AdminRoles extends AdminAccess {
+  grant(personIRI: string): void;
+}
+
+export function addAdminMethods(registry: MethodRegistry): AdminRoles {
   const admins = new Set<string>([seedAdmin().uri]);
 
   // A refusal answers an HTTP error, which the client reads as a falsy answer.
@@ -147,5 +152,8 @@ export function addAdminMethods(registry: MethodRegistry): AdminAccess {
         return true;
       }),
     );
-  return { isAdmin: (personIRI) => admins.has(personIRI) };
+  return {
+    isAdmin: (personIRI) => admins.has(personIRI),
+    grant: (personIRI) => void admins.add(personIRI),
+  };
 }

@@ -7,12 +7,13 @@ import { Person } from "../../domain/weft-dating/index";
 const SESSION_PERSON = "person";
 
 /**
- * Signs the session in as the person, or out. Either way the session gets a new id; a sign-out
- * also forgets everything the session kept.
+ * Signs the session in as the person, which stores it under a new id, or out, which forgets
+ * it and everything it kept.
  */
 export function setSignedInPerson(session: Session, person: Person | undefined): void {
-  session.renew(!person);
-  if (person) session.data.set(SESSION_PERSON, person.uri);
+  if (!person) return session.end();
+  session.renew();
+  session.data.set(SESSION_PERSON, person.uri);
 }
 
 /** The session's person, as the backend holds it; nothing when nobody signed in or the person is gone. */

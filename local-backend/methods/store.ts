@@ -11,6 +11,7 @@ import { adopt, heldStatement } from "../RequestGraph";
 import { statementsSeenBy } from "./accountView";
 import type { AdminAccess } from "./admin";
 import type { CallerAccess } from "./auth";
+import { WriteLimits } from "./WriteLimits";
 
 const stored = new Map<string, Quad>();
 
@@ -111,13 +112,22 @@ export function addStoreMethods(
     };
     return QuadArray.fromQuads(statementsSeenBy(found, viewer));
   };
+  const limits = new WriteLimits();
+  /** The refusal of a write that would store more than the caller may, else nothing. */
+  const overLimit = (context: CallContext, [additions, removals]: [Quad[], Quad[]]) => {
+    const caller = callers?.callerOf(context.session);
+    return caller ? limits.check(caller.personIRI, additions, removals) : undefined;
+  };
   const guarded =
     (
       write: (args: unknown[]) => unknown,
       subjectsOf: (args: unknown[]) => Iterable<Quad["subject"]>,
+      changeOf?: (args: unknown[]) => [Quad[], Quad[]],
     ) =>
-    (args: unknown[], context: CallContext) =>
-      callers && !mayWrite(callers, context, subjectsOf(args)) ? refused() : write(args);
+    (args: unknown[], context: CallContext) => {
+      if (callers && !mayWrite(callers, context, subjectsOf(args))) return refused();
+      return (changeOf && overLimit(context, changeOf(args))) ?? write(args);
+    };
   // Adding a statement that is held already changes nothing, so it needs no ownership: a
   // shared record (a place two people chose) can be saved again by the second.
   const subjectsOfQuads =
@@ -142,17 +152,26 @@ export function addStoreMethods(
           return true;
         },
         subjectsOfQuads([0], [1]),
+        ([toAdd, toRemove]) => [quadsOf(toAdd), quadsOf(toRemove)],
       ),
     )
     .addShapeMethod(
       BackendAPIStore,
       "add",
-      guarded(([quad]) => (keep(quadsOf(quad)), true), subjectsOfQuads([0])),
+      guarded(
+        ([quad]) => (keep(quadsOf(quad)), true),
+        subjectsOfQuads([0]),
+        ([quad]) => [quadsOf(quad), []],
+      ),
     )
     .addShapeMethod(
       BackendAPIStore,
       "addMultiple",
-      guarded(([quads]) => (keep(quadsOf(quads)), true), subjectsOfQuads([0])),
+      guarded(
+        ([quads]) => (keep(quadsOf(quads)), true),
+        subjectsOfQuads([0]),
+        ([quads]) => [quadsOf(quads), []],
+      ),
     )
     .addShapeMethod(
       BackendAPIStore,
