@@ -6,8 +6,8 @@ import { startLocalBackend } from "../local-backend/testing";
 
 const CROWDED = 10_000;
 const SEED_PEOPLE = 36;
-const WARM_UP_CALLS = 50;
-const MEASURED_MS = 4_000;
+const WARM_UP_CALLS = 500;
+const MEASURED_MS = 6_000;
 const THROUGHPUT_TARGET = 0.8;
 const P99_TARGET = 1.5;
 
