@@ -1,3 +1,5 @@
+import { refuseCostlyContexts } from "./documentChecks";
+
 /** A term as the JSON-LD processor reads and writes it in a dataset (RDF/JS style). */
 export interface DatasetTerm {
   termType: "NamedNode" | "BlankNode" | "Literal" | "DefaultGraph";
@@ -112,11 +114,15 @@ function eventHandler(onEvent: ((event: ProcessorEvent) => void) | undefined): o
   };
 }
 
-/** Expands a document; what the processor leaves out is reported to `onEvent`. */
+/**
+ * Expands a document; what the processor leaves out is reported to `onEvent`. Fails, before
+ * the processor is loaded, on contexts whose cost grows faster than the document.
+ */
 export async function expandDocument(
   document: JsonLdDocument,
   onEvent?: (event: ProcessorEvent) => void,
 ): Promise<unknown> {
+  refuseCostlyContexts(document);
   return (await processor()).expand(document, { ...options, ...eventHandler(onEvent) });
 }
 
@@ -141,8 +147,8 @@ export async function expandedToDataset(
 
 /**
  * The JSON-LD processor's promise interface, as this system uses it: every
- * operation refuses remote documents, and literal forms are never turned into
- * native JSON types. The processor is loaded on first use.
+ * operation refuses remote documents and contexts whose cost grows faster than
+ * the document, and literal forms are never turned into native JSON types. The processor is loaded on first use.
  */
 export const jsonldPromises = {
   /** The document as a dataset of quads; literal texts are kept as written. */
@@ -151,6 +157,7 @@ export const jsonldPromises = {
   },
   /** The document as the processor's own N-Quads text (doubles in its canonical form). */
   async toNQuads(document: JsonLdDocument): Promise<string> {
+    refuseCostlyContexts(document);
     return (await processor()).toRDF(document, {
       ...options,
       format: NQUADS_FORMAT,
@@ -164,6 +171,8 @@ export const jsonldPromises = {
     return (await processor()).fromRDF(dataset, { ...options, useNativeTypes: false });
   },
   async compact(document: JsonLdDocument, context: JsonLdContext): Promise<JsonLdDocument> {
+    refuseCostlyContexts(document);
+    refuseCostlyContexts({ "@context": context });
     return (await processor()).compact(document, context, options);
   },
 };
