@@ -97,7 +97,7 @@ describe("statements a request brings", () => {
     ],
     [
       "an anonymous store write",
-      403,
+      401,
       () => storeCall("add", [statement(person("p04"), "Injected-3")]),
     ],
     [

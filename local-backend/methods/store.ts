@@ -11,6 +11,7 @@ import { adopt, heldStatement } from "../RequestGraph";
 import { statementsSeenBy } from "./accountView";
 import type { AdminAccess } from "./admin";
 import type { CallerAccess } from "./auth";
+import { notSignedIn } from "./signedInPerson";
 import { WriteLimits } from "./WriteLimits";
 
 const stored = new Map<string, Quad>();
@@ -92,20 +93,31 @@ function mayWrite(
 
 const refused = () => httpError(403, "Not the caller's own");
 
+/** Why a write by this caller about these subjects is refused, if it is: no caller (401), or not the caller's own (403). */
+function writeRefusal(
+  callers: CallerAccess,
+  context: CallContext,
+  subjects: Iterable<Quad["subject"]>,
+) {
+  if (!callers.callerOf(context.session)) return notSignedIn();
+  return mayWrite(callers, context, subjects) ? undefined : refused();
+}
+
 /**
  * With `callers`, writes go through only for the caller's own nodes (a refusal is a failed
- * send), and loads answer only a signed-in caller, with what that caller may see.
+ * send), and loads answer only a signed-in caller, with what that caller may see. Without a
+ * signed-in caller both answer 401.
  */
 export function addStoreMethods(
   registry: MethodRegistry,
   callers?: CallerAccess,
   admins?: AdminAccess,
 ): void {
-  const load = (sources: unknown[], request: unknown, context: CallContext): QuadArray => {
+  const load = (sources: unknown[], request: unknown, context: CallContext) => {
     const found = requested(sources, request, context.quads);
     if (!callers) return found;
     const caller = callers.callerOf(context.session);
-    if (!caller) return new QuadArray();
+    if (!caller) return notSignedIn();
     const viewer = {
       personIRI: caller.personIRI,
       isAdmin: admins?.isAdmin(caller.personIRI) ?? false,
@@ -125,7 +137,8 @@ export function addStoreMethods(
       changeOf?: (args: unknown[]) => [Quad[], Quad[]],
     ) =>
     (args: unknown[], context: CallContext) => {
-      if (callers && !mayWrite(callers, context, subjectsOf(args))) return refused();
+      const refusal = callers && writeRefusal(callers, context, subjectsOf(args));
+      if (refusal) return refusal;
       return (changeOf && overLimit(context, changeOf(args))) ?? write(args);
     };
   // Adding a statement that is held already changes nothing, so it needs no ownership: a
@@ -185,8 +198,9 @@ export function addStoreMethods(
     )
     .addShapeMethod(BackendAPIStore, "clearProperties", ([map], context) => {
       if (!(map instanceof CoreMap)) return false;
-      if (callers && !mayWrite(callers, context, (map as CoreMap<NamedNode, unknown>).keys()))
-        return refused();
+      const refusal =
+        callers && writeRefusal(callers, context, (map as CoreMap<NamedNode, unknown>).keys());
+      if (refusal) return refusal;
       for (const [subject, predicates] of map as CoreMap<NamedNode, Iterable<NamedNode>>) {
         const wanted = new Set(predicates);
         drop(

@@ -3,6 +3,7 @@
 // against the checksum and signature the update server published; the app never fetches or
 // unpacks code of its own, so it can only switch to a bundle the service vouched for.
 import { LIVE_UPDATE_PUBLIC_KEY, LIVE_UPDATE_URL } from "../../../config/settings";
+import { onDemand } from "../../../core/index";
 
 /**
  * Whether live updates are set up: the update server's address and the key that signs the
@@ -14,7 +15,9 @@ export function liveUpdatesAreSet(): boolean {
 
 // The plugin's code comes on first use, so a browser or a phone without live updates fetches
 // none of it.
-const updater = () => import("@capgo/capacitor-updater").then((module) => module.CapacitorUpdater);
+const updater = onDemand(() =>
+  import("@capgo/capacitor-updater").then((module) => module.CapacitorUpdater),
+);
 
 /** A web bundle the service holds ready, downloaded and verified. */
 export interface AnnouncedBundle {

@@ -1,3 +1,4 @@
+import { onDemand } from "../../../core/index";
 import { refuseCostlyContexts } from "./documentChecks";
 
 /** A term as the JSON-LD processor reads and writes it in a dataset (RDF/JS style). */
@@ -49,21 +50,21 @@ interface Processor {
 // The processor is large and most reads never need it: the direct reader takes
 // what this system and its backend write, and writing needs no processor at
 // all. It is loaded on the first read that falls back to it, together with the
-// N-Quads reader, which only text that the processor makes needs.
-let loading: Promise<Processor> | undefined;
+// N-Quads reader, which only text that the processor makes needs; a load that
+// failed (offline, say) fails that read as documented and is tried afresh by
+// the next one.
 let nquadsReader: ((text: string) => DatasetQuad[]) | undefined;
 
-function processor(): Promise<Processor> {
-  loading ??= Promise.all([import("jsonld"), import("n3")]).then(([jsonld, { Parser }]) => {
+const processor: () => Promise<Processor> = onDemand(() =>
+  Promise.all([import("jsonld"), import("n3")]).then(([jsonld, { Parser }]) => {
     // The parser keeps the document's labels as they are ("_:x" gives "x").
     nquadsReader = (text) =>
       new Parser({ format: "N-Quads", blankNodePrefix: "" }).parse(
         text,
       ) as unknown as DatasetQuad[];
     return (jsonld.default ?? jsonld) as unknown as Processor;
-  });
-  return loading;
-}
+  }),
+);
 
 /** Loads the processor and the N-Quads reader, once; `readNQuads` works from then on. */
 export async function loadProcessor(): Promise<void> {
