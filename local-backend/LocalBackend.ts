@@ -6,6 +6,7 @@ import { Node, getShapeClass, getShapeClassByName, getShapeClassInfo } from "../
 import type { Quad } from "../core/index";
 import { JSONWriter } from "../linked-data/weft-jsonld/index";
 import { FaultTable } from "./FaultTable";
+import { endCompressed } from "./compressedAnswer";
 import type { CallContext, MethodRegistry } from "./MethodRegistry";
 import { RawAnswer } from "./RawAnswer";
 import { decodeRequest, namesAGraph } from "./RequestGraph";
@@ -279,7 +280,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       const session = sessions.sessionOf(request);
       const id = session.id;
       const result = await getRoute(url, { request, path, session });
-      return send(response, result, renewed(session, id));
+      return send(request, response, result, renewed(session, id));
     }
     if (request.method === "GET" || request.method === "HEAD") {
       const files = registry.fileRoute(path);
@@ -312,7 +313,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     const id = session.id;
     const context = { request, path, bodyText: body.toString("utf8"), session };
     const result = await runMethod(registry, url, body, context);
-    return send(response, result, renewed(session, id));
+    return send(request, response, result, renewed(session, id));
   }
 
   /**
@@ -324,6 +325,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   }
 
   async function send(
+    request: IncomingMessage,
     response: ServerResponse,
     result: unknown,
     renewedSession?: Session,
@@ -339,12 +341,11 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
         result.statusText,
       );
     }
-    answerText(
-      response,
-      200,
-      await JSONWriter.stringify(result, true, false),
-      "application/json; charset=utf-8",
-    );
+    const text = await JSONWriter.stringify(result, true, false);
+    if (response.headersSent) return;
+    response.statusCode = 200;
+    response.setHeader("Content-Type", "application/json; charset=utf-8");
+    await endCompressed(request, response, text);
   }
 
   async function handleControl(
