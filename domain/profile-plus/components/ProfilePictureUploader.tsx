@@ -8,7 +8,7 @@ import { ImageObject } from "../../../linked-data/weft-schema/index";
 import { Server, getResizedImagePath } from "../../../linked-data/weft-server/index";
 import { ProfilePicture } from "../../profile-pics/index";
 import type { ProfilePictureSlot } from "../../profile-pics/index";
-import { useAuth } from "../../weft-auth/index";
+import { failureIsNews, useAuth } from "../../weft-auth/index";
 import { getPlatform } from "../../weft-native/index";
 import { Button, Modal, lazyView } from "../../weft-ui-base/index";
 import type { ViewModule } from "../../weft-ui-base/index";
@@ -204,7 +204,7 @@ function SlotUploader({
       console.error("Error in handleWebImage:", error);
       if (pick !== pickNumber.current) return;
       setBusy(false);
-      setFailed(true);
+      setFailed(failureIsNews());
     }
   }
 
@@ -324,7 +324,7 @@ function SlotUploader({
     }
     if (pick !== pickNumber.current) return;
     setBusy(false);
-    setFailed(!saved);
+    setFailed(!saved && failureIsNews());
   }
 
   // Until the full image is stored and the cropper has measured the photo there is nothing
