@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import type { ChangeEvent, FocusEvent } from "react";
 import { useParams } from "react-router";
-import { NodeSet } from "../../core/index";
+import { CodeNotLoaded, NodeSet } from "../../core/index";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { showAlert } from "../../domain/weft-native/index";
@@ -23,7 +23,7 @@ import Switch from "../components/Switch";
 import type { SwitchChangeEvent } from "../components/Switch";
 import { TextField } from "../components/TextField";
 import { getCategories } from "../constants/getCategories";
-import { PUSH_NOT_REGISTERED } from "../constants/pushNotices";
+import { PUSH_NOT_LOADED, PUSH_NOT_REGISTERED } from "../constants/pushNotices";
 import type { QuestionDefinition } from "../constants/QuestionDefinition";
 import { useSnackbar } from "../hooks/useSnackbar";
 import type { SnackbarOptions } from "../components/SnackbarProvider";
@@ -153,10 +153,9 @@ async function enableNotifications({ account, push, redraw, notify }: SwitchRule
     // Left unhandled, the failure would tell the user nothing and surface as an unhandled
     // rejection; the flag stays as it was.
     console.error("request permission failed", error);
-    await showAlert(
-      BLOCKED_ALERTS.notificationsFailed.title,
-      BLOCKED_ALERTS.notificationsFailed.message,
-    );
+    const { title, message } =
+      error instanceof CodeNotLoaded ? PUSH_NOT_LOADED : BLOCKED_ALERTS.notificationsFailed;
+    await showAlert(title, message);
     return;
   }
   if (answer !== "granted") {
