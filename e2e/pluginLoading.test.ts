@@ -1,6 +1,6 @@
 // Plugins loaded on demand whose code cannot be fetched, in a build that sets the social
 // sign-ins and push up: a tap that needs one says so with a native alert instead of doing
-// nothing. With E2E_SCREENSHOT_DIR set, each screen checked here is also saved there as a PNG.
+// nothing while offline, and loads it once the line is back. With E2E_SCREENSHOT_DIR set, each screen checked here is also saved there as a PNG.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -30,19 +30,25 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** Every script of the app that names `name` as a string fails to load, as offline. */
-async function failScriptsWith(page: Page, name: string): Promise<string[]> {
-  const failed: string[] = [];
+/**
+ * Watches the app's scripts that name `name` as a string: each one fetched is listed as
+ * "loaded", or, while `failing()` says so, fails to load as offline and is listed as "failed".
+ */
+async function watchScriptsWith(page: Page, name: string, failing: () => boolean) {
+  const seen: Array<"loaded" | "failed"> = [];
   const quoted = ['"', "'", "`"].map((quote) => quote + name + quote);
   await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
     const response = await route.fetch();
     const text = await response.text();
-    if (quoted.some((marker) => text.includes(marker))) {
-      failed.push(new URL(route.request().url()).pathname);
-      await route.abort("internetdisconnected");
-    } else await route.fulfill({ response });
+    if (!quoted.some((marker) => text.includes(marker))) return route.fulfill({ response });
+    if (failing()) {
+      seen.push("failed");
+      return route.abort("internetdisconnected");
+    }
+    seen.push("loaded");
+    return route.fulfill({ response });
   });
-  return failed;
+  return seen;
 }
 
 function keepAlerts(page: Page): string[] {
@@ -63,33 +69,47 @@ it.each([
   ["Login with Google", 390],
   ["Login with Facebook", 1280],
 ])(
-  "%s, set up but with the plugin's code out of reach, says so at each tap",
+  "%s, set up but with the plugin's code out of reach, says so, and loads it once the line is back",
   async (button, width) => {
     const page = await app.newPage({ viewport: { width, height: width > 1000 ? 800 : 844 } });
     const alerts = keepAlerts(page);
-    const failed = await failScriptsWith(page, "SocialLogin");
+    let reachable = false;
+    const scripts = await watchScriptsWith(page, "SocialLogin", () => !reachable);
     await page.goto(app.url + "/signin");
     await page.getByText("Let's log you in").waitFor();
+    await expect.poll(() => scripts).toContain("failed");
+
+    // Offline, a tap says so; the button stays for the next one.
+    await page.context().setOffline(true);
     await page.getByRole("button", { name: button }).click();
     await expect.poll(() => alerts).toEqual([LOAD_FAILED]);
-    expect(failed.length).toBeGreaterThan(0);
     await shoot(page, `plugin-not-loaded-signin-${width}`);
-    // The button is never dead: the next tap asks again, and says so again.
-    await page.getByRole("button", { name: button }).click();
-    await expect.poll(() => alerts).toEqual([LOAD_FAILED, LOAD_FAILED]);
     expect(new URL(page.url()).pathname).toBe("/signin");
+
+    // Back online, the browser still holds the failed import: the next tap loads the page again,
+    // and with it the plugin.
+    await page.context().setOffline(false);
+    reachable = true;
+    const reloaded = page.waitForEvent("load");
+    await page.getByRole("button", { name: button }).click();
+    await reloaded;
+    await page.getByText("Let's log you in").waitFor();
+    await expect.poll(() => scripts).toContain("loaded");
+    expect(alerts).toEqual([LOAD_FAILED]);
     await page.context().close();
   },
 );
 
-it("the notifications question, with the push client out of reach, says so and stays", async () => {
+it("the notifications question, offline with the push client out of reach, says so and stays", async () => {
   const page = await app.newPage({ viewport: { width: 360, height: 740 } });
   const alerts = keepAlerts(page);
-  await failScriptsWith(page, "@firebase/messaging");
+  await watchScriptsWith(page, "@firebase/messaging", () => true);
   await page.goto(app.url + "/terms");
   await page.waitForLoadState("networkidle");
   await signInFromPage(page, "Unreached");
   await page.goto(app.url + "/telepathy");
+  await page.getByRole("button", { name: "ChevronRight" }).waitFor();
+  await page.context().setOffline(true);
   await page.getByRole("button", { name: "ChevronRight" }).click();
   await expect.poll(() => alerts).toEqual([LOAD_FAILED]);
   expect(new URL(page.url()).pathname).toBe("/telepathy");

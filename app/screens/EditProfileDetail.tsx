@@ -7,6 +7,7 @@ import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { showAlert } from "../../domain/weft-native/index";
 import { requestPermissions, useFirebase } from "../../domain/weft-notify/index";
 import type { PushContextValue } from "../../domain/weft-notify/index";
+import { reloadOrTell } from "../../domain/weft-ui-base/index";
 import { BackButton } from "../components/BackButton";
 import { CheckboxChip } from "../components/CheckboxChip";
 import { DateTimeBirthSelect } from "../components/DateTimeBirthSelect";
@@ -153,9 +154,13 @@ async function enableNotifications({ account, push, redraw, notify }: SwitchRule
     // Left unhandled, the failure would tell the user nothing and surface as an unhandled
     // rejection; the flag stays as it was.
     console.error("request permission failed", error);
-    const { title, message } =
-      error instanceof CodeNotLoaded ? PUSH_NOT_LOADED : BLOCKED_ALERTS.notificationsFailed;
-    await showAlert(title, message);
+    if (error instanceof CodeNotLoaded)
+      await reloadOrTell(() => showAlert(PUSH_NOT_LOADED.title, PUSH_NOT_LOADED.message));
+    else
+      await showAlert(
+        BLOCKED_ALERTS.notificationsFailed.title,
+        BLOCKED_ALERTS.notificationsFailed.message,
+      );
     return;
   }
   if (answer !== "granted") {

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { CodeNotLoaded } from "../../core/index";
 import { alertFailure, useAuth } from "../../domain/weft-auth/index";
+import { reloadOrTell } from "../../domain/weft-ui-base/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { requestPermissions, useFirebase } from "../../domain/weft-notify/index";
 import type { PushContextValue } from "../../domain/weft-notify/index";
@@ -66,7 +67,7 @@ export default function Q11_Notifications() {
       // Push's code could not be loaded: the tap says so, and the next one tries again.
       if (error instanceof CodeNotLoaded) {
         asking.current = false;
-        await alertFailure(PUSH_NOT_LOADED.title, PUSH_NOT_LOADED.message);
+        await reloadOrTell(() => alertFailure(PUSH_NOT_LOADED.title, PUSH_NOT_LOADED.message));
         return;
       }
     }

@@ -6,7 +6,7 @@ import { APPLE_CLIENT_ID, APPLE_NONCE_WORD } from "../../config/settings";
 import { SigninWithPasswordForm, useAuth } from "../../domain/weft-auth/index";
 import { CodeNotLoaded } from "../../core/index";
 import { getPlatform, showAlert } from "../../domain/weft-native/index";
-import { LOAD_FAILED } from "../../domain/weft-ui-base/index";
+import { LOAD_FAILED, reloadOrTell } from "../../domain/weft-ui-base/index";
 import { Button } from "../components/Button";
 import { PageLayout } from "../components/PageLayout";
 import { Typography } from "../components/Typography";
@@ -50,13 +50,15 @@ function sayUnavailable(provider: "google" | "facebook") {
 
 /**
  * Whether a provider's tap failed for the plugin's code, which could not be loaded: then the
- * tap says so, and the next tap loads it afresh.
+ * tap says so, and the next tap loads it afresh (see `reloadOrTell`).
  */
 function toldNotLoaded(error: unknown): boolean {
   if (!(error instanceof CodeNotLoaded)) return false;
   console.warn("The sign-in plugin could not be loaded:", error);
-  showAlert(PROVIDER_UNAVAILABLE.title, LOAD_FAILED).catch((alertError: unknown) =>
-    console.warn("Could not show the alert:", alertError),
+  void reloadOrTell(() =>
+    showAlert(PROVIDER_UNAVAILABLE.title, LOAD_FAILED).catch((alertError: unknown) =>
+      console.warn("Could not show the alert:", alertError),
+    ),
   );
   return true;
 }
