@@ -5,6 +5,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { Node, getShapeClass, getShapeClassByName, getShapeClassInfo } from "../core/index";
 import type { Quad } from "../core/index";
 import { JSONParser, JSONWriter } from "../linked-data/weft-jsonld/index";
+import { callHostIsOwn, isCallRequest } from "./callHost";
 import { FaultTable } from "./FaultTable";
 import type { CallContext, MethodRegistry } from "./MethodRegistry";
 import { RawAnswer } from "./RawAnswer";
@@ -23,6 +24,11 @@ export interface LocalBackendOptions {
   /** The security policy the served app's page carries; every answer sends it as a header. */
   pagePolicy?: string;
   maxBodyBytes?: number;
+  /**
+   * The backend's own origin (SITE_ROOT), without a trailing "/": calls are answered only under
+   * its host, and uploads are addressed under it. By default the address it listens on.
+   */
+  origin?: string;
 }
 
 export interface LocalBackend {
@@ -163,8 +169,8 @@ async function runMethod(
     if (url.searchParams.get("shapeURI") !== shapeURI) {
       throw new Refusal(400, "shapeURI does not name this class");
     }
-    const { request, session } = context;
-    return handler(body, { request, path, session, shapeClass, shapeURI });
+    const { request, session, origin } = context;
+    return handler(body, { request, path, session, origin, shapeClass, shapeURI });
   }
 
   const handler = registry.shapeMethod(packageName, className, method);
@@ -200,6 +206,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   const sessions = new SessionStore();
   const faults = new FaultTable();
   const callCounts = new Map<string, number>();
+  let backendOrigin = options.origin;
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
@@ -213,6 +220,13 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       if (!control || origin !== undefined) return answerText(response, 404, "Not found");
       return handleControl(request, response, url);
     }
+
+    const getRoute = request.method === "GET" ? registry.getRoute(path) : undefined;
+    if (
+      isCallRequest(request, path, getRoute !== undefined) &&
+      !callHostIsOwn(request, backendOrigin!)
+    )
+      return answerText(response, 403, "Forbidden host");
 
     const ownOrigin = `http://${request.headers.host}`;
     const crossOrigin = origin !== undefined && origin !== ownOrigin;
@@ -234,13 +248,12 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       response.writeHead(204).end();
       return;
     }
-    const getRoute = request.method === "GET" ? registry.getRoute(path) : undefined;
     if (getRoute) {
       callCounts.set(path, (callCounts.get(path) ?? 0) + 1);
       const session = sessions.sessionOf(request, response);
       session.calls += 1;
       const id = session.id;
-      const result = await getRoute(url, { request, path, session });
+      const result = await getRoute(url, { request, path, session, origin: backendOrigin! });
       return send(response, result, renewed(session, id));
     }
     if (request.method === "GET" || request.method === "HEAD") {
@@ -267,7 +280,13 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     const session = sessions.sessionOf(request, response);
     session.calls += 1;
     const id = session.id;
-    const context = { request, path, bodyText: body.toString("utf8"), session };
+    const context = {
+      request,
+      path,
+      bodyText: body.toString("utf8"),
+      session,
+      origin: backendOrigin!,
+    };
     const result = await runMethod(registry, url, body, context);
     return send(response, result, renewed(session, id));
   }
@@ -365,7 +384,9 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
         server.once("error", reject);
         server.listen(port, "127.0.0.1", () => {
           server.off("error", reject);
-          resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+          const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+          backendOrigin ??= url;
+          resolve(url);
         });
       });
     },

@@ -9,7 +9,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { LOCAL_BACKEND_APP_ORIGIN, LOCAL_BACKEND_PORT } from "../config/settings";
+import { LOCAL_BACKEND_APP_ORIGIN, LOCAL_BACKEND_PORT, SITE_ROOT } from "../config/settings";
 import { hostPagePolicyOf } from "../app/web/securityPolicyBuild";
 import { createStaticHandler } from "../tools/serve.mjs";
 import { createLocalBackend } from "./LocalBackend";
@@ -64,6 +64,8 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
     control: values.control,
     serveApp: appRoot ? createStaticHandler({ root: appRoot }) : undefined,
     pagePolicy: appRoot ? builtPagePolicy(appRoot) : undefined,
+    // On a port of its choosing (the tests' port 0) the backend is wherever it listens.
+    origin: port === 0 ? undefined : new URL(SITE_ROOT).origin,
   });
   const url = await backend.listen(port);
   console.log(LISTENING_PREFIX + url);

@@ -91,10 +91,19 @@ function withinLimit(session: Session, bytes: number, limit: UploadLimit): boole
   return true;
 }
 
+/**
+ * The pictures the backend keeps, read by the name they are served under after "/uploads/".
+ * Only names it made itself are found (an upload's, a seed picture's), so no text of a caller's
+ * can climb out of the folder.
+ */
+export interface UploadFolder {
+  read(name: string): Promise<Buffer | undefined>;
+}
+
 export function addImageMethods(
   registry: MethodRegistry,
   options: { uploadLimit?: UploadLimit } = {},
-): void {
+): UploadFolder {
   const limit = options.uploadLimit ?? UPLOAD_LIMIT;
   const images = new Map<string, StoredImage>();
   const resized = new Map<string, Promise<StoredImage>>();
@@ -112,7 +121,7 @@ export function addImageMethods(
     .addShapeMethod(
       ImageObject,
       "fromDataURL",
-      async ([dataURL, fileName], { request, session }) => {
+      async ([dataURL, fileName], { session, origin }) => {
         if (!signedInPerson(session)) return httpError(401, "Not signed in");
         const match = typeof dataURL === "string" ? DATA_URL.exec(dataURL) : null;
         if (!match) return httpError(400, "Not an image data URL");
@@ -127,7 +136,6 @@ export function addImageMethods(
           return httpError(403, "Upload limit of this session reached");
         const name = storedImageName(fileName, format.extension);
         images.set(name, { bytes, type: format.type });
-        const origin = `http://${request.headers.host}`;
         const image = ImageObject.getFromURI(`${origin}/data/image/${name}`)!;
         image.contentUrl = `${origin}/uploads/${name}`;
         return image;
@@ -166,4 +174,5 @@ export function addImageMethods(
       }
       serve(request, response, await result);
     });
+  return { read: async (name) => (await held(name))?.bytes };
 }

@@ -44,14 +44,14 @@ export function createMethodRegistry(
       magicLinks.send(email);
     },
   });
-  const admins = addAdminMethods(registry);
+  const admins = addAdminMethods(registry, callers);
   addNativeMethods(registry, callers);
   addNotifyMethods(registry, callers);
   addProbeMethods(registry);
   addStoreMethods(registry, callers, admins);
-  addDatingMethods(registry, admins);
-  addImageMethods(registry, { uploadLimit: options.uploadLimit });
-  addProfilePictureMethods(registry, callers);
+  addDatingMethods(registry, admins, callers);
+  const uploads = addImageMethods(registry, { uploadLimit: options.uploadLimit });
+  addProfilePictureMethods(registry, callers, uploads);
   if (options.control) addSeedControlMethods(registry);
   loadSeedData();
   magicLinks.send(SEED_ADMIN_EMAIL);

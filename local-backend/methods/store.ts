@@ -11,6 +11,7 @@ import { adopt, heldStatement } from "../RequestGraph";
 import { statementsSeenBy } from "./accountView";
 import type { AdminAccess } from "./admin";
 import type { CallerAccess } from "./auth";
+import { clearableProperties, screenWrite } from "./recordMakers";
 
 const stored = new Map<string, Quad>();
 
@@ -111,65 +112,47 @@ export function addStoreMethods(
     };
     return QuadArray.fromQuads(statementsSeenBy(found, viewer));
   };
-  const guarded =
-    (
-      write: (args: unknown[]) => unknown,
-      subjectsOf: (args: unknown[]) => Iterable<Quad["subject"]>,
-    ) =>
-    (args: unknown[], context: CallContext) =>
-      callers && !mayWrite(callers, context, subjectsOf(args)) ? refused() : write(args);
-  // Adding a statement that is held already changes nothing, so it needs no ownership: a
-  // shared record (a place two people chose) can be saved again by the second.
-  const subjectsOfQuads =
-    (additions: number[], removals: number[] = []) =>
-    (args: unknown[]) => [
-      ...additions.flatMap((position) =>
-        quadsOf(args[position])
-          .filter((quad) => !heldStatement(quad))
-          .map((quad) => quad.subject),
-      ),
-      ...removals.flatMap((position) => quadsOf(args[position]).map((quad) => quad.subject)),
-    ];
+  /**
+   * A write of the statements at these argument positions: screened for what the caller may
+   * say (`screenWrite`), then taken only for the caller's own nodes. Adding a statement that
+   * is held already changes nothing, so it needs no ownership: a shared record (a place two
+   * people chose) can be saved again by the second.
+   */
+  const write =
+    (additionsAt: number[], removalsAt: number[] = []) =>
+    (args: unknown[], context: CallContext) => {
+      let additions = additionsAt.flatMap((position) => quadsOf(args[position]));
+      let removals = removalsAt.flatMap((position) => quadsOf(args[position]));
+      if (callers) {
+        const caller = callers.callerOf(context.session);
+        if (caller) {
+          const screened = screenWrite(additions, removals, caller, context.origin);
+          if (screened.refused !== undefined) return httpError(403, screened.refused);
+          ({ additions, removals } = screened);
+        }
+        const subjects = [
+          ...additions.filter((quad) => !heldStatement(quad)).map((quad) => quad.subject),
+          ...removals.map((quad) => quad.subject),
+        ];
+        if (!mayWrite(callers, context, subjects)) return refused();
+      }
+      keep(additions);
+      drop(removals);
+      return true;
+    };
 
   registry
-    .addShapeMethod(
-      BackendAPIStore,
-      "update",
-      guarded(
-        ([toAdd, toRemove]) => {
-          keep(quadsOf(toAdd));
-          drop(quadsOf(toRemove));
-          return true;
-        },
-        subjectsOfQuads([0], [1]),
-      ),
-    )
-    .addShapeMethod(
-      BackendAPIStore,
-      "add",
-      guarded(([quad]) => (keep(quadsOf(quad)), true), subjectsOfQuads([0])),
-    )
-    .addShapeMethod(
-      BackendAPIStore,
-      "addMultiple",
-      guarded(([quads]) => (keep(quadsOf(quads)), true), subjectsOfQuads([0])),
-    )
-    .addShapeMethod(
-      BackendAPIStore,
-      "delete",
-      guarded(([quad]) => (drop(quadsOf(quad)), true), subjectsOfQuads([], [0])),
-    )
-    .addShapeMethod(
-      BackendAPIStore,
-      "deleteMultiple",
-      guarded(([quads]) => (drop(quadsOf(quads)), true), subjectsOfQuads([], [0])),
-    )
+    .addShapeMethod(BackendAPIStore, "update", write([0], [1]))
+    .addShapeMethod(BackendAPIStore, "add", write([0]))
+    .addShapeMethod(BackendAPIStore, "addMultiple", write([0]))
+    .addShapeMethod(BackendAPIStore, "delete", write([], [0]))
+    .addShapeMethod(BackendAPIStore, "deleteMultiple", write([], [0]))
     .addShapeMethod(BackendAPIStore, "clearProperties", ([map], context) => {
       if (!(map instanceof CoreMap)) return false;
       if (callers && !mayWrite(callers, context, (map as CoreMap<NamedNode, unknown>).keys()))
         return refused();
       for (const [subject, predicates] of map as CoreMap<NamedNode, Iterable<NamedNode>>) {
-        const wanted = new Set(predicates);
+        const wanted = new Set(clearableProperties(predicates));
         drop(
           [...stored.values()].filter(
             (quad) => quad.subject === subject && wanted.has(quad.predicate),
