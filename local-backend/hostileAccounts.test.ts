@@ -172,7 +172,7 @@ const iris = (shapes: Iterable<Shape>) => [...shapes].map((shape) => shape.uri);
 /** The allowance as the backend answers it now; an answer adds to what an earlier one brought. */
 async function allowanceOf(browser: Browser): Promise<[number, number | undefined]> {
   for (const held of FeatureCounter.getLocalInstances())
-    for (const quad of [...held.node.getAllQuads()]) quad.remove();
+    for (const quad of [...(held.node as NamedNode).getAllQuads()]) quad.remove();
   const counters = (await as(browser, () =>
     call(browser.account!, "getFeatureCounters"),
   )) as ShapeSet<FeatureCounter>;

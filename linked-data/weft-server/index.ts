@@ -44,3 +44,4 @@ export {
   publicUploadPath,
   publishResizedImagePath,
 } from "./utils/getResizedImagePath";
+export { drawablePictureAddress, pictureOrPlaceholder } from "./utils/drawablePicture";

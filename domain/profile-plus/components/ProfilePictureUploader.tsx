@@ -4,7 +4,11 @@ import type { CSSProperties, ReactElement } from "react";
 import type { Area, Point } from "react-easy-crop";
 import { cl } from "../../../core/index";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
-import { Server, getResizedImagePath } from "../../../linked-data/weft-server/index";
+import {
+  Server,
+  drawablePictureAddress,
+  getResizedImagePath,
+} from "../../../linked-data/weft-server/index";
 import { ProfilePicture } from "../../profile-pics/index";
 import type { ProfilePictureSlot } from "../../profile-pics/index";
 import { useAuth } from "../../weft-auth/index";
@@ -337,6 +341,10 @@ function SlotUploader({
   };
   const startPick = () => void handleFileChange();
 
+  // An address the system did not make is no picture: the slot offers the plus button instead.
+  const thumbnail = preview
+    ? drawablePictureAddress(thumbnailPath(preview, thumbnailWidth, thumbnailHeight))
+    : undefined;
   let content: ReactElement;
   if (renderAction) {
     content = (
@@ -353,11 +361,11 @@ function SlotUploader({
         {renderAction}
       </div>
     );
-  } else if (!busy && preview !== "") {
+  } else if (!busy && thumbnail) {
     content = (
       <img
         className={classes.imageUpload}
-        src={thumbnailPath(preview, thumbnailWidth, thumbnailHeight)}
+        src={thumbnail}
         alt={fileName}
         onClick={startPick}
         style={{
