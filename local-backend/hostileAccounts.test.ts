@@ -8,7 +8,7 @@ import { request as httpRequest } from "node:http";
 import { createServer } from "node:net";
 import type { AddressInfo, Server as NetServer } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Literal, NamedNode, QuadSet, ShapeSet } from "../core/index";
+import { Literal, NamedNode, Quad, QuadSet, ShapeSet, rdf } from "../core/index";
 import type { Shape } from "../core/index";
 import type { PrintedLinkKind } from "../e2e/printedLinks";
 import { Authentication } from "../domain/weft-auth/index";
@@ -24,7 +24,7 @@ import {
 } from "../domain/weft-dating/index";
 import { dcterms } from "../linked-data/weft-dcmi/index";
 import { JSONWriter } from "../linked-data/weft-jsonld/index";
-import { ImageObject } from "../linked-data/weft-schema/index";
+import { AdministrativeArea, ImageObject, schema } from "../linked-data/weft-schema/index";
 import { xsd } from "../linked-data/weft-xsd/index";
 import { BackendAPIStore, WeftServerProxy } from "../linked-data/weft-server/index";
 import { OWN_PAGE_FETCH } from "./methods/testing";
@@ -513,6 +513,40 @@ describe("a hostile account against another person", () => {
     const attacker = await signUp("Attacker");
     await attack(attacker);
     expect(await viewOf(victim, bystander)).toEqual(before);
+  });
+});
+
+describe("a place several people chose", () => {
+  it("is saved by each, keeps the first chooser's values, and is renamed by nobody", async () => {
+    const node = NamedNode.getOrCreate(`${origin}/data/place/${Date.now()}`);
+    const choose = (name: string) => {
+      const place = new AdministrativeArea(node);
+      place.set(rdf.type, AdministrativeArea.targetClass!);
+      place.name = name;
+      place.identifier = node.value.slice(node.value.lastIndexOf("/") + 1);
+      place.latitude = "52.5";
+      place.longitude = "13.4";
+      return place;
+    };
+    const first = await signUp("First");
+    const second = await signUp("Second");
+    expect(await store(first, choose("Berlin, Germany"))).toBe(true);
+    expect(await store(second, choose("Berlin, Deutschland"))).toBe(true);
+    expect(await store(second, choose("Berlin, Germany"))).toBe(true);
+
+    // The first chooser's rename, as a property write of the app's would send it.
+    const renamed = new QuadSet([Quad.getOrCreate(node, schema.name, new Literal("Elsewhere"))]);
+    const old = new QuadSet([Quad.getOrCreate(node, schema.name, new Literal("Berlin, Germany"))]);
+    expect(await as(first, () => call(new BackendAPIStore(), "update", renamed, old))).toBe(true);
+    for (const quad of [...renamed, ...old]) quad.remove();
+
+    const nameShape = AdministrativeArea.shape!.getPropertyShapeForPath(schema.name)!;
+    await as(second, () =>
+      call(new BackendAPIStore(), "loadShape", new AdministrativeArea(node), [nameShape]),
+    );
+    expect([...new AdministrativeArea(node).getAll(schema.name)].map((name) => name.value)).toEqual(
+      ["Berlin, Germany"],
+    );
   });
 });
 

@@ -4,7 +4,9 @@
 // Some values are the backend's own verdicts (a match, a received super like, when a record
 // was made) and are never taken from a client. Picture addresses are drawn by other people's
 // browsers, so only the backend's own upload addresses are stored.
-import type { NamedNode, Quad } from "../../core/index";
+import { SITE_ROOT } from "../../config/settings";
+import { NamedNode } from "../../core/index";
+import type { Node, Quad } from "../../core/index";
 import { dating } from "../../domain/weft-dating/index";
 import { dcterms } from "../../linked-data/weft-dcmi/index";
 import { schema } from "../../linked-data/weft-schema/index";
@@ -72,6 +74,24 @@ export function screenWrite(
   }
   const clients = (quad: Quad) => !BACKEND_TERMS.has(quad.predicate);
   return { additions: additions.filter(clients), removals: removals.filter(clients) };
+}
+
+/**
+ * Whether the node is a place record. The app names a place by the geocoder's id under the data
+ * namespace, so everyone who chose the place shares its one node: it is nobody's own.
+ */
+export function isSharedPlace(node: Node, origin: string): boolean {
+  if (!(node instanceof NamedNode)) return false;
+  return [origin, SITE_ROOT].some((root) => node.value.startsWith(`${root}/data/place/`));
+}
+
+/**
+ * What a write may add to shared place records: a value of a property the place has none of
+ * yet. The first value stays, so each chooser's save of the place goes through and nobody can
+ * change what the others chose; nothing is ever removed from a shared place.
+ */
+export function placeAdditions(quads: readonly Quad[]): Quad[] {
+  return quads.filter((quad) => !(quad.subject as NamedNode).getOne(quad.predicate));
 }
 
 /** The properties a client may clear: all those given but the ones only the backend sets. */

@@ -11,7 +11,7 @@ import { adopt, heldStatement } from "../RequestGraph";
 import { statementsSeenBy } from "./accountView";
 import type { AdminAccess } from "./admin";
 import type { CallerAccess } from "./auth";
-import { clearableProperties, screenWrite } from "./recordMakers";
+import { clearableProperties, isSharedPlace, placeAdditions, screenWrite } from "./recordMakers";
 
 const stored = new Map<string, Quad>();
 
@@ -123,12 +123,17 @@ export function addStoreMethods(
     (args: unknown[], context: CallContext) => {
       let additions = additionsAt.flatMap((position) => quadsOf(args[position]));
       let removals = removalsAt.flatMap((position) => quadsOf(args[position]));
+      let placeStatements: Quad[] = [];
       if (callers) {
         const caller = callers.callerOf(context.session);
         if (caller) {
           const screened = screenWrite(additions, removals, caller, context.origin);
           if (screened.refused !== undefined) return httpError(403, screened.refused);
           ({ additions, removals } = screened);
+          const place = (quad: Quad) => isSharedPlace(quad.subject, context.origin);
+          placeStatements = placeAdditions(additions.filter(place));
+          additions = additions.filter((quad) => !place(quad));
+          removals = removals.filter((quad) => !place(quad));
         }
         const subjects = [
           ...additions.filter((quad) => !heldStatement(quad)).map((quad) => quad.subject),
@@ -136,7 +141,7 @@ export function addStoreMethods(
         ];
         if (!mayWrite(callers, context, subjects)) return refused();
       }
-      keep(additions);
+      keep([...additions, ...placeStatements]);
       drop(removals);
       return true;
     };
@@ -149,9 +154,20 @@ export function addStoreMethods(
     .addShapeMethod(BackendAPIStore, "deleteMultiple", write([], [0]))
     .addShapeMethod(BackendAPIStore, "clearProperties", ([map], context) => {
       if (!(map instanceof CoreMap)) return false;
-      if (callers && !mayWrite(callers, context, (map as CoreMap<NamedNode, unknown>).keys()))
+      // Nothing is cleared of a shared place: others chose it as it is.
+      const cleared = [...(map as CoreMap<NamedNode, Iterable<NamedNode>>)].filter(
+        ([subject]) => !isSharedPlace(subject, context.origin),
+      );
+      if (
+        callers &&
+        !mayWrite(
+          callers,
+          context,
+          cleared.map(([subject]) => subject),
+        )
+      )
         return refused();
-      for (const [subject, predicates] of map as CoreMap<NamedNode, Iterable<NamedNode>>) {
+      for (const [subject, predicates] of cleared) {
         const wanted = new Set(clearableProperties(predicates));
         drop(
           [...stored.values()].filter(
