@@ -40,6 +40,15 @@ function readPort(name: string, fallback: number): number {
   return port;
 }
 
+function readSeconds(name: string, fallback: number): number {
+  const raw = read(name, String(fallback));
+  const seconds = Number(raw);
+  if (!Number.isInteger(seconds) || seconds < 1) {
+    throw new Error(`${name} must be a whole number of seconds, 1 or more, got "${raw}"`);
+  }
+  return seconds;
+}
+
 // Every framework and vocabulary IRI is minted under this base, so a value that is not an
 // absolute http(s) IRI ending in "/" would make malformed IRIs everywhere: refuse it at start.
 function readNamespaceBase(name: string, fallback: string): string {
@@ -138,6 +147,18 @@ export const LIVE_UPDATE_PUBLIC_KEY = read("VITE_LIVE_UPDATE_PUBLIC_KEY", "");
 
 /** Port the local backend listens on (on 127.0.0.1). Default 8080. */
 export const LOCAL_BACKEND_PORT = readPort("VITE_LOCAL_BACKEND_PORT", 8080);
+
+/**
+ * How long a signed-in session of the local backend lasts without a call, in seconds; then it
+ * ends and the caller must sign in again. Default 900 (15 minutes).
+ */
+export const SESSION_IDLE_SECONDS = readSeconds("VITE_SESSION_IDLE_SECONDS", 900);
+
+/**
+ * How long a signed-in session of the local backend lasts at most, in seconds from its sign-in,
+ * however busy it is. Default 28800 (8 hours).
+ */
+export const SESSION_ABSOLUTE_SECONDS = readSeconds("VITE_SESSION_ABSOLUTE_SECONDS", 28_800);
 
 /**
  * Origin of the app when it is served apart from the local backend (the Vite dev server): the

@@ -1,20 +1,23 @@
 // The stand-in's own HTTP behaviour, checked with plain requests. The backend runs in this
 // process here: these tests look only at HTTP, never at a client's graph.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ShapeSet } from "../core/index";
 import { Person as DatingPerson } from "../domain/weft-dating/index";
 import { JSONParser } from "../linked-data/weft-jsonld/index";
 import { createLocalBackend } from "./LocalBackend";
-import type { LocalBackend } from "./LocalBackend";
+import type { LocalBackend, LocalBackendOptions } from "./LocalBackend";
+import { MethodRegistry } from "./MethodRegistry";
 import { createMethodRegistry } from "./methods/index";
 import { OWN_PAGE_FETCH } from "./methods/testing";
+import { RawAnswer } from "./RawAnswer";
 import { SESSION_COOKIE } from "./SessionStore";
 import { controlBackend, startLocalBackend } from "./testing";
 import type { BackendControl } from "./testing";
 
 const APP_ORIGIN = "http://localhost:5173";
-// The links the backend would mail are of no interest here; they stay out of the test output.
-const quiet = () => createMethodRegistry({ deliverLink: () => undefined });
+// The test packages are there, as for every test; the links the backend would mail are of no
+// interest here and stay out of the test output.
+const quiet = () => createMethodRegistry({ control: true, deliverLink: () => undefined });
 let backend: LocalBackend;
 let url: string;
 let control: BackendControl;
@@ -46,28 +49,106 @@ function post(
   });
 }
 
+/** A backend of the test's own in this process, closed when the test ends. */
+async function ownBackend(options: Partial<LocalBackendOptions> = {}): Promise<string> {
+  const own = createLocalBackend({ registry: quiet(), control: true, ...options });
+  onTestFinished(() => own.close());
+  return own.listen(0);
+}
+
+const cookieOf = (response: Response) => response.headers.get("set-cookie")?.split(";")[0];
+
+async function storedSessions(base: string): Promise<number> {
+  return ((await (await fetch(base + "/__control/sessions")).json()) as { stored: number }).stored;
+}
+
 describe("sessions", () => {
-  it("gives a new caller an HttpOnly, SameSite session cookie and recognises it afterwards", async () => {
-    const first = await post("/call/probe/echo", { args: [] });
-    const cookie = first.headers.get("set-cookie")!;
-    expect(cookie).toMatch(
+  it("begin at a sign-in, with an HttpOnly, SameSite cookie that is recognised afterwards", async () => {
+    const before = await post("/call/weft-auth/signin", { args: [] });
+    expect(before.headers.get("set-cookie")).toBeNull();
+    expect(await before.json()).toBeNull();
+
+    const signedIn = await post("/call/seed/signinAs", { args: ["p01"] });
+    expect(signedIn.headers.get("set-cookie")).toMatch(
       new RegExp(`^${SESSION_COOKIE}=[A-Za-z0-9_-]{43}; Path=/; HttpOnly; SameSite=Lax$`),
     );
-    expect((await first.json()).sessionCalls).toBe(1);
-
-    const again = await post("/call/probe/echo", { args: [] }, { Cookie: cookie.split(";")[0] });
+    const again = await post(
+      "/call/weft-auth/signin",
+      { args: [] },
+      { Cookie: cookieOf(signedIn)! },
+    );
     expect(again.headers.get("set-cookie")).toBeNull();
-    expect((await again.json()).sessionCalls).toBe(2);
+    expect(JSON.stringify(await again.json())).toContain("Authentication");
   });
 
-  it("gives a caller with an unknown cookie a new session", async () => {
+  it("give a caller with an unknown cookie nothing: no session, no cookie", async () => {
     const response = await post(
-      "/call/probe/echo",
+      "/call/weft-auth/signin",
       { args: [] },
       { Cookie: `${SESSION_COOKIE}=made-up` },
     );
-    expect(response.headers.get("set-cookie")).toMatch(new RegExp(`^${SESSION_COOKIE}=`));
-    expect((await response.json()).sessionCalls).toBe(1);
+    expect(response.headers.get("set-cookie")).toBeNull();
+    expect(await response.json()).toBeNull();
+  });
+
+  it("are not stored for calls without a sign-in, however many come", async () => {
+    const base = await ownBackend();
+    const calls = 20_000;
+    const each = async (): Promise<void> => {
+      const response = await post("/call/weft-auth/signin", { args: [] }, {}, base);
+      expect(response.headers.get("set-cookie")).toBeNull();
+      await response.arrayBuffer();
+    };
+    // Fifty callers at a time, as many browsers would come.
+    for (let sent = 0; sent < calls; sent += 50)
+      await Promise.all(Array.from({ length: 50 }, each));
+    expect(await storedSessions(base)).toBe(0);
+    await post("/call/seed/signinAs", { args: ["p02"] }, {}, base);
+    expect(await storedSessions(base)).toBe(1);
+  });
+
+  it("end after their idle lifetime, or at their absolute lifetime however busy, and are dropped", async () => {
+    let clock = 0;
+    const base = await ownBackend({
+      sessionLifetimes: { idleMs: 1_000, absoluteMs: 5_000 },
+      now: () => clock,
+    });
+    const signIn = async () =>
+      cookieOf(await post("/call/seed/signinAs", { args: ["p03"] }, {}, base))!;
+    const signedIn = async (cookie: string) =>
+      (await (
+        await post("/call/weft-auth/signin", { args: [] }, { Cookie: cookie }, base)
+      ).json()) !== null;
+
+    const idle = await signIn();
+    clock = 999;
+    expect(await signedIn(idle)).toBe(true);
+    clock = 1_998;
+    expect(await signedIn(idle)).toBe(true);
+    clock = 2_998;
+    expect(await signedIn(idle)).toBe(false);
+    expect(await storedSessions(base)).toBe(0);
+
+    clock = 3_000;
+    const busy = await signIn();
+    for (clock = 3_500; clock < 8_000; clock += 500) expect(await signedIn(busy)).toBe(true);
+    clock = 8_000;
+    expect(await signedIn(busy)).toBe(false);
+    expect(await storedSessions(base)).toBe(0);
+  });
+
+  it("take their idle lifetime from the settings", async () => {
+    const started = await startLocalBackend({
+      env: { VITE_SESSION_IDLE_SECONDS: "1" },
+    });
+    onTestFinished(() => started.stop());
+    const signedIn = await post("/call/seed/signinAs", { args: ["p04"] }, {}, started.url);
+    const cookie = cookieOf(signedIn)!;
+    const resume = () =>
+      post("/call/weft-auth/signin", { args: [] }, { Cookie: cookie }, started.url);
+    expect(await (await resume()).json()).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    expect(await (await resume()).json()).toBeNull();
   });
 });
 
@@ -362,17 +443,104 @@ describe("security headers", () => {
 });
 
 describe("as a process", () => {
-  it("starts on a free port without control endpoints unless asked, and stops", async () => {
+  it("starts on a free port, and stops", async () => {
     const started = await startLocalBackend({ control: false });
     try {
       expect(started.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-      expect((await fetch(started.url + "/__control/calls?path=/")).status).toBe(404);
-      expect(
-        (await (await post("/call/probe/echo", { args: ["hi"] }, {}, started.url)).json()).args,
-      ).toEqual(["hi"]);
+      expect((await post("/call/weft-auth/signin", { args: [] }, {}, started.url)).status).toBe(
+        200,
+      );
     } finally {
       await started.stop();
     }
-    await expect(fetch(started.url + "/call/probe/echo", { method: "POST" })).rejects.toThrow();
+    await expect(
+      fetch(started.url + "/call/weft-auth/signin", { method: "POST" }),
+    ).rejects.toThrow();
+  });
+
+  it("has no test packages and no control endpoints unless started for tests", async () => {
+    const started = await startLocalBackend({ control: false });
+    onTestFinished(() => started.stop());
+    const statuses = [];
+    for (const path of [
+      "/call/probe/echo",
+      "/call/probe/stranger",
+      "/call/probe/status",
+      "/call/probe/Person/echo",
+      "/call/seed/signinAs",
+      "/call/seed/reset",
+      "/call/magicLogin/issueLink",
+    ])
+      statuses.push((await post(path, { args: ["p01"] }, {}, started.url)).status);
+    statuses.push((await fetch(started.url + "/__control/calls?path=/")).status);
+    statuses.push((await fetch(started.url + "/__control/sessions")).status);
+    expect(statuses.every((status) => status === 404)).toBe(true);
+  });
+});
+
+describe("an answer that cannot go out as the method gave it", () => {
+  it("keeps the process running: a line break in the status text, then 20 calls answered", async () => {
+    // A process of its own, started as the tests start it: were the answer to fail, the
+    // process would end, and no other test would meet the damage.
+    const started = await startLocalBackend();
+    onTestFinished(() => started.stop());
+    const trap = await post("/call/probe/status", { args: [200, "OK\r\nX: y"] }, {}, started.url);
+    expect(trap.status).toBe(200);
+    expect(trap.headers.get("x")).toBeNull();
+    expect(trap.headers.get("x-content-type-options")).toBe("nosniff");
+    const statuses = [];
+    for (let n = 0; n < 20; n++)
+      statuses.push(
+        (
+          await post(
+            n % 2 ? "/call/weft-auth/signin" : "/call/probe/echo",
+            { args: [n] },
+            {},
+            started.url,
+          )
+        ).status,
+      );
+    expect(statuses).toEqual(Array(20).fill(200));
+  });
+
+  it("gets a fresh status line and headers when the method's answer cannot be written", async () => {
+    const registry = new MethodRegistry()
+      .addPackageMethod(
+        "trap",
+        "header",
+        () =>
+          new RawAnswer(200, "{}", "application/json", "OK", { "X-Trap": "a\r\nSet-Cookie: b=c" }),
+      )
+      .addPackageMethod("trap", "status", () => new RawAnswer(1000))
+      .addPackageMethod("trap", "fine", () => true);
+    const base = await ownBackend({ registry });
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    onTestFinished(() => error.mockRestore());
+    for (const method of ["header", "status"]) {
+      const response = await post(`/call/trap/${method}`, { args: [] }, {}, base);
+      expect([response.status, response.statusText]).toEqual([500, "Internal Server Error"]);
+      expect(response.headers.get("x-trap")).toBeNull();
+      expect(response.headers.get("set-cookie")).toBeNull();
+      expect(response.headers.get("content-security-policy")).toBe(
+        "default-src 'none'; frame-ancestors 'none'",
+      );
+      expect(response.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+    }
+    expect((await post("/call/trap/fine", { args: [] }, {}, base)).status).toBe(200);
+  });
+
+  it("closes the connection when it fails after its head has gone out", async () => {
+    const base = await ownBackend({
+      serveApp: (request, response) => {
+        if (request.url !== "/half") return void response.writeHead(200).end("whole");
+        response.writeHead(200, { "Content-Length": "100" });
+        response.write("half");
+        throw new Error("The rest could not be read");
+      },
+    });
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    onTestFinished(() => error.mockRestore());
+    await expect(fetch(base + "/half").then((response) => response.text())).rejects.toThrow();
+    expect(await (await fetch(base + "/whole")).text()).toBe("whole");
   });
 });

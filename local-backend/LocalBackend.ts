@@ -11,7 +11,7 @@ import type { CallContext, MethodRegistry } from "./MethodRegistry";
 import { RawAnswer } from "./RawAnswer";
 import { REQUEST_GRAPH, namesAGraph } from "./RequestGraph";
 import { SessionStore, sessionCookie } from "./SessionStore";
-import type { Session } from "./SessionStore";
+import type { Session, SessionLifetimes } from "./SessionStore";
 
 export interface LocalBackendOptions {
   registry: MethodRegistry;
@@ -29,6 +29,10 @@ export interface LocalBackendOptions {
    * its host, and uploads are addressed under it. By default the address it listens on.
    */
   origin?: string;
+  /** How long signed-in sessions last; the settings' lifetimes by default. */
+  sessionLifetimes?: SessionLifetimes;
+  /** Clock of the sessions, for expiry tests. */
+  now?: () => number;
 }
 
 export interface LocalBackend {
@@ -41,6 +45,16 @@ export interface LocalBackend {
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 const IDENTIFIER = /^[A-Za-z][A-Za-z0-9_-]*$/;
 const CONTROL_PREFIX = "/__control/";
+// What Node takes in a status line's reason phrase; anything else (a line break) would make
+// writing the head throw.
+const REASON_PHRASE = /^[\t\x20-\x7e\x80-\xff]*$/;
+// Headers of a failed answer that are kept from the request's own handling: the CORS ones,
+// so that the app's page can read the failure's status.
+const KEPT_ON_FAILURE = [
+  "access-control-allow-origin",
+  "access-control-allow-credentials",
+  "vary",
+] as const;
 
 class BodyTooLarge extends Error {}
 
@@ -90,10 +104,40 @@ function answerText(
 ): void {
   if (response.headersSent) return;
   response.statusCode = status;
-  if (statusText !== undefined) response.statusMessage = statusText;
+  // A reason phrase Node would refuse gives way to the standard one.
+  if (statusText !== undefined && REASON_PHRASE.test(statusText))
+    response.statusMessage = statusText;
   response.setHeader("Content-Type", contentType);
   response.setHeader("Content-Length", Buffer.byteLength(body));
   response.end(body);
+}
+
+/**
+ * Answers a request whose handling failed part way. What the failed step left on the response
+ * (a status text, headers of another answer) goes: the answer gets a fresh status line and the
+ * security headers. When the head has gone out already, or writing it fails all the same, the
+ * socket is closed, so the client sees a dropped connection and the process goes on.
+ */
+function answerFailure(
+  response: ServerResponse,
+  securityHeaders: Record<string, string>,
+  status: number,
+  text: string,
+): void {
+  try {
+    if (response.headersSent) throw new Error("The head of the answer has gone out");
+    const kept = KEPT_ON_FAILURE.flatMap((name) => {
+      const value = response.getHeader(name);
+      return value === undefined ? [] : [[name, value] as const];
+    });
+    for (const name of response.getHeaderNames()) response.removeHeader(name);
+    for (const [name, value] of [...Object.entries(securityHeaders), ...kept])
+      response.setHeader(name, value);
+    response.statusMessage = "";
+    answerText(response, status, text);
+  } catch {
+    response.destroy();
+  }
 }
 
 /** A request the stand-in refuses; answered with its status and reason. */
@@ -201,9 +245,11 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     serveApp,
     pagePolicy,
     maxBodyBytes = 10 * 1024 * 1024,
+    sessionLifetimes,
+    now,
   } = options;
   const headers = securityHeaders(pagePolicy);
-  const sessions = new SessionStore();
+  const sessions = new SessionStore(sessionLifetimes, now);
   const faults = new FaultTable();
   const callCounts = new Map<string, number>();
   let backendOrigin = options.origin;
@@ -250,8 +296,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     }
     if (getRoute) {
       callCounts.set(path, (callCounts.get(path) ?? 0) + 1);
-      const session = sessions.sessionOf(request, response);
-      session.calls += 1;
+      const session = sessions.sessionOf(request);
       const id = session.id;
       const result = await getRoute(url, { request, path, session, origin: backendOrigin! });
       return send(response, result, renewed(session, id));
@@ -277,8 +322,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       return answerText(response, 200, "<html>not JSON</html>", "application/json");
     if (fault?.kind === "delay") await sleep(fault.ms);
 
-    const session = sessions.sessionOf(request, response);
-    session.calls += 1;
+    const session = sessions.sessionOf(request);
     const id = session.id;
     const context = {
       request,
@@ -291,8 +335,11 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     return send(response, result, renewed(session, id));
   }
 
-  /** The session, when its id changed while this request ran: the answer must carry the new one. */
-  function renewed(session: Session, idBefore: string): Session | undefined {
+  /**
+   * The session, when its id changed while this request ran (a sign-in stored it anew, a
+   * sign-out ended it): the answer must carry the new cookie, or drop the old one.
+   */
+  function renewed(session: Session, idBefore: string | undefined): Session | undefined {
     return session.id === idBefore ? undefined : session;
   }
 
@@ -335,6 +382,14 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
         "application/json",
       );
     }
+    if (request.method === "GET" && command === "sessions") {
+      return answerText(
+        response,
+        200,
+        JSON.stringify({ stored: sessions.size }),
+        "application/json",
+      );
+    }
     if (request.method === "GET" && command === "report") {
       const report = registry.report(url.searchParams.get("name") ?? "");
       if (!report) return answerText(response, 404, "No such report");
@@ -369,11 +424,16 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   }
 
   const server = createServer((request, response) => {
+    // A client that goes away mid-request makes its streams fail; that is its own loss.
+    request.on("error", () => undefined);
+    response.on("error", () => undefined);
     handle(request, response).catch((error: unknown) => {
-      if (error instanceof Refusal) return answerText(response, error.status, error.message);
-      if (error instanceof BodyTooLarge) return answerText(response, 413, "Body too large");
+      if (error instanceof Refusal)
+        return answerFailure(response, headers, error.status, error.message);
+      if (error instanceof BodyTooLarge)
+        return answerFailure(response, headers, 413, "Body too large");
       console.error(`${request.method} ${request.url} failed:`, error);
-      answerText(response, 500, "Internal error");
+      answerFailure(response, headers, 500, "Internal error");
     });
   });
 

@@ -1,9 +1,11 @@
 // Starts the stand-in backend: `npm run backend`, or `node local-backend/start.mjs [options]`.
 //   --port N       listen on 127.0.0.1:N (default: the LOCAL_BACKEND_PORT setting; 0 picks a free port)
 //   --app DIR      also serve the built app from DIR (GET and HEAD requests), as `npm start` does
-//   --control      open the fault-injection endpoints (tests only)
+//   --control      open the fault-injection endpoints and the test packages "probe" and "seed"
+//                  (tests only)
 //   --with-parent  exit when standard input closes, so a test run that dies takes its backend along
-//   --development  also answer signinDevelopment (acting as another account); never for real users
+//   --development  also answer signinDevelopment (an admin acting as another account); never for
+//                  real users
 //   --signin-limit A,B,S  allow A failed password sign-ins per account and B per client address
 //                  within S seconds (default 5,20,60); the control endpoint "reset" clears them
 import { existsSync, readFileSync } from "node:fs";

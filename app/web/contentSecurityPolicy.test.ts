@@ -44,6 +44,7 @@ describe("the host page's security policy", () => {
         "frame-src 'none'",
         "object-src 'none'",
         "base-uri 'self'",
+        "form-action 'self'",
       ].join("; "),
     );
   });

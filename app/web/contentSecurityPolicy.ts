@@ -132,5 +132,7 @@ export function contentSecurityPolicy(settings: PolicySettings = policySettingsF
     directive("frame-src", framed.length ? framed : ["'none'"]),
     directive("object-src", ["'none'"]),
     directive("base-uri", ["'self'"]),
+    // No fallback covers forms: without this a form injected into the page could post anywhere.
+    directive("form-action", ["'self'"]),
   ].join("; ");
 }

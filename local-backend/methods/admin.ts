@@ -98,10 +98,15 @@ export interface AdminAccess {
   isAdmin(personIRI: string): boolean;
 }
 
+/** Who the admins are, and a way to name one more: for the test-only seed methods alone. */
+export interface AdminRoles extends AdminAccess {
+  grant(personIRI: string): void;
+}
+
 export function addAdminMethods(
   registry: MethodRegistry,
   credentials: Pick<CallerAccess, "forgetCredentials">,
-): AdminAccess {
+): AdminRoles {
   const admins = new Set<string>([seedAdmin().uri]);
 
   // A refusal answers an HTTP error, which the client reads as a falsy answer.
@@ -153,5 +158,8 @@ export function addAdminMethods(
         return true;
       }),
     );
-  return { isAdmin: (personIRI) => admins.has(personIRI) };
+  return {
+    isAdmin: (personIRI) => admins.has(personIRI),
+    grant: (personIRI) => void admins.add(personIRI),
+  };
 }

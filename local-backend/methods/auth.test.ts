@@ -1,5 +1,7 @@
 // The weft-auth and weft-native methods over plain HTTP. The backend runs in this process: these
 // tests look at what it answers, not at a client's graph.
+import { scrypt } from "node:crypto";
+import { promisify } from "node:util";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
@@ -12,7 +14,10 @@ import { SessionStore } from "../SessionStore";
 import type { Session } from "../SessionStore";
 import { BlankNode, NamedNode } from "../../core/index";
 import { addNativeMethods } from "./native";
+import { UserAccount } from "../../linked-data/weft-sioc/index";
 import { SIGNIN_LIMIT } from "./SigninLimit";
+
+const scryptHash = promisify(scrypt) as (p: string, s: Buffer, l: number) => Promise<Buffer>;
 
 let backend: LocalBackend;
 let url: string;
@@ -21,11 +26,22 @@ let access: CallerAccess;
 let registry: MethodRegistry;
 let clock = 0;
 const links: string[] = [];
+const adminEmails = new Set<string>();
+/** Every run of the password hash, with the lengths of what it was given. */
+const hashes: Array<{ salt: number; length: number }> = [];
 
 beforeAll(async () => {
   registry = new MethodRegistry();
   access = addAuthMethods(registry, {
     development: true,
+    isAdmin: (personIRI) =>
+      UserAccount.getLocalInstances().some(
+        (account) => account.accountOfNode?.value === personIRI && adminEmails.has(account.email!),
+      ),
+    hash: (password, salt, length) => {
+      hashes.push({ salt: salt.length, length });
+      return scryptHash(password, salt, length);
+    },
     now: () => clock,
     deliverResetLink: (_email, link) => links.push(link),
   });
@@ -96,6 +112,22 @@ describe("createAccount", () => {
     expect(await auth("createAccount", fields(uniqueEmail(), overrides))).toBe(false);
   });
 
+  it("refuses a name longer than a stored text may be with 413, and an address mail cannot carry", async () => {
+    const long = "a".repeat(10_001);
+    const email = uniqueEmail();
+    expect(
+      (await call("weft-auth", "createAccount", fields(email, { firstName: long }))).status,
+    ).toBe(413);
+    expect(
+      (await call("weft-auth", "createAccount", fields(email, { lastName: long }))).status,
+    ).toBe(413);
+    const far = "a".repeat(250) + email;
+    expect(await auth("createAccount", fields(far))).toBe(false);
+    expect(await auth("createAccount", fields(email, { firstName: "a".repeat(10_000) }))).toBe(
+      true,
+    );
+  });
+
   it("refuses an address that has an account, whatever its case", async () => {
     const email = await signedUp();
     expect(await auth("createAccount", fields(email.toUpperCase()))).toBe(false);
@@ -120,7 +152,7 @@ describe("sessions", () => {
     expect(await auth("signin")).toBeNull();
   });
 
-  it("gives the session a new id at sign-in and at sign-out, and the old id stops working", async () => {
+  it("gives the session a new id at every sign-in, ends it at sign-out, and old ids stop working", async () => {
     // Plain requests with the cookie this test hands over itself, as someone who learnt an id would.
     async function send(method: string, cookie: string, ...args: unknown[]) {
       const response = await fetch(`${url}/call/weft-auth/${method}`, {
@@ -133,19 +165,29 @@ describe("sessions", () => {
       return { cookie: set, body: (await response.json()) as unknown };
     }
     const email = await signedUp();
-    const before = (await send("signin", ""))!.cookie!;
+    expect((await send("signin", "")).cookie).toBeUndefined();
+    const before = (await send("signinWithPassword", "", email, "secret6")).cookie!;
+    expect(before).toMatch(/^kindora_session=[A-Za-z0-9_-]{43}$/);
     const signedIn = await send("signinWithPassword", before, email, "secret6");
     expect(signedInAuth(signedIn.body)).toBe(true);
-    expect(signedIn.cookie).toMatch(/^kindora_session=/);
+    expect(signedIn.cookie).toMatch(/^kindora_session=[A-Za-z0-9_-]{43}$/);
     expect(signedIn.cookie).not.toBe(before);
     expect((await send("signin", before)).body).toBeNull();
     expect(signedInAuth((await send("signin", signedIn.cookie!)).body)).toBe(true);
 
+    // The answer to a sign-out drops the browser's cookie.
     const signedOut = await send("signout", signedIn.cookie!);
-    expect(signedOut.cookie).toMatch(/^kindora_session=/);
-    expect(signedOut.cookie).not.toBe(signedIn.cookie);
-    for (const cookie of [signedIn.cookie!, signedOut.cookie!])
-      expect((await send("signin", cookie)).body).toBeNull();
+    expect(signedOut.cookie).toBe("kindora_session=");
+    expect((await send("signin", signedIn.cookie!)).body).toBeNull();
+  });
+
+  it("runs the same password hash for an address without an account as for one with", async () => {
+    const email = await signedUp();
+    hashes.length = 0;
+    await auth("signinWithPassword", email, "wrong6");
+    await auth("signinWithPassword", `nobody.${counter}@kindora.test`, "wrong6");
+    expect(hashes).toHaveLength(2);
+    expect(hashes[1]).toEqual(hashes[0]);
   });
 
   it("forgets the session at sign-out", async () => {
@@ -155,11 +197,17 @@ describe("sessions", () => {
     expect(await auth("signin")).toBeNull();
   });
 
-  it("switches accounts through signinDevelopment only for a signed-in caller", async () => {
-    const first = await signedUp();
+  it("switches accounts through signinDevelopment only for a signed-in admin", async () => {
+    const admin = await signedUp();
+    const other = await signedUp();
     const second = await signedUp();
     expect(await auth("signinDevelopment", second)).toEqual({});
-    await auth("signinWithPassword", first, "secret6");
+    await auth("signinWithPassword", other, "secret6");
+    expect(await auth("signinDevelopment", second)).toEqual({});
+    expect(signedInAuth(await auth("signin"))).toBe(true);
+
+    adminEmails.add(admin);
+    await auth("signinWithPassword", admin, "secret6");
     expect(await auth("signinDevelopment", "nobody@kindora.test")).toEqual({});
     expect(signedInAuth(await auth("signinDevelopment", second))).toBe(true);
   });

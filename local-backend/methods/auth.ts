@@ -17,12 +17,12 @@ import { httpError } from "../RawAnswer";
 import { SIGNIN_LIMIT, SigninLimit } from "./SigninLimit";
 import type { SigninLimitOptions } from "./SigninLimit";
 import { endSessionsOf, setSignedInPerson, signedInPerson } from "./signedInPerson";
+import { WRITE_LIMITS, limitRefusal } from "./WriteLimits";
 
-const hashPassword = promisify(scrypt) as (
-  password: string,
-  salt: Buffer,
-  length: number,
-) => Promise<Buffer>;
+/** The password hash: scrypt with its default cost, as every account's hash is made. */
+export type PasswordHash = (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+const scryptHash = promisify(scrypt) as PasswordHash;
 
 const PACKAGE = "weft-auth";
 const KEY_LENGTH = 64;
@@ -73,8 +73,10 @@ export interface CallerAccess {
 }
 
 export interface AuthOptions {
-  /** Answers signinDevelopment; never on outside development. */
+  /** Answers signinDevelopment, to admins alone; never on outside development. */
   development?: boolean;
+  /** Whether the person is an admin; nobody is by default. */
+  isAdmin?: (personIRI: string) => boolean;
   /** Where reset links go instead of a mail; the console by default. */
   deliverResetLink?: (email: string, link: string) => void;
   /** Failed password sign-ins allowed per account and per client address; `SIGNIN_LIMIT` by default. */
@@ -83,6 +85,8 @@ export interface AuthOptions {
   onAccountCreated?: (account: { email: string; personIRI: string }) => void;
   /** Clock, for expiry tests. */
   now?: () => number;
+  /** The password hash; scrypt by default. Tests pass one that watches its work. */
+  hash?: PasswordHash;
 }
 
 const fresh = (kind: string) => `${DATA}${kind}/${randomBytes(16).toString("hex")}`;
@@ -90,11 +94,23 @@ const normalEmail = (value: unknown) =>
   typeof value === "string" ? value.trim().toLowerCase() : "";
 const digest = (token: string) => createHash("sha256").update(token).digest("hex");
 const isText = (value: unknown): value is string => typeof value === "string";
+// The longest address mail can carry.
+const MAX_EMAIL_LENGTH = 254;
+/** Whether a text of a new account is longer than any text the store takes. */
+const tooLong = (...texts: unknown[]) =>
+  texts.some((text) => isText(text) && text.length > WRITE_LIMITS.textLength);
+const textTooLong = () =>
+  limitRefusal(413, `A text value is longer than ${WRITE_LIMITS.textLength} characters`);
 
-async function passwordMatches(record: AccountRecord, password: string): Promise<boolean> {
-  const candidate = await hashPassword(password, record.salt, KEY_LENGTH);
-  return timingSafeEqual(candidate, record.hash);
-}
+/** The salt and hash of an account, or of no account at all (see `UNKNOWN_ADDRESS`). */
+type Credentials = Pick<AccountRecord, "salt" | "hash">;
+
+/**
+ * What a password is checked against when the address has no account: a hash of nothing that
+ * any password fails. The check still runs the whole hash, so a sign-in takes as long for an
+ * unknown address as for a known one and its time tells nobody who has an account.
+ */
+const UNKNOWN_ADDRESS: Credentials = { salt: randomBytes(16), hash: randomBytes(KEY_LENGTH) };
 
 /** Makes the account and its person in the graph. */
 function makeRecords(record: AccountRecord): void {
@@ -127,6 +143,12 @@ function callerOf(session: Session): Caller | undefined {
 
 export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = {}): CallerAccess {
   const now = options.now ?? Date.now;
+  const hashPassword = options.hash ?? scryptHash;
+  const isAdmin = options.isAdmin ?? (() => false);
+  async function passwordMatches(credentials: Credentials, password: string): Promise<boolean> {
+    const candidate = await hashPassword(password, credentials.salt, KEY_LENGTH);
+    return timingSafeEqual(candidate, credentials.hash);
+  }
   const deliver =
     options.deliverResetLink ??
     ((email: string, link: string) =>
@@ -182,7 +204,9 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
       const { firstName, lastName, email, confirmEmail, password, confirmPassword } = (fields ??
         {}) as Record<string, unknown>;
       const address = normalEmail(email);
+      if (tooLong(firstName, lastName)) return textTooLong();
       if (!isText(firstName) || !firstName.trim() || !address.includes("@")) return false;
+      if (address.length > MAX_EMAIL_LENGTH) return false;
       if (
         normalEmail(confirmEmail) !== address ||
         !isText(password) ||
@@ -220,9 +244,9 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
           });
         }
         const record = heldRecord(address);
-        if (!record || !isText(password) || !(await passwordMatches(record, password))) {
-          return { error: "Your credentials are invalid" };
-        }
+        const matches =
+          isText(password) && (await passwordMatches(record ?? UNKNOWN_ADDRESS, password));
+        if (!record || !matches) return { error: "Your credentials are invalid" };
         limit.succeeded(address, client);
         return signIn(session, record);
       },
@@ -268,10 +292,12 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
     });
 
   if (options.development) {
-    // Lets a signed-in developer act as another existing account; no such method outside development.
+    // Lets a signed-in admin act as another existing account; no such method outside
+    // development, and nobody else may switch: it signs in without the other's password.
     registry.addPackageMethod(PACKAGE, "signinDevelopment", ([email], { session }) => {
+      const caller = callerOf(session);
       const target = heldRecord(normalEmail(email));
-      return callerOf(session) && target ? signIn(session, target) : {};
+      return caller && isAdmin(caller.personIRI) && target ? signIn(session, target) : {};
     });
   }
 

@@ -1,5 +1,5 @@
 // Pictures over plain HTTP: the stored names, the served files, the seed people's pictures and
-// the uploads a session may make.
+// the uploads an account may make.
 import sharp from "sharp";
 import { describe, expect, inject, it } from "vitest";
 import { getShapeClassInfo } from "../../core/index";
@@ -8,7 +8,8 @@ import { createLocalBackend } from "../LocalBackend";
 import { SEED_PEOPLE } from "../seed/people";
 import { SeedPictures, seedPictureNames } from "../seed/SeedPictures";
 import { createMethodRegistry } from "./index";
-import { UPLOAD_LIMIT, storedImageName } from "./images";
+import { storedImageName } from "./images";
+import { UploadLimit } from "./UploadLimit";
 
 const backendUrl = inject("localBackendUrl");
 
@@ -122,34 +123,78 @@ describe("uploads", () => {
     expect(await upload(backendUrl)).toBe(401);
   });
 
-  it(`count against the session: ${UPLOAD_LIMIT.count} are taken, then 403, until a new session`, async () => {
-    const cookie = await signedIn(backendUrl, "p33");
-    const statuses = [];
-    for (let n = 0; n <= UPLOAD_LIMIT.count; n++) statuses.push(await upload(backendUrl, cookie));
-    expect(statuses.slice(0, -1).every((status) => status === 200)).toBe(true);
-    expect(statuses.at(-1)).toBe(403);
-    expect(await upload(backendUrl, await signedIn(backendUrl, "p33"))).toBe(200);
-  });
-
-  it("count their bytes against the session too", async () => {
-    const bytes = Buffer.from(PIXEL.split(",")[1], "base64").length;
+  async function ownBackend(limit: { count: number; bytes: number }) {
     const backend = createLocalBackend({
       registry: createMethodRegistry({
         control: true,
-        uploadLimit: { count: 24, bytes: 2 * bytes },
+        deliverLink: () => undefined,
+        uploadLimit: { ...limit, windowMs: 24 * 60 * 60 * 1000 },
       }),
       control: true,
     });
-    const url = await backend.listen(0);
+    return { url: await backend.listen(0), close: () => backend.close() };
+  }
+
+  it("count against the account, so a new sign-in gives no fresh allowance", async () => {
+    const backend = await ownBackend({ count: 3, bytes: 50 * 1024 * 1024 });
     try {
-      const cookie = await signedIn(url, "p34");
-      expect([
-        await upload(url, cookie),
-        await upload(url, cookie),
-        await upload(url, cookie),
-      ]).toEqual([200, 200, 403]);
+      const cookie = await signedIn(backend.url, "p33");
+      const statuses = [];
+      for (let n = 0; n < 4; n++) statuses.push(await upload(backend.url, cookie));
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      expect(await upload(backend.url, await signedIn(backend.url, "p33"))).toBe(429);
+      expect(await upload(backend.url, await signedIn(backend.url, "p34"))).toBe(200);
     } finally {
       await backend.close();
     }
+  });
+
+  it("count their bytes against the account too", async () => {
+    const bytes = Buffer.from(PIXEL.split(",")[1], "base64").length;
+    const backend = await ownBackend({ count: 24, bytes: 2 * bytes });
+    try {
+      const cookie = await signedIn(backend.url, "p34");
+      expect([
+        await upload(backend.url, cookie),
+        await upload(backend.url, cookie),
+        await upload(backend.url, cookie),
+      ]).toEqual([200, 200, 429]);
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+describe("the upload limit of an account", () => {
+  const HOUR = 60 * 60 * 1000;
+  const DAY = 24 * HOUR;
+
+  it("frees an upload once it is a day old, and says how long to wait until then", () => {
+    let clock = 0;
+    const limit = new UploadLimit({ count: 2, bytes: 100, windowMs: DAY }, () => clock);
+    expect(limit.take("a", 10)).toBe(0);
+    clock = 5 * HOUR;
+    expect(limit.take("a", 10)).toBe(0);
+    expect(limit.take("a", 10)).toBe(19 * HOUR);
+    expect(limit.take("b", 10)).toBe(0);
+    clock = DAY - 1;
+    expect(limit.take("a", 10)).toBe(1);
+    clock = DAY;
+    expect(limit.take("a", 10)).toBe(0);
+    expect(limit.take("a", 10)).toBe(5 * HOUR);
+  });
+
+  it("waits for as many bytes to leave the window as the upload needs", () => {
+    let clock = 0;
+    const limit = new UploadLimit({ count: 10, bytes: 100, windowMs: DAY }, () => clock);
+    for (const [at, bytes] of [
+      [0, 40],
+      [HOUR, 40],
+      [2 * HOUR, 10],
+    ])
+      expect(((clock = at), limit.take("a", bytes))).toBe(0);
+    clock = 3 * HOUR;
+    expect(limit.take("a", 50)).toBe(DAY - 3 * HOUR);
+    expect(limit.take("a", 101)).toBe(DAY);
   });
 });

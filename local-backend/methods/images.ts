@@ -1,7 +1,7 @@
 // Pictures: ImageObject.fromDataURL stores an upload, GET /uploads/<name> serves it as it was
 // sent and GET /resized/<name>?w=&h= serves it shrunk to fit that box. Held in memory: the
-// stand-in keeps nothing between runs, so uploads take a signed-in session and each session
-// may store only so many. The seed people's pictures are served the same way, under
+// stand-in keeps nothing between runs, so uploads take a signed-in session and each account
+// may store only so many a day. The seed people's pictures are served the same way, under
 // /uploads/seed/ and /resized/seed/.
 import { randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -10,8 +10,9 @@ import { ImageObject } from "../../linked-data/weft-schema/index";
 import type { MethodRegistry } from "../MethodRegistry";
 import { httpError } from "../RawAnswer";
 import { SEED_PICTURE_FOLDER, SeedPictures } from "../seed/SeedPictures";
-import type { Session } from "../SessionStore";
-import { signedInPerson } from "./signedInPerson";
+import type { CallerAccess } from "./auth";
+import { UPLOAD_LIMIT, UploadLimit } from "./UploadLimit";
+import type { UploadLimitOptions } from "./UploadLimit";
 
 interface StoredImage {
   bytes: Buffer;
@@ -70,27 +71,6 @@ function side(text: string | null): number | null | undefined {
   return Number.isFinite(value) && value >= 1 ? Math.min(Math.round(value), MAX_SIDE) : undefined;
 }
 
-/** How much one session may upload: pictures and the crops made of them alike. */
-export interface UploadLimit {
-  readonly count: number;
-  readonly bytes: number;
-}
-
-export const UPLOAD_LIMIT: UploadLimit = { count: 24, bytes: 50 * 1024 * 1024 };
-
-const SESSION_UPLOADS = "uploads";
-
-/** Counts the upload against the session's limit; false when it would go past it. */
-function withinLimit(session: Session, bytes: number, limit: UploadLimit): boolean {
-  const used = (session.data.get(SESSION_UPLOADS) as UploadLimit | undefined) ?? {
-    count: 0,
-    bytes: 0,
-  };
-  if (used.count + 1 > limit.count || used.bytes + bytes > limit.bytes) return false;
-  session.data.set(SESSION_UPLOADS, { count: used.count + 1, bytes: used.bytes + bytes });
-  return true;
-}
-
 /**
  * The pictures the backend keeps, read by the name they are served under after "/uploads/".
  * Only names it made itself are found (an upload's, a seed picture's), so no text of a caller's
@@ -102,9 +82,10 @@ export interface UploadFolder {
 
 export function addImageMethods(
   registry: MethodRegistry,
-  options: { uploadLimit?: UploadLimit } = {},
+  callers: CallerAccess,
+  options: { uploadLimit?: UploadLimitOptions; now?: () => number } = {},
 ): UploadFolder {
-  const limit = options.uploadLimit ?? UPLOAD_LIMIT;
+  const uploads = new UploadLimit(options.uploadLimit ?? UPLOAD_LIMIT, options.now);
   const images = new Map<string, StoredImage>();
   const resized = new Map<string, Promise<StoredImage>>();
   const seedPictures = new SeedPictures();
@@ -122,7 +103,8 @@ export function addImageMethods(
       ImageObject,
       "fromDataURL",
       async ([dataURL, fileName], { session, origin }) => {
-        if (!signedInPerson(session)) return httpError(401, "Not signed in");
+        const caller = callers.callerOf(session);
+        if (!caller) return httpError(401, "Not signed in");
         const match = typeof dataURL === "string" ? DATA_URL.exec(dataURL) : null;
         if (!match) return httpError(400, "Not an image data URL");
         const bytes = Buffer.from(match[2], "base64");
@@ -132,8 +114,11 @@ export function addImageMethods(
           .then((metadata) => FORMATS[metadata.format ?? ""])
           .catch(() => undefined);
         if (!format) return httpError(400, "Not a supported image");
-        if (!withinLimit(session, bytes.length, limit))
-          return httpError(403, "Upload limit of this session reached");
+        const wait = uploads.take(caller.accountIRI, bytes.length);
+        if (wait > 0)
+          return httpError(429, "Upload limit of this account reached", {
+            "Retry-After": String(Math.ceil(wait / 1000)),
+          });
         const name = storedImageName(fileName, format.extension);
         images.set(name, { bytes, type: format.type });
         const image = ImageObject.getFromURI(`${origin}/data/image/${name}`)!;

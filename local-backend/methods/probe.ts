@@ -43,7 +43,6 @@ function received(context: CallContext) {
     contentType: context.request.headers["content-type"] ?? null,
     body: context.bodyText,
     statements: statementsOf(context.quads),
-    sessionCalls: context.session.calls,
   };
 }
 

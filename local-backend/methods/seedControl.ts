@@ -1,10 +1,13 @@
 // Test-only methods of the package "seed", registered only when the backend runs with --control
-// (never for people): reset the seed data, sign the session in as a seed person, look one up.
+// (never for people): reset the seed data, sign the session in as a seed person, look one up,
+// and make an account with a password an admin, for tests of what only admins may do.
+import { FreeAccount } from "../../domain/weft-dating/index";
 import type { MethodRegistry } from "../MethodRegistry";
 import { resetSeedData, seedPerson } from "../seed/loadSeedData";
+import type { AdminRoles } from "./admin";
 import { setSignedInPerson } from "./signedInPerson";
 
-export function addSeedControlMethods(registry: MethodRegistry): void {
+export function addSeedControlMethods(registry: MethodRegistry, admins: AdminRoles): void {
   registry
     .addPackageMethod("seed", "reset", () => (resetSeedData(), true))
     .addPackageMethod("seed", "signinAs", ([id], context) => {
@@ -12,5 +15,12 @@ export function addSeedControlMethods(registry: MethodRegistry): void {
       setSignedInPerson(context.session, person);
       return person ?? null;
     })
-    .addPackageMethod("seed", "person", ([id]) => seedPerson(String(id)) ?? null);
+    .addPackageMethod("seed", "person", ([id]) => seedPerson(String(id)) ?? null)
+    .addPackageMethod("seed", "makeAdmin", ([email]) => {
+      const address = String(email).trim().toLowerCase();
+      const account = FreeAccount.getLocalInstances().find((held) => held.email === address);
+      const person = account?.accountOfNode?.value;
+      if (person) admins.grant(person);
+      return person !== undefined;
+    });
 }

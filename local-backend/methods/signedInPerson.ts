@@ -20,12 +20,12 @@ function signinMarkOf(node: Node): object {
 }
 
 /**
- * Signs the session in as the person, or out. Either way the session gets a new id; a sign-out
- * also forgets everything the session kept.
+ * Signs the session in as the person, which stores it under a new id, or out, which forgets
+ * it and everything it kept.
  */
 export function setSignedInPerson(session: Session, person: Person | undefined): void {
-  session.renew(!person);
-  if (!person) return;
+  if (!person) return session.end();
+  session.renew();
   session.data.set(SESSION_PERSON, person.uri);
   session.data.set(SESSION_SIGNIN, signinMarkOf(person.node));
 }

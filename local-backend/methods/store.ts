@@ -12,6 +12,7 @@ import { statementsSeenBy } from "./accountView";
 import type { AdminAccess } from "./admin";
 import type { CallerAccess } from "./auth";
 import { clearableProperties, isSharedPlace, placeAdditions, screenWrite } from "./recordMakers";
+import { WriteLimits } from "./WriteLimits";
 
 const stored = new Map<string, Quad>();
 
@@ -112,36 +113,46 @@ export function addStoreMethods(
     };
     return QuadArray.fromQuads(statementsSeenBy(found, viewer));
   };
+  const limits = new WriteLimits();
+  /** The refusal of a write that would store more than the caller may, else nothing. */
+  const overLimit = (context: CallContext, additions: Quad[], removals: Quad[]) => {
+    const caller = callers?.callerOf(context.session);
+    return caller ? limits.check(caller.personIRI, additions, removals) : undefined;
+  };
   /**
    * A write of the statements at these argument positions: screened for what the caller may
-   * say (`screenWrite`), then taken only for the caller's own nodes. Adding a statement that
-   * is held already changes nothing, so it needs no ownership: a shared record (a place two
-   * people chose) can be saved again by the second.
+   * say (`screenWrite`), then taken only for the caller's own nodes and within the limits.
+   * Adding a statement that is held already changes nothing, so it needs no ownership: a
+   * shared record (a place two people chose) can be saved again by the second.
    */
   const write =
     (additionsAt: number[], removalsAt: number[] = []) =>
     (args: unknown[], context: CallContext) => {
       let additions = additionsAt.flatMap((position) => quadsOf(args[position]));
       let removals = removalsAt.flatMap((position) => quadsOf(args[position]));
-      let placeStatements: Quad[] = [];
       if (callers) {
         const caller = callers.callerOf(context.session);
         if (caller) {
           const screened = screenWrite(additions, removals, caller, context.origin);
           if (screened.refused !== undefined) return httpError(403, screened.refused);
-          ({ additions, removals } = screened);
           const place = (quad: Quad) => isSharedPlace(quad.subject, context.origin);
-          placeStatements = placeAdditions(additions.filter(place));
-          additions = additions.filter((quad) => !place(quad));
-          removals = removals.filter((quad) => !place(quad));
+          additions = [
+            ...screened.additions.filter((quad) => !place(quad)),
+            ...placeAdditions(screened.additions.filter(place)),
+          ];
+          removals = screened.removals.filter((quad) => !place(quad));
         }
         const subjects = [
-          ...additions.filter((quad) => !heldStatement(quad)).map((quad) => quad.subject),
+          ...additions
+            .filter((quad) => !heldStatement(quad) && !isSharedPlace(quad.subject, context.origin))
+            .map((quad) => quad.subject),
           ...removals.map((quad) => quad.subject),
         ];
         if (!mayWrite(callers, context, subjects)) return refused();
       }
-      keep([...additions, ...placeStatements]);
+      const tooMuch = overLimit(context, additions, removals);
+      if (tooMuch) return tooMuch;
+      keep(additions);
       drop(removals);
       return true;
     };

@@ -85,10 +85,12 @@ function NameProbe() {
   return null;
 }
 
-describe("with a backend that lets the caller act as another account", () => {
+describe("with a backend that lets an admin act as another account", () => {
   it("adopts the account named in the page address and calls onLoggedIn once", async () => {
     const me = await newAccount("Dana");
     const other = await newAccount("Olaf");
+    // The backend lets admins alone act as someone else; its test methods make Dana one.
+    expect(await modules.Server.call("seed", "makeAdmin", me.email)).toBe(true);
     window.history.replaceState(null, "", "/signin?email=" + encodeURIComponent(other.email));
     const calls = vi.spyOn(modules.Server, "call");
     const onLoggedIn = vi.fn();
