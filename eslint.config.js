@@ -97,7 +97,14 @@ export default tseslint.config(
     plugins: { "eslint-comments": eslintComments },
     rules: {
       "eslint-comments/require-description": ["error", { ignore: [] }],
-      "import-x/no-extraneous-dependencies": ["error", { includeTypes: true }],
+      // Except the native build tool, which capacitor.config.ts takes its type from: it runs
+      // only on Node 22 and on a machine with the platform SDKs, so `npm ci` leaves it out and
+      // `npm run native:install` brings it unsaved (see tools/capacitor-cli.d.ts). Declared as a
+      // dependency it would break `npm ci` here; as an optional peer npm never installs it.
+      "import-x/no-extraneous-dependencies": [
+        "error",
+        { includeTypes: true, whitelist: ["@capacitor/cli"] },
+      ],
     },
   },
   {

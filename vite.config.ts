@@ -1,14 +1,14 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import type { UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { visualizer } from "rollup-plugin-visualizer";
 import { compression } from "vite-plugin-compression2";
-import { buildEnvironmentDefine } from "./app/web/buildEnvironment.ts";
-import { globalThisWithoutEval } from "./app/web/globalThisBuild.ts";
-import { images } from "./app/web/imagesBuild.ts";
-import { pushWorker } from "./app/web/pushWorkerBuild.ts";
-import { securityPolicy } from "./app/web/securityPolicyBuild.ts";
-import { webFonts } from "./app/web/webFontsBuild.ts";
+import {
+  buildEnvironmentDefine,
+  exportEnvFiles,
+  settingRefusal,
+} from "./app/web/buildEnvironment.ts";
 
 const repositoryRoot = fileURLToPath(new URL(".", import.meta.url));
 
@@ -29,50 +29,79 @@ const VIEW_MODULE = new RegExp(
   "^" + escapeRegExp(repositoryRoot) + "(app|domain)/([^/]+/)*(components|hooks)/[^/]+\\.tsx?$",
 );
 
-export default defineConfig(({ mode }) => ({
-  root: fileURLToPath(new URL("app/web", import.meta.url)),
-  envDir: repositoryRoot,
-  // The settings module reads the build's VITE_* variables from here (config/settings.ts).
-  define: buildEnvironmentDefine(mode, repositoryRoot),
-  cacheDir: fileURLToPath(new URL("node_modules/.vite", import.meta.url)),
-  publicDir: false,
-  // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root;
-  // webFonts links the web-font service of the settings, or bundles the fonts without one;
-  // images puts the pictures that screens name by a fixed path under /images/; securityPolicy
-  // puts the policy made from the settings into the host page, and globalThisWithoutEval lets
-  // libraries live with it; compression writes a Brotli and a gzip copy beside every text file,
-  // which the server picks from by the request's Accept-Encoding (tools/serve.mjs).
-  plugins: [
-    react(),
-    pushWorker(),
-    webFonts(),
-    images(),
-    securityPolicy(),
-    globalThisWithoutEval(),
-    compression({
-      include: /\.(html|js|mjs|css|svg|json|txt|webmanifest)$/,
-      algorithms: ["brotliCompress", "gzip"],
-      logLevel: "silent",
-    }),
-    // `npm run bundle-report`: which modules each chunk holds, with their gzip and Brotli sizes.
-    process.env.BUNDLE_REPORT
-      ? visualizer({
-          filename: fileURLToPath(new URL("bundle-report.html", import.meta.url)),
-          template: "treemap",
-          gzipSize: true,
-          brotliSize: true,
-        })
-      : null,
-  ],
-  oxc,
-  build: {
-    outDir: fileURLToPath(new URL("dist", import.meta.url)),
-    emptyOutDir: true,
-    // A font face is fetched only when a page draws characters of its subset; inlined into
-    // the stylesheet, every subset of every weight would come with the first page.
-    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
-    rolldownOptions: {
-      treeshake: { moduleSideEffects: [{ test: VIEW_MODULE, sideEffects: false }] },
+/** The third-party licence notices of everything the bundle holds, at the web root. */
+export const LICENSE_FILE = "third-party-licenses.md";
+
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+  // First the `.env` files, then whatever reads the settings (see exportEnvFiles).
+  exportEnvFiles(mode, repositoryRoot);
+  const {
+    checkBuildSettings,
+    devServerOptions,
+    devSiteRootRedirect,
+    globalThisWithoutEval,
+    images,
+    pushWorker,
+    securityPolicy,
+    webFonts,
+  } = await import("./app/web/buildPlugins.ts").catch(settingRefusal);
+  try {
+    checkBuildSettings();
+  } catch (error) {
+    settingRefusal(error);
+  }
+  return {
+    root: fileURLToPath(new URL("app/web", import.meta.url)),
+    envDir: repositoryRoot,
+    // The settings module reads the build's VITE_* variables from here (config/settings.ts).
+    define: buildEnvironmentDefine(mode, repositoryRoot),
+    cacheDir: fileURLToPath(new URL("node_modules/.vite", import.meta.url)),
+    publicDir: false,
+    // pushWorker adds /firebase-messaging-sw.js, the background push worker, at the web root;
+    // webFonts links the web-font service of the settings, or bundles the fonts without one;
+    // images puts the pictures that screens name by a fixed path under /images/; securityPolicy
+    // puts the policy made from the settings into the host page, and globalThisWithoutEval lets
+    // libraries live with it; compression writes a Brotli and a gzip copy beside every text file,
+    // which the server picks from by the request's Accept-Encoding (tools/serve.mjs).
+    // `npm run dev`: see app/web/devServer.ts.
+    server: { ...devServerOptions(), fs: { allow: [repositoryRoot] } },
+    plugins: [
+      react(),
+      devSiteRootRedirect(),
+      pushWorker(),
+      webFonts(),
+      images(),
+      securityPolicy(),
+      globalThisWithoutEval(),
+      compression({
+        include: /\.(html|js|mjs|css|svg|json|txt|webmanifest)$/,
+        algorithms: ["brotliCompress", "gzip"],
+        logLevel: "silent",
+      }),
+      // `npm run bundle-report`: which modules each chunk holds, with their gzip and Brotli sizes.
+      process.env.BUNDLE_REPORT
+        ? visualizer({
+            filename: fileURLToPath(new URL("bundle-report.html", import.meta.url)),
+            template: "treemap",
+            gzipSize: true,
+            brotliSize: true,
+          })
+        : null,
+    ],
+    oxc,
+    build: {
+      outDir: fileURLToPath(new URL("dist", import.meta.url)),
+      emptyOutDir: true,
+      // Each bundled package's name, version, licence and licence text (the fonts' OFL among
+      // them); the push worker's own bundle writes its notices beside it (pushWorkerBuild.ts).
+      license: { fileName: LICENSE_FILE },
+      // A font face is fetched only when a page draws characters of its subset; inlined into
+      // the stylesheet, every subset of every weight would come with the first page.
+      assetsInlineLimit: (file: string) =>
+        /\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined,
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: [{ test: VIEW_MODULE, sideEffects: false }] },
+      },
     },
-  },
-}));
+  };
+});

@@ -9,11 +9,21 @@ const folders = ["config", "core", "linked-data", "domain", "app", "local-backen
 const tests = [...folders.map((folder) => `${folder}/**/*.test.{ts,tsx}`), "*.test.ts"];
 const domTests = folders.map((folder) => `${folder}/**/*.dom.test.{ts,tsx}`);
 
+// Browser tests have a configuration of their own; a filter naming one finds nothing here.
+// Said once, though each project loads this file again.
+const hinted = Symbol.for("kindora.vitest.e2eHint");
+const shared = globalThis as Record<symbol, unknown>;
+if (!shared[hinted] && process.argv.some((argument) => /(^|\/)e2e\//.test(argument))) {
+  shared[hinted] = true;
+  console.warn("Browser test files run with `npm run e2e -- e2e/<file>.test.ts`.");
+}
+
 export default defineConfig({
   plugins: [react()],
   oxc,
   test: {
-    passWithNoTests: true,
+    // A filter that matches no file is a mistyped name, not a pass.
+    passWithNoTests: false,
     setupFiles: ["tools/vitest.setup.ts"],
     // One local backend (its own process) for every test that calls it over HTTP.
     globalSetup: ["tools/vitest.globalSetup.ts"],

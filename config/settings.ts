@@ -35,7 +35,7 @@ function readPort(name: string, fallback: number): number {
   const raw = read(name, String(fallback));
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`${name} must be a TCP port number, got "${raw}"`);
+    throw new Error(`${name} must be a TCP port number (1 to 65535), got "${raw}"`);
   }
   return port;
 }
@@ -59,8 +59,20 @@ function readNamespaceBase(name: string, fallback: string): string {
   return value;
 }
 
-/** Where the app itself is served; links the app hands out are built from it. Default "http://127.0.0.1:8080". */
-export const SITE_ROOT = read("VITE_SITE_ROOT", "http://127.0.0.1:8080");
+/** Port the local backend listens on (on 127.0.0.1), the app's too under `npm start`. Default 8080. */
+export const LOCAL_BACKEND_PORT = readPort("VITE_LOCAL_BACKEND_PORT", 8080);
+
+/**
+ * Port of the Vite dev server (`npm run dev`, on 127.0.0.1); it forwards the backend's paths
+ * to the local backend, so the page and its calls share one origin. Default 5173.
+ */
+export const DEV_SERVER_PORT = readPort("VITE_DEV_SERVER_PORT", 5173);
+
+/**
+ * Where the app itself is served; calls go there, and links the app hands out are built from
+ * it. Default "http://127.0.0.1:" + LOCAL_BACKEND_PORT, where `npm start` serves it.
+ */
+export const SITE_ROOT = read("VITE_SITE_ROOT", `http://127.0.0.1:${LOCAL_BACKEND_PORT}`);
 
 /** Base of every IRI the linked-data framework mints. Default "http://kindora.app/weft/". */
 export const FRAMEWORK_NAMESPACE_BASE = readNamespaceBase(
@@ -103,7 +115,7 @@ export const FACEBOOK_APP_ID = read("VITE_FACEBOOK_APP_ID", "");
 /** Services id for signing in with Apple. Default "" (not configured). */
 export const APPLE_CLIENT_ID = read("VITE_APPLE_CLIENT_ID", "");
 
-/** Word mixed into the nonce of Apple sign-in requests. Default "". */
+/** The nonce of every Apple sign-in request: one short fixed word, the same each time. Default "". */
 export const APPLE_NONCE_WORD = read("VITE_APPLE_NONCE_WORD", "");
 
 /** Place-search endpoint used to turn a typed place into coordinates. Default "https://nominatim.openstreetmap.org/search". */
@@ -145,9 +157,6 @@ export const LIVE_UPDATE_URL = read("VITE_LIVE_UPDATE_URL", "");
  */
 export const LIVE_UPDATE_PUBLIC_KEY = read("VITE_LIVE_UPDATE_PUBLIC_KEY", "");
 
-/** Port the local backend listens on (on 127.0.0.1). Default 8080. */
-export const LOCAL_BACKEND_PORT = readPort("VITE_LOCAL_BACKEND_PORT", 8080);
-
 /**
  * How long a signed-in session of the local backend lasts without a call, in seconds; then it
  * ends and the caller must sign in again. Default 900 (15 minutes).
@@ -159,16 +168,6 @@ export const SESSION_IDLE_SECONDS = readSeconds("VITE_SESSION_IDLE_SECONDS", 900
  * however busy it is. Default 28800 (8 hours).
  */
 export const SESSION_ABSOLUTE_SECONDS = readSeconds("VITE_SESSION_ABSOLUTE_SECONDS", 28_800);
-
-/**
- * Origin of the app when it is served apart from the local backend (the Vite dev server): the
- * local backend lets pages of this origin, and no other, call it with credentials.
- * Default "http://localhost:5173".
- */
-export const LOCAL_BACKEND_APP_ORIGIN = read(
-  "VITE_LOCAL_BACKEND_APP_ORIGIN",
-  "http://localhost:5173",
-);
 
 /** Host name of the code-hosting service whose profile pages double as avatars (FOAF homepages). Default "github.com". */
 export const CODE_HOSTING_HOST = read("VITE_CODE_HOSTING_HOST", "github.com");

@@ -64,6 +64,8 @@ export { Prefix } from "./util/Prefix";
 export { URI } from "./util/URI";
 export { NQuads } from "./util/NQuads";
 export { cl, useStyles } from "./util/cl";
+export { outcomeOf, withOutcome } from "./util/outcomes";
+export type { Outcome } from "./util/outcomes";
 
 export {
   linkedComponent,

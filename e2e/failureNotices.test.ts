@@ -18,6 +18,9 @@ const SIGNED_OUT_OFFLINE =
   "You are signed out on this device, but we could not reach the server. Please try again when you are online.";
 const PICTURE_NOT_SAVED = "The picture could not be saved. Please try again.";
 const PUSH_REFUSED = "Notifications are off. You can turn them on later in your profile.";
+const STORE_UPDATE = "/call/weft-server/BackendAPIStore/update";
+const OCCUPATION_NOT_SAVED = "Your change to \u201cOccupation\u201d could not be saved.";
+const TEXT_TOO_LONG = "This text is too long to be saved.";
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -129,6 +132,66 @@ describe("signing out and the session resume", () => {
     await app.backend.reset([SIGNIN, SIGNOUT]);
     expect(new URL(page.url()).pathname).toBe("/signin");
     expect(await callFromPage(page, SIGNIN, [])).toBeNull();
+    expect(faults).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("a profile change the backend does not take", () => {
+  async function editOccupation(page: Page, text: string) {
+    const field = page.getByRole("textbox", { name: "Occupation" });
+    await field.fill(text);
+    await field.press("Tab");
+  }
+  const occupationShown = (page: Page) =>
+    page.getByRole("textbox", { name: "Occupation" }).inputValue();
+
+  it.each(VIEWPORTS)(
+    "keeps the change, names the field, and Try again sends it, at $width x $height",
+    async (viewport) => {
+      const { page, faults } = await openSignedIn("Keeper", viewport);
+      await page.goto(app.url + "/edit-profile/basic-info");
+      await page.getByRole("textbox", { name: "Occupation" }).waitFor();
+      await app.backend.setFault(STORE_UPDATE, { kind: "status", status: 500 });
+      await editOccupation(page, "Lighthouse keeper");
+      await expectInView(page, OCCUPATION_NOT_SAVED);
+      await shoot(page, `save-failed-${viewport.width}`);
+      // Nothing is written back: the field keeps what was typed.
+      expect(await occupationShown(page)).toBe("Lighthouse keeper");
+
+      // Still failing: Try again says so again. Then the backend takes it.
+      const tryAgain = page.getByRole("button", { name: "Try again" });
+      const sentBefore = await app.backend.callCount(STORE_UPDATE);
+      await tryAgain.click();
+      await expect.poll(() => app.backend.callCount(STORE_UPDATE)).toBe(sentBefore + 1);
+      await expectInView(page, OCCUPATION_NOT_SAVED);
+      await app.backend.reset([STORE_UPDATE]);
+      await tryAgain.click();
+      await expect.poll(() => page.getByText(OCCUPATION_NOT_SAVED).count()).toBe(0);
+
+      // A reload shows what the backend holds.
+      await page.reload();
+      await expect.poll(() => occupationShown(page)).toBe("Lighthouse keeper");
+      expect(faults).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it("says a text refused as too long is too long, with nothing to try again, and a reload shows what is stored", async () => {
+    const { page, faults } = await openSignedIn("Verbose");
+    await page.goto(app.url + "/edit-profile/basic-info");
+    await page.getByRole("textbox", { name: "Occupation" }).waitFor();
+    await editOccupation(page, "Baker");
+    await expect.poll(() => app.backend.callCount(STORE_UPDATE)).toBeGreaterThan(0);
+    await page.waitForLoadState("networkidle");
+    await app.backend.setFault(STORE_UPDATE, { kind: "status", status: 413 });
+    await editOccupation(page, "Baker ".repeat(30).trim());
+    await expectInView(page, TEXT_TOO_LONG);
+    await shoot(page, "save-too-long-390");
+    expect(await page.getByRole("button", { name: "Try again" }).count()).toBe(0);
+    await app.backend.reset([STORE_UPDATE]);
+    await page.reload();
+    await expect.poll(() => occupationShown(page)).toBe("Baker");
     expect(faults).toEqual([]);
     await page.context().close();
   });

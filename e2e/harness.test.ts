@@ -1,19 +1,11 @@
 // Which browser the browser tests drive: the one named by CHROMIUM_PATH, else one on PATH,
 // else the packaged one, unpacked into the project and never into the temporary folder.
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { findChromium, startApp } from "./harness";
+import { findChromium, ownBuilds, startApp } from "./harness";
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 let folder: string;
@@ -74,14 +66,14 @@ describe("findChromium", () => {
 
 describe("startApp", () => {
   it("removes the build it made when a later step of the start fails", async () => {
-    const builds = join(repositoryRoot, "node_modules", ".cache", "kindora", "builds");
-    const before = existsSync(builds) ? readdirSync(builds) : [];
+    // Only this process's builds: other browser files build theirs side by side meanwhile.
+    const before = ownBuilds();
     vi.stubEnv("CHROMIUM_PATH", at("gone"));
     try {
       await expect(startApp()).rejects.toThrow(/CHROMIUM_PATH names no file/);
     } finally {
       vi.unstubAllEnvs();
     }
-    expect(readdirSync(builds)).toEqual(before);
+    expect(ownBuilds()).toEqual(before);
   });
 });

@@ -4,7 +4,15 @@
 // else `chromium` on PATH, else (on Linux x64) the one that the @sparticuz/chromium dev
 // dependency ships inside its package.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+} from "node:fs";
 import { createRequire } from "node:module";
 import { createServer } from "node:net";
 import { delimiter, dirname, join } from "node:path";
@@ -106,6 +114,15 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 // Keyed by the settings the build fixed: a build for another port would call a backend that
 // is not there.
 const builds = new Map<string, string>();
+// Browser files run side by side, one process each: a build's folder names its process.
+const buildsFolder = join(cacheRoot, "builds");
+const ownBuildPrefix = `app-${process.pid}-`;
+
+/** The build folders of this process that lie in the cache now. */
+export function ownBuilds(): string[] {
+  if (!existsSync(buildsFolder)) return [];
+  return readdirSync(buildsFolder).filter((name) => name.startsWith(ownBuildPrefix));
+}
 
 function buildKey(replacedModules: Record<string, string>): string {
   const settings = Object.entries(process.env).filter(([name]) => name.startsWith("VITE_"));
@@ -140,8 +157,8 @@ export async function buildApp(replacedModules: Record<string, string> = {}): Pr
   const key = buildKey(replacedModules);
   const built = builds.get(key);
   if (built) return built;
-  mkdirSync(join(cacheRoot, "builds"), { recursive: true });
-  const outDir = mkdtempSync(join(cacheRoot, "builds", "app-"));
+  mkdirSync(buildsFolder, { recursive: true });
+  const outDir = mkdtempSync(join(buildsFolder, ownBuildPrefix));
   // The bundle that `npm run build` makes. Test runners and the benchmarks' module runner set
   // NODE_ENV to their own value, which the build would take for a development bundle (the
   // libraries' development builds and the development JSX transform).
@@ -152,7 +169,8 @@ export async function buildApp(replacedModules: Record<string, string> = {}): Pr
       configFile: join(repositoryRoot, "vite.config.ts"),
       logLevel: "warn",
       build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: Infinity },
-      plugins: [replaceModules(replacedModules)],
+      // The stand-ins plugin resolves every import a second time: only when there are some.
+      plugins: Object.keys(replacedModules).length > 0 ? [replaceModules(replacedModules)] : [],
     });
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
@@ -226,6 +244,18 @@ export interface StartAppOptions {
  * a test must not wait on one.
  */
 export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
+  // Browser files run side by side: another may take the free port before the backend
+  // listens on it. The build fixed that port, so a new one needs a new build too.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startAppOnce(options);
+    } catch (error) {
+      if (attempt === 3 || !/Port \d+ on 127\.0\.0\.1 is taken/.test(String(error))) throw error;
+    }
+  }
+}
+
+async function startAppOnce(options: StartAppOptions): Promise<RunningApp> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   // The app and the backend mint the same data IRIs from SITE_ROOT, so both get this one.

@@ -1,7 +1,8 @@
 // Every act that reaches the backend ends in its success or in a message that says it did not
 // happen. Each row breaks one backend method (a 500, or a connection dropped mid-request) with
-// the local backend's fault injection, makes the act in Chromium and, 5 s later, finds the
-// message on screen, no spinner still turning, and nothing that claims the act succeeded.
+// the local backend's fault injection, makes the act in Chromium and finds the message on
+// screen, every spinner stopped within 5 s of the act, and nothing that claims the act
+// succeeded.
 import { randomBytes } from "node:crypto";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -30,13 +31,16 @@ interface Row {
   /** The backend path broken while the act runs. */
   path: string;
   /** Everything before the act, with the backend still whole. */
-  prepare(visit: Visit): Promise<void>;
+  prepare(visit: Visit): Promise<unknown>;
   act(visit: Visit): Promise<void>;
-  /** The message that says the act did not happen, on the page or in a dialog. */
+  /**
+   * The message that says the act did not happen, on the page or in a dialog; or, where the
+   * broken method does not stand in the act's way, the one that says it did.
+   */
   message: string;
   /** A snackbar or a dialog says it, and goes; otherwise the message stays on the page. */
   passing?: true;
-  /** Fails when the page shows the act's success. */
+  /** Fails when the page claims the outcome the message denies. */
   noSuccess(visit: Visit): Promise<void>;
 }
 
@@ -77,6 +81,11 @@ async function blockFromDetails({ page }: Visit): Promise<void> {
   await expect.poll(() => block.isEnabled()).toBe(true);
   await block.click();
   await page.getByRole("button", { name: "Block", exact: true }).click();
+}
+
+async function storedStatements(): Promise<string[]> {
+  const report = await fetch(`${app.url}/__control/report?name=storedStatements`);
+  return (await report.json()) as string[];
 }
 
 const notShown = async (page: Page, text: string) =>
@@ -141,13 +150,16 @@ const rows: Row[] = [
       await field.fill("Lighthouse keeper");
       await field.press("Tab");
     },
-    message: "Your changes could not be saved. Please try again.",
-    passing: true,
+    message: "Your change to \u201cOccupation\u201d could not be saved.",
     noSuccess: async ({ page }) => {
-      // The field shows what the profile holds, not the text that never reached the backend.
-      await expect
-        .poll(() => page.getByRole("textbox", { name: "Occupation" }).inputValue())
-        .not.toBe("Lighthouse keeper");
+      // The change stays on the device, offered to be sent again; the backend never got it.
+      await page.getByRole("button", { name: "Try again" }).waitFor();
+      expect(await page.getByRole("textbox", { name: "Occupation" }).inputValue()).toBe(
+        "Lighthouse keeper",
+      );
+      expect((await storedStatements()).some((line) => line.includes("Lighthouse keeper"))).toBe(
+        false,
+      );
     },
   },
   ((): Row => {
@@ -237,28 +249,72 @@ const rows: Row[] = [
     message: "This profile could not be loaded. Please try again.",
     noSuccess: ({ page }) => notShown(page, "My basics"),
   },
-  ...[
-    ["loadShape", "the profile detail's load"],
-    ["addMultiple", "the block record's save"],
-  ].map(([method, what]): Row => ({
-    name: `store ${method}, a block from the deck's details (${what})`,
-    path: STORE + method,
+  {
+    name: "store addMultiple, a block from the deck's details (the block record's save)",
+    path: STORE + "addMultiple",
     prepare: async (visit) => {
       await openDeck(visit);
-      if (method === "addMultiple") await openDetailsFromDeck(visit);
+      await openDetailsFromDeck(visit);
     },
-    act: async (visit) => {
-      if (method === "loadShape") await openDetailsFromDeck(visit);
-      await blockFromDetails(visit);
-    },
-    // Without chat settings the chat service cannot take the block either; either way the
-    // person must not be said to be blocked.
+    act: blockFromDetails,
+    // Without chat settings a block is the backend's record alone: without it, no block.
     message: "The user could not be blocked. Please try again.",
     noSuccess: async ({ page, dialogs }) => {
       expect(dialogs.some((text) => text.includes("You will no longer see content"))).toBe(false);
       await page.getByText("Do you want to block", { exact: false }).waitFor();
     },
-  })),
+  },
+  {
+    name: "store loadShape, a block from the deck's details opened under the fault",
+    path: STORE + "loadShape",
+    prepare: openDeck,
+    act: async (visit) => {
+      await openDetailsFromDeck(visit);
+      await blockFromDetails(visit);
+    },
+    // The detail shows what the deck brought; the block needs only its record, which is stored.
+    message: "User blocked. You will no longer see content from",
+    passing: true,
+    noSuccess: async ({ page, dialogs }) => {
+      expect(dialogs.some((text) => text.includes("could not be blocked"))).toBe(false);
+      expect(await page.getByText("Do you want to block", { exact: false }).count()).toBe(0);
+    },
+  },
+  {
+    name: "Person/onAddLike, a like from the deck",
+    path: "/call/weft-dating/Person/onAddLike",
+    prepare: openDeck,
+    act: ({ page }) => swipeButton(page, "like-icon").click(),
+    // The like is stored; only the match check failed, and it is not sent again.
+    message: "Your like was saved, but we could not check for a match right now.",
+    passing: true,
+    noSuccess: async ({ page }) => {
+      await notShown(page, "Your like could not be sent.");
+      expect(await page.getByRole("dialog", { name: "New match!" }).count()).toBe(0);
+    },
+  },
+  {
+    name: "store addMultiple, a like from the deck (the like's save)",
+    path: STORE + "addMultiple",
+    prepare: openDeck,
+    act: ({ page }) => swipeButton(page, "like-icon").click(),
+    message: "Your like could not be sent.",
+    passing: true,
+    noSuccess: async ({ page }) => {
+      expect(await page.getByRole("dialog", { name: "New match!" }).count()).toBe(0);
+      // Without its record the backend is never told of the like.
+      expect(await app.backend.callCount("/call/weft-dating/Person/onAddLike")).toBe(0);
+    },
+  },
+  {
+    name: "store addMultiple, a skip from the deck (the dislike's save)",
+    path: STORE + "addMultiple",
+    prepare: openDeck,
+    act: ({ page }) => swipeButton(page, "dislike-icon").click(),
+    message: "Your skip could not be saved.",
+    passing: true,
+    noSuccess: ({ page }) => notShown(page, "Your like could not be sent."),
+  },
 ];
 
 const FAULTS: [string, Fault][] = [
@@ -306,10 +362,12 @@ describe.each(FAULTS)("after %s", (_fault, fault) => {
     const actedAt = Date.now();
     await row.act(visit);
     await expect.poll(() => messageShown(visit, row.message), { timeout: 15_000 }).toBe(true);
-    await page.waitForTimeout(Math.max(0, actedAt + 5_000 - Date.now()));
+    // Whatever turned while the act was under way has stopped within 5 s of it.
+    await expect
+      .poll(() => spinners(page).count(), { timeout: Math.max(100, actedAt + 5_000 - Date.now()) })
+      .toBe(0);
 
     if (!row.passing) expect(await messageShown(visit, row.message)).toBe(true);
-    expect(await spinners(page).count()).toBe(0);
     await row.noSuccess(visit);
     expect(await app.backend.callCount(row.path)).toBeGreaterThan(0);
     expect(faults).toEqual([]);

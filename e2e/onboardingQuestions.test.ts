@@ -80,8 +80,17 @@ it("walks a friendship-mode user from the name to the end of the setup", async (
   const firstName = page.getByRole("textbox", { name: "First name" });
   await firstName.fill(givenName);
   await next("/photo");
-  await chevron.click();
-  await page.getByText("Please add your first picture to continue").waitFor();
+  // As above: the first tap may reach the name screen on its way out, which leads here again.
+  const noPicture = page.getByText("Please add your first picture to continue");
+  await expect
+    .poll(
+      async () => {
+        await chevron.click();
+        return noPicture.isVisible();
+      },
+      { timeout: 30_000, interval: 500 },
+    )
+    .toBe(true);
   expect(new URL(page.url()).pathname).toBe("/photo");
 
   await page.goto(app.url + "/gender");

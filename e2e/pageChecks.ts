@@ -205,7 +205,8 @@ const TOP_CARD = ".kindora_SwipeProfiles_draggableProfile:not(.kindora_SwipeProf
 
 /**
  * On the deck, the card the person sees is the top card (the one the buttons and a drag act
- * on), and every button of the swipe menu lies in the window where a tap reaches it.
+ * on), and every button of the swipe menu lies in the window where a tap reaches it. While a
+ * menu holds the focus, what it made inert is left out: it is not offered to the person.
  */
 export async function deckProblems(page: Page): Promise<string[]> {
   await page.locator(TOP_CARD).first().waitFor();
@@ -216,11 +217,12 @@ export async function deckProblems(page: Page): Promise<string[]> {
     const card = cards[0];
     const box = card.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (!hit || !card.contains(hit))
+    if (!card.closest("[inert]") && (!hit || !card.contains(hit)))
       problems.push(`the top card's centre shows ${hit?.className || hit?.tagName || "nothing"}`);
     const buttons = document.querySelectorAll(".kindora_SwipeProfiles_swipeMenu button");
     if (buttons.length < 6) problems.push(`the swipe menu has ${buttons.length} buttons`);
     for (const button of buttons) {
+      if (button.closest("[inert]")) continue;
       const name = button.querySelector("img")?.alt ?? button.textContent;
       const { left, right, top, bottom } = button.getBoundingClientRect();
       if (left < 0 || top < 0 || right > window.innerWidth || bottom > window.innerHeight) {

@@ -19,6 +19,8 @@ import {
   unreachableControls,
 } from "./pageChecks";
 import { signInAsSeed } from "./seedSession";
+import { FORM_ERROR_STATES, errorOutOfView, signInNewcomer } from "./formErrorStates";
+import { textContrastFaults } from "./textContrast";
 
 const SCREENSHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
 
@@ -81,6 +83,8 @@ async function checkScreen(page: Page, pass: Pass, landed: string): Promise<stri
     const more = page.getByAltText("more-icon", { exact: true });
     try {
       await more.click({ timeout: 5000 });
+      // Its captions lie over the photo.
+      if (pass.full) problems.push(...(await textContrastFaults(page)));
       problems.push(...(await deckProblems(page)), ...(await unreachableControls(page)));
       await more.click({ timeout: 5000 });
     } catch {
@@ -112,9 +116,14 @@ async function sweep(pass: Pass, routes: typeof ROUTE_LIST, account = pass.accou
     await page.goto(app.url + address(route.path));
     await settle(page);
     const landed = new URL(page.url()).pathname;
-    // Taken first: the checks scroll every control into view.
-    if (pass.full) await page.screenshot({ path: folder + screenshotName(route.path) + ".png" });
-    const problems = await checkScreen(page, pass, landed);
+    // Taken first: the checks scroll every control into view. The text contrast is measured
+    // on the screen as this screenshot shows it.
+    const problems: string[] = [];
+    if (pass.full) {
+      await page.screenshot({ path: folder + screenshotName(route.path) + ".png" });
+      problems.push(...(await textContrastFaults(page)));
+    }
+    problems.push(...(await checkScreen(page, pass, landed)));
     if (!account && "requireAuth" in route && landed !== ROUTES.signin.path)
       problems.push(`a signed-out visitor stays on ${landed}`);
     // A finished profile of both modes lands on the dating deck, from the sign-in screen too.
@@ -133,6 +142,38 @@ async function sweep(pass: Pass, routes: typeof ROUTE_LIST, account = pass.accou
   return found;
 }
 
+/**
+ * Each form sent with what a person forgot: its message must show in the window next to its
+ * field, at every size, and be readable where the screenshots are taken.
+ */
+async function sweepFormErrors(pass: Pass): Promise<string[]> {
+  const session = pass.account ? "newcomer" : "signed-out";
+  const states = FORM_ERROR_STATES.filter((state) => state.session === session);
+  const page = await app.newPage({ viewport: pass.viewport });
+  const recorder = recordFaults(page);
+  if (session === "newcomer") await signInNewcomer(page, app.url);
+  const folder = `${SCREENSHOTS}${pass.name}/${pass.viewport.width}/`;
+  mkdirSync(folder, { recursive: true });
+  const found: string[] = [];
+  for (const state of states) {
+    recorder.start();
+    await page.goto(app.url + state.path);
+    await settle(page);
+    await state.act(page);
+    await settle(page);
+    const problems = await errorOutOfView(page, state);
+    if (pass.full) {
+      await page.screenshot({ path: `${folder}${state.name}-error.png` });
+      problems.push(...(await textContrastFaults(page)));
+    }
+    problems.push(...recorder.stop());
+    found.push(...problems.map((problem) => `${state.path} (${state.name}): ${problem}`));
+  }
+  await page.context().close();
+  writeFileSync(`${folder}problems-errors.txt`, found.join("\n") + "\n");
+  return found;
+}
+
 describe("every route", () => {
   it.concurrent.each(PASSES.map((pass) => [pass.name, pass.viewport.width, pass] as const))(
     "%s at %i px wide shows each screen as a person expects",
@@ -143,6 +184,7 @@ describe("every route", () => {
       const found = await sweep(pass, routes);
       // The admin screen is for the seeded admin; anyone else is sent on to "/".
       if (pass.account) found.push(...(await sweep(pass, [ROUTES.admin], ADMIN)));
+      found.push(...(await sweepFormErrors(pass)));
       expect(found).toEqual([]);
     },
     600_000,

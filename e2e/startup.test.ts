@@ -97,6 +97,74 @@ describe("the app in a browser", () => {
     await page.context().close();
   });
 
+  it("asks for the host page again on the next visit and gets 304 for the copy it holds", async () => {
+    // A context of its own: routing requests, as the harness's pages do, turns the cache off.
+    const context = await app.browser.newContext();
+    const page = await context.newPage();
+    const visits: Array<{ ifNoneMatch?: string; etag?: string; bodyBytes: number }> = [];
+    page.on("requestfinished", async (request) => {
+      if (request.resourceType() !== "document") return;
+      const sent = await request.allHeaders();
+      const response = await request.response();
+      visits.push({
+        ifNoneMatch: sent["if-none-match"],
+        etag: response?.headers().etag,
+        // The browser shows a revalidated page as its cached 200; the 304 brought no body.
+        bodyBytes: (await request.sizes()).responseBodySize,
+      });
+    });
+    for (const _visit of [1, 2]) {
+      await page.goto(app.url + "/signin");
+      await settledOn(page, "/signin");
+    }
+    expect(visits).toHaveLength(2);
+    expect(visits[0].etag).toMatch(/^"[^"]+"$/);
+    expect(visits[0].bodyBytes).toBeGreaterThan(0);
+    expect(visits[1]).toMatchObject({ ifNoneMatch: visits[0].etag, bodyBytes: 0 });
+    await context.close();
+  });
+
+  it("opened under localhost, moves to SITE_ROOT before the app loads, and its calls work", async () => {
+    // A context of its own: the harness's pages may reach SITE_ROOT's origin only.
+    const context = await app.browser.newContext();
+    const page = await context.newPage();
+    const faults: string[] = [];
+    page.on("pageerror", (error) => faults.push(error.message));
+    const localhost = app.url.replace("127.0.0.1", "localhost");
+    const requested: string[] = [];
+    page.on("request", (request) => requested.push(request.url()));
+    await page.goto(localhost + "/terms?from=localhost");
+    await settledOn(page, "/terms");
+    expect(page.url()).toBe(app.url + "/terms?from=localhost");
+    // Only the page itself was asked for under localhost, and answered with the redirect.
+    expect(requested.filter((url) => url.startsWith(localhost))).toEqual([
+      localhost + "/terms?from=localhost",
+    ]);
+    const email = `e2e.${randomBytes(6).toString("hex")}@kindora.test`;
+    const password = "correct horse";
+    const fields = { firstName: "Lou", lastName: "Calhost", email, confirmEmail: email };
+    expect(
+      await callFromPage(page, "/call/weft-auth/createAccount", [
+        { ...fields, password, confirmPassword: password },
+      ]),
+    ).toBe(true);
+    expect(faults).toEqual([]);
+    await context.close();
+  });
+
+  it("ships the third-party licence notices, the fonts' licence texts among them", async () => {
+    const notices = await fetch(app.url + "/third-party-licenses.md");
+    expect(notices.status).toBe(200);
+    const text = await notices.text();
+    for (const font of ["@fontsource/roboto", "@fontsource/nunito", "@fontsource/quicksand"])
+      expect(text).toMatch(
+        new RegExp(`## ${font} - [\\d.]+ \\(OFL-1\\.1\\)\\n\\n[^#]*SIL OPEN FONT LICENSE`),
+      );
+    expect(text).toContain("## react-dom - ");
+    const worker = await (await fetch(app.url + "/firebase-messaging-sw.licenses.md")).text();
+    expect(worker).toContain("## firebase - ");
+  });
+
   it("opens a deep link to an open screen as it is", async () => {
     const opened = await openPage();
     const { page } = opened;

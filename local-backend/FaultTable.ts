@@ -10,6 +10,8 @@ export type Fault = (
   | { kind: "status"; status: number; statusText?: string }
   | { kind: "drop" }
   | { kind: "notJson" }
+  /** Status 200 and an answer whose `error` member says the call did not do its work. */
+  | { kind: "errorMember" }
   | { kind: "delay"; ms: number }
 ) & { when?: string; nth?: number[] };
 
@@ -41,6 +43,7 @@ function isFault(value: unknown): value is Fault {
       );
     case "drop":
     case "notJson":
+    case "errorMember":
       return true;
     case "delay":
       return (

@@ -14,7 +14,8 @@ import { SESSION_COOKIE } from "./SessionStore";
 import { controlBackend, startLocalBackend } from "./testing";
 import type { BackendControl } from "./testing";
 
-const APP_ORIGIN = "http://localhost:5173";
+// The dev server's origin: its calls come forwarded under the backend's own, never from it.
+const DEV_ORIGIN = "http://localhost:5173";
 // The test packages are there, as for every test; the links the backend would mail are of no
 // interest here and stay out of the test output.
 const quiet = () => createMethodRegistry({ control: true, deliverLink: () => undefined });
@@ -25,7 +26,6 @@ let control: BackendControl;
 beforeAll(async () => {
   backend = createLocalBackend({
     registry: quiet(),
-    appOrigin: APP_ORIGIN,
     control: true,
     serveApp: (_, response) => {
       response.writeHead(200, { "Content-Type": "text/html" }).end("<!doctype html>app");
@@ -153,41 +153,29 @@ describe("sessions", () => {
 });
 
 describe("origins", () => {
-  it("lets the app origin call with credentials, after a preflight", async () => {
-    const preflight = await fetch(url + "/call/probe/echo", {
-      method: "OPTIONS",
-      headers: { Origin: APP_ORIGIN, "Access-Control-Request-Method": "POST" },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
-    expect(preflight.headers.get("access-control-allow-credentials")).toBe("true");
-    expect(preflight.headers.get("access-control-allow-methods")).toBe("POST");
-
-    const call = await post("/call/probe/echo", { args: [1] }, { Origin: APP_ORIGIN });
-    expect(call.status).toBe(200);
-    expect(call.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
-    expect(call.headers.get("access-control-allow-credentials")).toBe("true");
-  });
-
   it("answers pages of its own origin without CORS headers", async () => {
     const call = await post("/call/probe/echo", { args: [] }, { Origin: url });
     expect(call.status).toBe(200);
     expect(call.headers.get("access-control-allow-origin")).toBeNull();
   });
 
-  it("refuses every other origin, before the method runs", async () => {
-    const path = "/call/probe/echo";
-    await control.reset([path]);
-    const preflight = await fetch(url + path, {
-      method: "OPTIONS",
-      headers: { Origin: "https://evil.test" },
-    });
-    expect(preflight.status).toBe(403);
-    const call = await post(path, { args: [] }, { Origin: "https://evil.test" });
-    expect(call.status).toBe(403);
-    expect(call.headers.get("set-cookie")).toBeNull();
-    expect(await control.callCount(path)).toBe(0);
-  });
+  it.each(["https://evil.test", DEV_ORIGIN])(
+    "refuses the origin %s, before the method runs",
+    async (origin) => {
+      const path = "/call/probe/echo";
+      await control.reset([path]);
+      const preflight = await fetch(url + path, {
+        method: "OPTIONS",
+        headers: { Origin: origin, "Access-Control-Request-Method": "POST" },
+      });
+      expect(preflight.status).toBe(403);
+      expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+      const call = await post(path, { args: [] }, { Origin: origin });
+      expect(call.status).toBe(403);
+      expect(call.headers.get("set-cookie")).toBeNull();
+      expect(await control.callCount(path)).toBe(0);
+    },
+  );
 
   /** A request with a Host of the test's choosing, which fetch will not send. */
   async function underHost(host: string, method: string, path: string): Promise<number> {
@@ -221,6 +209,57 @@ describe("origins", () => {
   ])("refuses a call under %s (%s %s %s)", async (_, host, method, path) => {
     expect(await underHost(host, method, path)).toBe(403);
     expect(await underHost("127.0.0.1:PORT", method, path)).toBe(method === "POST" ? 200 : 401);
+  });
+});
+
+describe("pages under another name of this machine", () => {
+  // SITE_ROOT names a port of its own, so that a request under this backend's address is one
+  // under another host, and one that names SITE_ROOT's host is sent with that Host header.
+  const SITE_ROOT = "http://127.0.0.1:1";
+  let served: LocalBackend;
+  let port: string;
+
+  beforeAll(async () => {
+    served = createLocalBackend({
+      registry: quiet(),
+      siteRoot: SITE_ROOT,
+      serveApp: (_, response) => {
+        response.writeHead(200, { "Content-Type": "text/html" }).end("<!doctype html>app");
+      },
+    });
+    port = new URL(await served.listen(0)).port;
+  });
+  afterAll(() => served.close());
+
+  async function send(method: string, path: string, host: string) {
+    const { request } = await import("node:http");
+    return new Promise<{ status: number; location?: string }>((resolve, reject) => {
+      const outgoing = request({ host: "127.0.0.1", port, path, method, headers: { Host: host } });
+      outgoing.on("response", (response) => {
+        response.resume();
+        resolve({ status: response.statusCode!, location: response.headers.location });
+      });
+      outgoing.on("error", reject);
+      outgoing.end(method === "POST" ? '{"args":[]}' : undefined);
+    });
+  }
+
+  it.each([
+    ["GET", "/signin", "http://127.0.0.1:1/signin"],
+    ["HEAD", "/browse-dates?q=1", "http://127.0.0.1:1/browse-dates?q=1"],
+    ["GET", "/auth/magiclogin/verify?token=t", "http://127.0.0.1:1/auth/magiclogin/verify?token=t"],
+  ])("sends %s %s under localhost to %s", async (method, path, location) => {
+    expect(await send(method, path, `localhost:${port}`)).toEqual({ status: 307, location });
+  });
+
+  it.each([
+    ["a page under SITE_ROOT's host", "GET", "/signin", "127.0.0.1:1", 200],
+    ["a picture", "GET", "/uploads/seed/p01-1.jpg", "localhost", 200],
+    // Calls are not sent elsewhere either: under another host they are refused.
+    ["a call", "POST", "/call/probe/echo", "localhost", 403],
+    ["the one-time-link callback", "GET", "/auth/magiclogin/callback?token=x", "localhost", 403],
+  ])("answers %s where it came", async (_what, method, path, host, status) => {
+    expect(await send(method, path, host)).toEqual({ status, location: undefined });
   });
 });
 
@@ -300,6 +339,17 @@ describe("fault injection", () => {
     }
   });
 
+  it("answers an error member with status 200", async () => {
+    await control.setFault(path, { kind: "errorMember" });
+    try {
+      const response = await post(path, { args: [] });
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual({ error: "Injected fault" });
+    } finally {
+      await control.reset([path]);
+    }
+  });
+
   it("drops the connection", async () => {
     await control.setFault(path, { kind: "drop" });
     try {
@@ -367,7 +417,7 @@ describe("fault injection", () => {
     const response = await fetch(url + "/__control/reset", {
       method: "POST",
       body: "{}",
-      headers: { Origin: APP_ORIGIN },
+      headers: { Origin: DEV_ORIGIN },
     });
     expect(response.status).toBe(404);
   });

@@ -10,13 +10,14 @@ import { FaultTable } from "./FaultTable";
 import type { CallContext, MethodRegistry } from "./MethodRegistry";
 import { RawAnswer } from "./RawAnswer";
 import { REQUEST_GRAPH, namesAGraph } from "./RequestGraph";
+import { siteRootRedirect } from "./pageHost";
 import { SessionStore, sessionCookie } from "./SessionStore";
 import type { Session, SessionLifetimes } from "./SessionStore";
 
 export interface LocalBackendOptions {
   registry: MethodRegistry;
-  /** The one other origin whose pages may call with credentials (the dev server's). */
-  appOrigin?: string;
+  /** Where the served app lives: page requests under another host are sent there. */
+  siteRoot?: string;
   /** Opens the /__control/ endpoints that tests use to inject faults. Never on for people. */
   control?: boolean;
   /** Answers GET and HEAD requests, for serving the built app; without it they get 404. */
@@ -110,6 +111,11 @@ function answerText(
   response.setHeader("Content-Type", contentType);
   response.setHeader("Content-Length", Buffer.byteLength(body));
   response.end(body);
+}
+
+function redirect(response: ServerResponse, location: string): void {
+  response.setHeader("Location", location);
+  answerText(response, 307, `Moved to ${location}`);
 }
 
 /**
@@ -240,7 +246,7 @@ async function runMethod(
 export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   const {
     registry,
-    appOrigin,
+    siteRoot,
     control = false,
     serveApp,
     pagePolicy,
@@ -274,26 +280,13 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     )
       return answerText(response, 403, "Forbidden host");
 
+    // Pages of every other origin are refused outright, so a page elsewhere cannot act for the
+    // browser's session (a form post needs no preflight). None needs CORS: the dev server
+    // forwards the page's calls under its own origin.
     const ownOrigin = `http://${request.headers.host}`;
-    const crossOrigin = origin !== undefined && origin !== ownOrigin;
-    if (crossOrigin) {
-      // Only the configured app origin may call with credentials; any other
-      // site is refused outright, so a page elsewhere cannot act for the
-      // browser's session (a form post needs no preflight).
-      if (origin !== appOrigin) return answerText(response, 403, "Forbidden origin");
-      response.setHeader("Access-Control-Allow-Origin", origin);
-      response.setHeader("Access-Control-Allow-Credentials", "true");
-      response.setHeader("Vary", "Origin");
-    }
-
-    if (request.method === "OPTIONS") {
-      if (!crossOrigin) return answerText(response, 405, "Method not allowed");
-      response.setHeader("Access-Control-Allow-Methods", "POST");
-      response.setHeader("Access-Control-Allow-Headers", "Accept, Content-Type");
-      response.setHeader("Access-Control-Max-Age", "600");
-      response.writeHead(204).end();
-      return;
-    }
+    if (origin !== undefined && origin !== ownOrigin)
+      return answerText(response, 403, "Forbidden origin");
+    if (request.method === "OPTIONS") return answerText(response, 405, "Method not allowed");
     if (getRoute) {
       callCounts.set(path, (callCounts.get(path) ?? 0) + 1);
       const session = sessions.sessionOf(request);
@@ -304,7 +297,11 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     if (request.method === "GET" || request.method === "HEAD") {
       const files = registry.fileRoute(path);
       if (files) return files(request, response, url);
-      if (serveApp) return serveApp(request, response);
+      if (serveApp) {
+        const target = siteRoot && siteRootRedirect(siteRoot, request.headers.host, url.href);
+        if (target) return redirect(response, target);
+        return serveApp(request, response);
+      }
       return answerText(response, 404, "Not found");
     }
     if (request.method !== "POST") return answerText(response, 405, "Method not allowed");
@@ -320,6 +317,8 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       return answerText(response, fault.status, "Injected fault", undefined, fault.statusText);
     if (fault?.kind === "notJson")
       return answerText(response, 200, "<html>not JSON</html>", "application/json");
+    if (fault?.kind === "errorMember")
+      return answerText(response, 200, '{"error":"Injected fault"}', "application/json");
     if (fault?.kind === "delay") await sleep(fault.ms);
 
     const session = sessions.sessionOf(request);

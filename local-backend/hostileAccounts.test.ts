@@ -1,12 +1,15 @@
 // What a hostile user with an ordinary account can do to someone else, tried over real HTTP
 // against a backend started as `npm start` starts it: no test controls, its own fixed port,
-// SITE_ROOT at that port. Accounts come only from sign-up and password sign-in; the links the
+// SITE_ROOT at that port, an app to serve (a page of its own here: only the calls matter). Accounts come only from sign-up and password sign-in; the links the
 // backend would mail are read from what it prints. Each attack is one row: it asserts the
 // refusal, and every row ends with the victim's deck, matches, block answer and allowance as
 // they were.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { createServer } from "node:net";
 import type { AddressInfo, Server as NetServer } from "node:net";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Literal, NamedNode, Quad, QuadSet, ShapeSet, rdf } from "../core/index";
 import type { Shape } from "../core/index";
@@ -41,6 +44,7 @@ interface Browser {
 }
 
 let backend: BackendProcess;
+let appFolder: string;
 let proxy: WeftServerProxy;
 let origin: string;
 let current: Browser = { cookie: "" };
@@ -62,7 +66,20 @@ function freePort(): Promise<number> {
 beforeAll(async () => {
   const port = await freePort();
   origin = `http://127.0.0.1:${port}`;
-  backend = await startLocalBackend({ control: false, port, env: { VITE_SITE_ROOT: origin } });
+  // In the project's cache, never the system's temporary folder.
+  const cache = fileURLToPath(new URL("../node_modules/.cache/kindora/", import.meta.url));
+  mkdirSync(cache, { recursive: true });
+  appFolder = mkdtempSync(join(cache, "served-page-"));
+  writeFileSync(
+    join(appFolder, "index.html"),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src 'self'">`,
+  );
+  backend = await startLocalBackend({
+    control: false,
+    port,
+    app: appFolder,
+    env: { VITE_SITE_ROOT: origin },
+  });
   proxy = WeftServerProxy.getFromURI(origin)!;
   globalThis.fetch = async (input, init) => {
     const headers = new Headers(init?.headers);
@@ -79,6 +96,7 @@ afterAll(async () => {
   globalThis.fetch = plainFetch;
   vi.restoreAllMocks();
   await backend?.stop();
+  if (appFolder) rmSync(appFolder, { recursive: true, force: true });
 });
 
 /** Runs the steps in the browser's session. */

@@ -6,10 +6,15 @@ import { createServer, createServerModuleRunner } from "vite";
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 
-/** Opens a runner; call `close()` when done so the process can exit. */
-export async function openModuleRunner() {
+/**
+ * Opens a runner; call `close()` when done so the process can exit. `mode` picks the `.env`
+ * files, as for the build (the settings module then reads them too); loading the configuration
+ * checks the settings, so a bad value rejects here with a message that names it.
+ */
+export async function openModuleRunner({ mode = "development" } = {}) {
   const server = await createServer({
     configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
+    mode,
     root: repositoryRoot,
     logLevel: "warn",
     appType: "custom",

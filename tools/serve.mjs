@@ -5,6 +5,7 @@ import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { answeredNotModified, etagOfFile } from "./validators.mjs";
 
 const CONTENT_TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -23,6 +24,7 @@ const CONTENT_TYPES = {
   ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".txt": "text/plain; charset=utf-8",
+  ".md": "text/markdown; charset=utf-8",
   ".webmanifest": "application/manifest+json",
 };
 
@@ -85,7 +87,8 @@ function addVary(response, name) {
  * A request handler serving the files under `root`. Paths that name no file get index.html,
  * because routes are resolved in the browser and a reload on a deep link must still load the
  * app. The local backend serves the built app with it too. A file with Brotli or gzip copies
- * beside it (name.br, name.gz) is answered with the best copy the request accepts.
+ * beside it (name.br, name.gz) is answered with the best copy the request accepts. Every
+ * answer carries an ETag, and a request that holds the same copy gets 304.
  */
 export function createStaticHandler({ root = DEFAULT_ROOT } = {}) {
   const base = resolve(root);
@@ -133,8 +136,12 @@ export function createStaticHandler({ root = DEFAULT_ROOT } = {}) {
         body = chosen;
       }
     }
-    headers["content-length"] = body.info.size;
-    response.writeHead(200, headers);
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    // Each copy has a tag of its own: a cache holding the gzip copy must not be told that
+    // the Brotli one is what it holds.
+    if (answeredNotModified(request, response, etagOfFile(body.info))) return;
+    response.setHeader("content-length", body.info.size);
+    response.writeHead(200);
     if (request.method === "HEAD") response.end();
     else createReadStream(body.path).pipe(response);
   };

@@ -1,8 +1,9 @@
 // The built app as the local backend serves it (`npm start`): compressed copies chosen by the
 // request's Accept-Encoding, and cache headers, checked over plain HTTP on loopback.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
+import { createServer, request } from "node:http";
 import type { IncomingHttpHeaders } from "node:http";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
@@ -12,7 +13,6 @@ import type { LocalBackend } from "../local-backend/LocalBackend";
 import { createMethodRegistry } from "../local-backend/methods/index";
 import { createStaticHandler } from "./serve.mjs";
 
-const APP_ORIGIN = "http://localhost:5173";
 const cacheRoot = fileURLToPath(new URL("../node_modules/.cache/kindora", import.meta.url));
 
 const HOST_PAGE = `<!doctype html><html><body><div id="root"></div>${"<!-- page -->".repeat(40)}</body></html>`;
@@ -42,7 +42,6 @@ beforeAll(async () => {
   write("assets/favicon-Ij90Kl12.png", PICTURE, []);
   backend = createLocalBackend({
     registry: createMethodRegistry({ deliverLink: () => undefined }),
-    appOrigin: APP_ORIGIN,
     serveApp: createStaticHandler({ root }),
   });
   url = await backend.listen(0);
@@ -60,9 +59,14 @@ interface Answer {
 }
 
 // node:http, unlike fetch, hands over the bytes as they came, without decoding them.
-function get(path: string, headers: Record<string, string> = {}, method = "GET"): Promise<Answer> {
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+  method = "GET",
+  base = url,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const sent = request(url + path, { method, headers }, (response) => {
+    const sent = request(base + path, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
       response.on("end", () =>
@@ -146,13 +150,81 @@ describe("compressed copies", () => {
     expect(answer.body.length).toBe(0);
   });
 
-  it("keeps the Vary that the backend set for a cross-origin caller", async () => {
-    const answer = await get("/assets/index-Ab12Cd34.js", {
-      "Accept-Encoding": "br",
-      Origin: APP_ORIGIN,
+  it("keeps a Vary that the server set before", async () => {
+    const handler = createStaticHandler({ root });
+    const server = createServer((request, response) => {
+      response.setHeader("Vary", "Origin");
+      void handler(request, response);
     });
-    expect(answer.headers["access-control-allow-origin"]).toBe(APP_ORIGIN);
-    expect(answer.headers.vary).toBe("Origin, Accept-Encoding");
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const answer = await get(
+        "/assets/index-Ab12Cd34.js",
+        { "Accept-Encoding": "br" },
+        "GET",
+        `http://127.0.0.1:${port}`,
+      );
+      expect(answer.headers.vary).toBe("Origin, Accept-Encoding");
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+describe("validators", () => {
+  it.each([
+    ["the host page", "/"],
+    ["a deep link's host page", "/browse-dates"],
+    ["a hashed script", "/assets/index-Ab12Cd34.js"],
+    ["a picture", "/assets/favicon-Ij90Kl12.png"],
+  ])("answers %s 304 without a body when the caller holds it", async (_what, path) => {
+    const first = await get(path, { "Accept-Encoding": "br" });
+    const etag = first.headers.etag!;
+    expect(etag).toMatch(/^"[^"]+"$/);
+    const again = await get(path, { "Accept-Encoding": "br", "If-None-Match": etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    expect(again.headers["cache-control"]).toBe(first.headers["cache-control"]);
+    expect(again.headers.vary).toBe(first.headers.vary);
+  });
+
+  it("names each compressed copy apart, so a cache never answers one for another", async () => {
+    const tags = await Promise.all(
+      ["br", "gzip", "identity"].map(
+        async (coding) =>
+          (await get("/assets/index-Ab12Cd34.js", { "Accept-Encoding": coding })).headers.etag,
+      ),
+    );
+    expect(new Set(tags).size).toBe(3);
+    const gzipTag = tags[1]!;
+    const asBrotli = await get("/assets/index-Ab12Cd34.js", {
+      "Accept-Encoding": "br",
+      "If-None-Match": gzipTag,
+    });
+    expect(asBrotli.status).toBe(200);
+    expect(asBrotli.headers["content-encoding"]).toBe("br");
+  });
+
+  it.each([
+    ["another tag", '"other"', 200],
+    ["a list holding it", (etag: string) => `"other", W/${etag}`, 304],
+    ["*", "*", 304],
+  ])("takes If-None-Match %s", async (_what, header, status) => {
+    const etag = (await get("/index.html")).headers.etag!;
+    const value = typeof header === "function" ? header(etag) : header;
+    expect((await get("/index.html", { "If-None-Match": value })).status).toBe(status);
+  });
+
+  it("gives a file written again a new tag", async () => {
+    write("assets/rewritten-Mn34Op56.txt", "first", []);
+    const before = (await get("/assets/rewritten-Mn34Op56.txt")).headers.etag!;
+    write("assets/rewritten-Mn34Op56.txt", "second version", []);
+    const after = await get("/assets/rewritten-Mn34Op56.txt", { "If-None-Match": before });
+    expect(after.status).toBe(200);
+    expect(after.body.toString()).toBe("second version");
+    expect(after.headers.etag).not.toBe(before);
   });
 });
 

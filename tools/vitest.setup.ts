@@ -10,6 +10,10 @@ if (typeof document !== "undefined") {
   // Tests import from "vitest" rather than using globals, so the library cannot register its
   // own cleanup: without this, components from one test would linger into the next.
   afterEach(() => cleanup());
+  // jsdom lays nothing out, so it has nothing to scroll: bringing an element into view does
+  // nothing there (a test that follows the scrolling puts its own in place).
+  Element.prototype.scrollIntoView ??= function scrollIntoView() {};
+  window.scrollTo = function scrollTo() {};
 }
 
 // Graph nodes hold indexes that reach the whole graph: a structural comparison of two nodes

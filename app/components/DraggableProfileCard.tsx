@@ -35,7 +35,15 @@ export function DraggableProfileCard({
     }),
     [of],
   );
-  const connect = useCallback((element: HTMLDivElement | null) => void drag(element), [drag]);
+  // The card under the top one is only seen while the top one is dragged away: nothing in it
+  // may take the focus, or a press on it would act on a card nobody sees.
+  const connect = useCallback(
+    (element: HTMLDivElement | null) => {
+      drag(element);
+      element?.toggleAttribute("inert", below);
+    },
+    [drag, below],
+  );
   return (
     <ProfileCard
       ref={connect}

@@ -16,18 +16,34 @@ export interface InputChipProps extends Omit<ComponentPropsWithoutRef<"div">, "c
   noHoverEffect?: boolean;
 }
 
-/** A selectable chip of the answer inputs: a plain block, so that it can hold any label. */
+/**
+ * A selectable chip of the answer inputs: a plain block, so that it can hold any label. One
+ * that acts on a tap is a keyboard control too: Tab reaches it, Enter and Space press it.
+ */
 export function InputChip({
   label,
   icon,
   checked,
   noHoverEffect,
   className,
+  tabIndex,
+  onKeyDown,
   ...rest
 }: InputChipProps) {
+  const pressable = !!rest.onClick;
   return (
     <div
       {...rest}
+      tabIndex={tabIndex ?? (pressable ? 0 : undefined)}
+      onKeyDown={(event) => {
+        onKeyDown?.(event);
+        if (!pressable || event.defaultPrevented) return;
+        if (event.key === "Enter" || event.key === " ") {
+          // Space would scroll the page otherwise.
+          event.preventDefault();
+          event.currentTarget.click();
+        }
+      }}
       className={cl(
         classes.InputChip,
         checked && classes.chip_selected,

@@ -7,7 +7,7 @@ import { Person } from "../../domain/weft-dating/index";
 import { AdministrativeArea, schema } from "../../linked-data/weft-schema/index";
 import { searchPlaces } from "../utils/searchPlaces";
 import type { GeocodedPlace } from "../utils/searchPlaces";
-import LocationInput from "./LocationInput";
+import LocationInput, { SEARCH_FAILED } from "./LocationInput";
 
 vi.mock("../utils/searchPlaces", () => ({ searchPlaces: vi.fn() }));
 const search = vi.mocked(searchPlaces);
@@ -167,5 +167,20 @@ describe("LocationInput", () => {
     await act(async () => pending.get("Paris!")!(undefined));
     expect(resultNames()).toEqual(found(2, "Paris").map((place) => place.displayName));
     expect(within(document.body).queryByText("Par 1, Somewhere, Country")).toBeNull();
+  });
+
+  it("says under the field when the search fails, until a later search answers", async () => {
+    search.mockResolvedValue(undefined);
+    render(<LocationInput of={new Person()} property="homeLocation" multiple />);
+    await typeAndSettle("Lyon");
+    const message = screen.getByRole("alert");
+    expect(message).toHaveTextContent(SEARCH_FAILED);
+    expect(field()!.nextElementSibling).toBe(message);
+
+    search.mockImplementation((query) => Promise.resolve(found(2, query)));
+    await user.type(field()!, "s");
+    await wait(800);
+    expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
+    expect(resultNames()).toEqual(found(2, "Lyons").map((place) => place.displayName));
   });
 });

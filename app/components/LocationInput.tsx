@@ -29,6 +29,8 @@ export interface LocationInputProps {
   maxCount?: number;
 }
 
+export const SEARCH_FAILED = "Places cannot be searched right now.";
+
 const DEBOUNCE_MS = 800;
 const MIN_QUERY_LENGTH = 3;
 const SHOWN_RESULTS = 5;
@@ -56,6 +58,8 @@ export function LocationInput({ of, property, multiple = false, maxCount }: Loca
   const [text, setText] = useState("");
   const [query, setQuery] = useState("");
   const [results, setResults] = useState<GeocodedPlace[]>([]);
+  // The query whose search failed: the field says so until a later search answers.
+  const [failedQuery, setFailedQuery] = useState<string>();
   const [open, setOpen] = useState(false);
   const fieldRef = useRef<HTMLDivElement>(null);
   const resultsRef = useRef<HTMLDivElement>(null);
@@ -72,7 +76,9 @@ export function LocationInput({ of, property, multiple = false, maxCount }: Loca
     let latest = true;
     searchPlaces(query)
       .then((found) => {
-        if (latest && found) setResults(found);
+        if (!latest) return;
+        setFailedQuery(found ? undefined : query);
+        if (found) setResults(found);
       })
       .catch((error: unknown) => console.warn("Place search failed:", error));
     return () => {
@@ -102,6 +108,7 @@ export function LocationInput({ of, property, multiple = false, maxCount }: Loca
   const showField = multiple || !single;
   // A query too short to search for shows no results, whatever an earlier search found.
   const shown = query.length < MIN_QUERY_LENGTH ? [] : results.slice(0, SHOWN_RESULTS);
+  const searchFailed = failedQuery !== undefined && failedQuery === query;
 
   const pick = (result: GeocodedPlace) => {
     if (full) return;
@@ -130,6 +137,8 @@ export function LocationInput({ of, property, multiple = false, maxCount }: Loca
               disabled={full}
               onChange={(event) => setText(event.target.value)}
               onFocus={() => setOpen(true)}
+              error={searchFailed}
+              helperText={searchFailed ? SEARCH_FAILED : undefined}
             />
           </FormControl>
         </div>

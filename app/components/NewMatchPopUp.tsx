@@ -1,9 +1,11 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import Backdrop from "@mui/material/Backdrop";
+import { useRef } from "react";
 import { createPortal } from "react-dom";
 import { useNavigate } from "react-router";
 import type { Shape } from "../../core/index";
 import { Button } from "../../domain/weft-ui-base/index";
+import { useOverlayFocus } from "../hooks/useOverlayFocus";
 import { PATHS } from "../paths";
 
 export const classes = {
@@ -30,13 +32,17 @@ export interface NewMatchPopUpProps {
 export function NewMatchPopUp({ isOpen = false, onClose, mode }: NewMatchPopUpProps) {
   const navigate = useNavigate();
   const matchesPath = mode === "friendship" ? PATHS.matches_friend : PATHS.matches;
+  const popup = useRef<HTMLDivElement>(null);
+  useOverlayFocus({ open: isOpen, container: popup, onClose: () => onClose?.(false) });
 
   // On the body, so that no transformed or stacked ancestor of the deck can confine it.
   return createPortal(
     <Backdrop
+      ref={popup}
       open={isOpen}
       className={classes.NewMatchPopUp}
       role="dialog"
+      aria-modal="true"
       aria-label="New match!"
       onClick={() => onClose?.(false)}
     >

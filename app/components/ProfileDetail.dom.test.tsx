@@ -30,6 +30,7 @@ import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import * as dialog from "../../domain/weft-native/plugins/dialog";
 import { SEED_PEOPLE } from "../../local-backend/seed/people";
 import { BLOCK_FAILED, PROFILE_FAILED, ProfileDetail, classes } from "./ProfileDetail";
+import { REPORTS_UNAVAILABLE, REPORT_NOT_SENT, UNBLOCK_UNAVAILABLE } from "./ReportAndBlock";
 import type { ProfileDetailProps } from "./ProfileDetail";
 import { TEST_CHAT_SETTINGS } from "../../domain/chat-link/testing/chatSettings";
 
@@ -470,7 +471,10 @@ describe("report and block", () => {
     ],
     [
       "the backend did not take its record",
-      () => void vi.spyOn(BlockAction.prototype, "save").mockResolvedValueOnce(null),
+      () =>
+        void vi
+          .spyOn(BlockAction.prototype, "save")
+          .mockRejectedValueOnce(new Error("Could not save the block")),
     ],
   ])(
     "a block is said to have failed when %s; the dialog stays, and a retry makes no second record",
@@ -597,6 +601,117 @@ describe("report and block", () => {
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith("Report User Success", expect.any(String)),
     );
+  });
+});
+
+describe("report and block without the chat service", () => {
+  const events = () => userEvent.setup();
+  const NO_CHAT: ChatContextValue = {
+    logout: null,
+    loggedInUser: null,
+    toCometChatUser: null,
+    ensureUserExists: null,
+  };
+
+  beforeEach(() => {
+    chatSetUp.value = false;
+    onTestFinished(() => void (chatSetUp.value = true));
+  });
+
+  async function showWithoutChat(props: Partial<ProfileDetailProps> = {}) {
+    const person = localPerson();
+    render(
+      <ProvideAuth userType={Person} accountType={FreeAccount}>
+        <ChatContext.Provider value={NO_CHAT}>
+          <ProfileDetail of={person} {...props} />
+        </ChatContext.Provider>
+      </ProvideAuth>,
+    );
+    await screen.findByText("My basics");
+    return person;
+  }
+  const recordsFor = (person: Person) =>
+    BlockAction.getBlockActionsByAgent(user).filter(
+      (record) => record.object?.node === person.node,
+    );
+
+  async function block() {
+    await events().click(screen.getByRole("button", { name: "Block Rosa" }));
+    await events().click(await screen.findByRole("button", { name: "Block" }));
+  }
+
+  it("a block is done once the backend holds its record, and Unblock is offered", async () => {
+    const [onDislike, onBlock] = [vi.fn(), vi.fn()];
+    const person = await showWithoutChat({ onDislike, onBlock });
+    await block();
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        "User blocked",
+        "User blocked. You will no longer see content from Rosa.",
+      ),
+    );
+    expect(onBlock).toHaveBeenCalledWith(person);
+    expect(onDislike).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole("button", { name: "Unblock Rosa" })).toBeInTheDocument();
+    expect(chatModeration.blockChatUsers).not.toHaveBeenCalled();
+    await Storage.promiseUpdated();
+    expect(await Server.call("kindora", "getUserIsBlocked", person, user)).toBe(true);
+  });
+
+  it("a block whose record the backend did not take is said to have failed", async () => {
+    vi.spyOn(BlockAction.prototype, "save").mockRejectedValueOnce(new Error("store 500"));
+    const onBlock = vi.fn();
+    await showWithoutChat({ onBlock });
+    await block();
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(BLOCK_FAILED.title, BLOCK_FAILED.message),
+    );
+    expect(onBlock).not.toHaveBeenCalled();
+    expect(screen.getByText("Do you want to block Rosa?")).toBeInTheDocument();
+  });
+
+  it("a report says it cannot be sent, and sends and blocks nothing", async () => {
+    const person = await showWithoutChat();
+    await events().click(screen.getByRole("button", { name: "Report Rosa" }));
+    await events().type(await screen.findByPlaceholderText("Reason"), "Spam");
+    await events().click(screen.getByRole("button", { name: "Report" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith("Report User Failed", REPORTS_UNAVAILABLE),
+    );
+    expect(chatModeration.reportChatUser).not.toHaveBeenCalled();
+    expect(recordsFor(person).size).toBe(0);
+    await waitFor(() => expect(screen.queryByText("Do you want to report Rosa?")).toBeNull());
+  });
+
+  it("a report with Also block blocks, and the alert says the report was not sent", async () => {
+    const onBlock = vi.fn();
+    const person = await showWithoutChat({ onBlock });
+    await events().click(screen.getByRole("button", { name: "Report Rosa" }));
+    await events().type(await screen.findByPlaceholderText("Reason"), "Spam");
+    await events().click(screen.getByLabelText("Also block Rosa (optional)"));
+    await events().click(screen.getByRole("button", { name: "Report" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        "User blocked",
+        "User blocked. You will no longer see content from Rosa. " + REPORT_NOT_SENT,
+      ),
+    );
+    expect(chatModeration.reportChatUser).not.toHaveBeenCalled();
+    expect(onBlock).toHaveBeenCalledWith(person);
+    expect(recordsFor(person).size).toBe(1);
+  });
+
+  it("an unblock says it cannot be made now, and the person stays blocked", async () => {
+    await showWithoutChat();
+    await block();
+    await events().click(await screen.findByRole("button", { name: "Unblock Rosa" }));
+    await events().click(await screen.findByRole("button", { name: "Unblock" }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(UNBLOCK_UNAVAILABLE.title, UNBLOCK_UNAVAILABLE.message),
+    );
+    expect(chatModeration.unblockChatUsers).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalledWith("User unblocked", expect.any(String));
+    expect(await screen.findByRole("button", { name: "Unblock Rosa" })).toBeInTheDocument();
   });
 });
 

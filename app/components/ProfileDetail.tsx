@@ -14,6 +14,7 @@ import { getSunSignOfBirthDate } from "../utils/getSunSign";
 import { Chip } from "./Chip";
 import { FailureNotice } from "./FailureNotice";
 import { PlaceChip } from "./PlaceChip";
+import { PROFILE_BASICS as BASICS, PROFILE_LISTS as CHIP_LISTS } from "./profileFields";
 import { BLOCK_FAILED, ReportAndBlock } from "./ReportAndBlock";
 import { Spinner } from "./Spinner";
 import { SwipeActions } from "./SwipeActions";
@@ -44,69 +45,6 @@ export interface ProfileDetailProps {
 }
 
 export const PROFILE_FAILED = "This profile could not be loaded. Please try again.";
-const BASICS = [
-  {
-    key: "smokingHabit",
-    tooltip: "Smoking habit",
-    icon: "/images/SmokingIcon.svg",
-    alt: "smoking-icon",
-  },
-  {
-    key: "workoutFrequency",
-    tooltip: "Workout frequency",
-    icon: "/images/WorkoutIcon.svg",
-    alt: "exercise-icon",
-  },
-  {
-    key: "myersBriggsPersonalityType",
-    tooltip: "Meyers Briggs personality type",
-    icon: "/images/PersonalityTypeIcon.svg",
-    alt: "personality-type-icon",
-  },
-  {
-    key: "chineseZodiac",
-    tooltip: "Chinese Zodiac",
-    icon: "/images/ChineseZodiacIcon2.svg",
-    alt: "chinese-zodiac-icon",
-  },
-  {
-    key: "fourTwentyFriendly",
-    tooltip: "Four-twenty friendly",
-    icon: "/images/WeedIcon.svg",
-    alt: "four-twenty-friendly-icon",
-  },
-  {
-    key: "familyPlans",
-    tooltip: "Family plans",
-    icon: "/images/FamilyPlanIcon.svg",
-    alt: "family-plan-icon",
-  },
-  {
-    key: "drinkFrequency",
-    tooltip: "Drink frequency",
-    icon: "/images/DrinkingIcon2.svg",
-    alt: "drinking-icon",
-  },
-] as const;
-
-const CHIP_LISTS = [
-  { key: "relationshipGoal", heading: "Relationship Goal" },
-  { key: "homeLocation", heading: "Based in" },
-  { key: "sexualOrientation", heading: "Sexual Orientation" },
-  { key: "passions", heading: "Passions" },
-  { key: "beliefs", heading: "Beliefs" },
-  { key: "systemIdeologies", heading: "System Ideologies" },
-  { key: "coreValues", heading: "Core Values" },
-  { key: "spiritualPractices", heading: "Spiritual Practices" },
-  { key: "sacredTexts", heading: "Sacred Text" },
-  { key: "mayanAstrology", heading: "Mayan Astrology" },
-  { key: "loveLanguage1", heading: "Love Language #1" },
-  { key: "loveLanguage2", heading: "Love Language #2" },
-  { key: "loveLanguage3", heading: "Love Language #3" },
-  { key: "loveLanguage4", heading: "Love Language #4" },
-  { key: "loveLanguage5", heading: "Love Language #5" },
-] as const;
-
 type BasicKey = (typeof BASICS)[number]["key"];
 type TextListKey = Exclude<(typeof CHIP_LISTS)[number]["key"], "homeLocation">;
 

@@ -111,6 +111,39 @@ it("shows a spinner until the account has come, then the card over the detail wi
   expect(container.querySelector("." + detailClasses.matchScore)).toBeNull();
 });
 
+it("shows everything of a person seen before only through a preview card", async () => {
+  // As in the likes list: the preview loads the name, birth date and first picture only. A seed
+  // person no other test removes, far from the first candidates of the deck, who shows a gender.
+  const seed = SEED_PEOPLE.find((entry) => entry.id === "p29")!;
+  // Named as the backend names its seed people, beside the candidates.
+  const person = Person.getFromURI(candidates[0].uri.replace(/[^/]+$/, seed.id))!;
+  const preview = Person.shape!;
+  await Storage.loadShape(person, [
+    preview.getPropertyShape("givenName")!,
+    preview.getPropertyShape("birthDate")!,
+  ]);
+  render(
+    <Providers>
+      <ProfilePictureAndDetails of={person} />
+    </Providers>,
+  );
+  expect(await screen.findByText("My basics")).toBeInTheDocument();
+  expect(seed.account.displayGender).toBe(true);
+  // The card's gender row too.
+  expect(screen.getByText(seed.gender)).toBeInTheDocument();
+  for (const text of [
+    seed.smokingHabit,
+    seed.workoutFrequency,
+    seed.loveLanguage1,
+    ...seed.passions,
+    ...seed.beliefs,
+    ...seed.coreValues,
+  ])
+    expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
+  for (const heading of ["Based in", "Passions", "Beliefs", "Core Values", "Love Language #1"])
+    expect(screen.getByRole("heading", { name: heading })).toBeInTheDocument();
+});
+
 it("says so when the backend has no account for the person, and Try again asks anew", async () => {
   const person = new Person();
   render(

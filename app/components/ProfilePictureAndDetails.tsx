@@ -5,6 +5,7 @@ import { ProfileCard } from "./ProfileCard";
 import { FailureNotice } from "./FailureNotice";
 import { PROFILE_FAILED, ProfileDetail } from "./ProfileDetail";
 import { Spinner } from "./Spinner";
+import { loadProfile } from "./loadProfile";
 
 export const classes = {
   profileCardModal: "kindora_ProfilePictureAndDetails_profileCardModal",
@@ -18,7 +19,7 @@ export interface ProfilePictureAndDetailsProps {
   onBlock?: (person: Person) => void;
 }
 
-/** A person's card above their detail, once their account is in the graph. */
+/** A person's card above their detail, once their account and profile are in the graph. */
 export function ProfilePictureAndDetails({ of: person, onBlock }: ProfilePictureAndDetailsProps) {
   const uri = person.uri;
   // The IRI whose account has arrived: callers may hand a new view of the same person at every
@@ -28,13 +29,15 @@ export function ProfilePictureAndDetails({ of: person, onBlock }: ProfilePicture
   const [failedFor, setFailedFor] = useState<string>();
   const [attempt, tryAgain] = useReducer((count: number) => count + 1, 0);
 
+  // The account and the whole profile come together, so the card and the detail show at once
+  // with every row they have.
   useEffect(() => {
     let live = true;
-    Person.getFromURI(uri)!
-      .getAccount()
-      .then((account) => {
+    const shown = Person.getFromURI(uri)!;
+    Promise.all([shown.getAccount(), loadProfile(shown)])
+      .then(([account, profileLoaded]) => {
         if (!live) return;
-        if (account) setLoadedFor(uri);
+        if (account && profileLoaded) setLoadedFor(uri);
         else setFailedFor(uri);
       })
       .catch((error: unknown) => {

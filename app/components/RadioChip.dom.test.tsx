@@ -44,6 +44,19 @@ describe("RadioChip", () => {
     expect(checkedNames()).toEqual(["Smoker"]);
   });
 
+  it("is chosen from the keyboard too: Tab reaches each chip, Enter and Space choose it", async () => {
+    const person = new Person();
+    render(<RadioChip values={smokingHabits} of={person} valueProperty="smokingHabit" />);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(chip(smokingHabits[0]));
+    await userEvent.keyboard("{Enter}");
+    expect(person.smokingHabit).toBe(smokingHabits[0]);
+    await userEvent.tab();
+    await userEvent.keyboard(" ");
+    expect(person.smokingHabit).toBe(smokingHabits[1]);
+    expect(checkedNames()).toEqual([smokingHabits[1]]);
+  });
+
   it("calls onChange with the value when it has nowhere to write", async () => {
     const onChange = vi.fn();
     render(<RadioChip values={smokingHabits} onChange={onChange} />);

@@ -19,6 +19,15 @@ export const BLOCK_FAILED = {
   message: "The user could not be blocked. Please try again.",
 };
 
+// Without the chat service nothing can take a report or an unblock; a block is then the
+// backend's record alone, since there is no chat to block.
+export const REPORTS_UNAVAILABLE = "Reports cannot be sent right now.";
+export const REPORT_NOT_SENT = "Reports cannot be sent right now, so your report was not sent.";
+export const UNBLOCK_UNAVAILABLE = {
+  title: "Unblock User Failed",
+  message: "The user could not be unblocked right now.",
+};
+
 const DIALOG_TEXTS: Record<DialogAction, { title: string; word: string; button: string }> = {
   report: { title: "Report User", word: "report", button: "Report" },
   block: { title: "Block User", word: "block", button: "Block" },
@@ -52,6 +61,8 @@ async function alertUser(title: string, message: string): Promise<void> {
 /**
  * The Report and the Block (or Unblock) buttons of a profile detail, with the dialog each
  * opens. Reports and blocks go to the chat service; a block is also recorded with the backend.
+ * Without the chat service's settings a block is the backend's record alone, and reports and
+ * unblocks cannot be made: each says so and sends nothing.
  */
 export function ReportAndBlock({
   person,
@@ -70,8 +81,9 @@ export function ReportAndBlock({
   // than making a second one, and one saved stays saved.
   const blockRecord = useRef<{ record: BlockAction; saved: boolean }>(undefined);
   // The buttons wait for the person's chat user id; without the chat service there is none to
-  // wait for, and what it would take fails and says so.
-  const waitingForChatUser = !chatUid && chatIsConfigured();
+  // wait for.
+  const withChat = chatIsConfigured();
+  const waitingForChatUser = !chatUid && withChat;
   const sending = useRef(false);
 
   const openDialog = (action: DialogAction) => {
@@ -96,7 +108,9 @@ export function ReportAndBlock({
     const held = blockRecord.current;
     if (held.saved) return true;
     try {
-      held.saved = Boolean(await held.record.save());
+      // A save rejects when the backend did not take the record; its answer is not read.
+      await held.record.save();
+      held.saved = true;
     } catch (error) {
       console.error("Could not save the block", error);
     }
@@ -104,6 +118,7 @@ export function ReportAndBlock({
   }
 
   async function blockAtChatService(): Promise<boolean> {
+    if (!withChat) return true;
     try {
       await blockChatUsers([chatUid]);
       return true;
@@ -114,42 +129,54 @@ export function ReportAndBlock({
   }
 
   // A person counts as blocked only once the backend holds the record and the chat service
-  // took the block; anything less leaves the dialog open to try again.
-  async function blockPerson(afterReport: boolean) {
+  // (when there is one) took the block; anything less leaves the dialog open to try again.
+  // `afterReport` is how the report before it went: sent, or not sent for want of the service.
+  async function blockPerson(afterReport?: "sent" | "unsent") {
     setBusy(true);
     const [saved, chatBlocked] = await Promise.all([saveBlockRecord(), blockAtChatService()]);
     setBusy(false);
+    const blockedText = "User blocked. You will no longer see content from " + name + ".";
     if (!saved || !chatBlocked) {
-      if (afterReport) {
+      if (afterReport === "sent") {
         // The report went out; what is left to do is the block itself.
         setDialog({ open: true, action: "block" });
         await alertUser(
           BLOCK_FAILED.title,
           "User " + name + " has been reported, but could not be blocked. Please try again.",
         );
+      } else if (afterReport === "unsent") {
+        setDialog({ open: true, action: "block" });
+        await alertUser(BLOCK_FAILED.title, BLOCK_FAILED.message + " " + REPORT_NOT_SENT);
       } else {
         await alertUser(BLOCK_FAILED.title, BLOCK_FAILED.message);
       }
       return;
     }
-    if (afterReport)
+    if (afterReport === "sent")
       await alertUser("User reported", "User " + name + " has been reported & blocked.");
-    else
-      await alertUser(
-        "User blocked",
-        "User blocked. You will no longer see content from " + name + ".",
-      );
+    else if (afterReport === "unsent")
+      await alertUser("User blocked", blockedText + " " + REPORT_NOT_SENT);
+    else await alertUser("User blocked", blockedText);
     closeDialog();
     onBlocked();
   }
 
   async function report() {
+    const withBlock = alsoBlock;
+    if (!withChat) {
+      // Nothing is sent, whatever the reason says; a block asked for goes ahead on its own.
+      if (withBlock) await blockPerson("unsent");
+      else {
+        await alertUser("Report User Failed", REPORTS_UNAVAILABLE);
+        closeDialog();
+      }
+      return;
+    }
     // A reason of blanks only says nothing either.
     if (!reason.trim()) {
       await alertUser("Report User Failed", "Please enter a reason.");
       return;
     }
-    const withBlock = alsoBlock;
     setBusy(true);
     try {
       await reportChatUser(chatUid, reason);
@@ -164,7 +191,7 @@ export function ReportAndBlock({
     setBusy(false);
     setReason("");
     if (withBlock) {
-      await blockPerson(true);
+      await blockPerson("sent");
       return;
     }
     await alertUser("Report User Success", "User with ID: " + name + " has been reported.");
@@ -172,6 +199,12 @@ export function ReportAndBlock({
   }
 
   async function unblock() {
+    if (!withChat) {
+      // The block record stays, and the backend goes on counting it: nothing changes.
+      await alertUser(UNBLOCK_UNAVAILABLE.title, UNBLOCK_UNAVAILABLE.message);
+      closeDialog();
+      return;
+    }
     setBusy(true);
     try {
       await unblockChatUsers([chatUid]);
@@ -198,7 +231,7 @@ export function ReportAndBlock({
         sending.current = false;
       });
   };
-  const confirm = { report, block: () => blockPerson(false), unblock }[dialog.action ?? "report"];
+  const confirm = { report, block: () => blockPerson(), unblock }[dialog.action ?? "report"];
   const dialogTexts = DIALOG_TEXTS[dialog.action ?? "report"];
 
   return (

@@ -6,6 +6,7 @@ import { ProfilePreview } from "../../domain/profile-plus/index";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { Person } from "../../domain/weft-dating/index";
 import { useFirebase } from "../../domain/weft-notify/index";
+import { useOverlayFocus } from "../hooks/useOverlayFocus";
 import { useSignOut } from "../hooks/useSignOut";
 import { PATHS } from "../paths";
 import { Button } from "./Button";
@@ -107,6 +108,7 @@ export function SidebarNavigation({ onOpen, onDismiss }: SidebarNavigationProps)
   const { pathname, search } = useLocation();
   const query = new URLSearchParams(search).get("q");
   const panel = useRef<HTMLElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
 
   const latestDismiss = useRef(onDismiss);
   useEffect(() => {
@@ -123,6 +125,14 @@ export function SidebarNavigation({ onOpen, onDismiss }: SidebarNavigationProps)
     return () => document.removeEventListener("mousedown", onPress);
   }, []);
 
+  // The menu is mounted while open: it holds the focus for as long as it is there.
+  useOverlayFocus({
+    open: true,
+    container: panel,
+    keep: menu,
+    onClose: () => latestDismiss.current?.(),
+  });
+
   const relationshipType = user?.relationshipType;
   const badgeMode = (push?.badgeCount ?? 0) > 0 ? push?.notification?.data?.mode : undefined;
   const groupLinkActive = (title: string, target: string) =>
@@ -131,7 +141,7 @@ export function SidebarNavigation({ onOpen, onDismiss }: SidebarNavigationProps)
   // On the body: the owner's fixed bar is a stacking context that would keep the menu under
   // the footer tabs.
   return createPortal(
-    <div className={classes.SidebarNavigation}>
+    <div ref={menu} className={classes.SidebarNavigation}>
       <div className={classes.overlay} aria-hidden="true" onClick={() => onDismiss?.()} />
       <nav ref={panel} className={cl(classes.panel, onOpen && classes.open)} aria-label="Side menu">
         <Button variant="text" className={classes.closeButton} onClick={() => onDismiss?.()}>

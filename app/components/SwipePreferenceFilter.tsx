@@ -1,5 +1,5 @@
 import Slide from "@mui/material/Slide";
-import { useId } from "react";
+import { useId, useRef } from "react";
 import { createPortal } from "react-dom";
 import type { ReactNode } from "react";
 import { useLocation } from "react-router";
@@ -7,6 +7,7 @@ import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { Button, Slider } from "../../domain/weft-ui-base/index";
 import { interestedInGenderValues } from "../constants/optionLists";
+import { useOverlayFocus } from "../hooks/useOverlayFocus";
 import { usePreferenceDefaults } from "../hooks/usePreferenceDefaults";
 import { PATHS } from "../paths";
 import { kmToMiles } from "../utils/kmToMiles";
@@ -62,20 +63,29 @@ export function SwipePreferenceFilter({
   const { user, userAccount } = useAuth<Person, FreeAccount>();
   const { pathname } = useLocation();
   usePreferenceDefaults(user && userAccount, user?.relationshipType, DISTANCE_DEFAULTS);
-  if (!user || !userAccount) return null;
-
-  const mode = pathname === PATHS.browse_friends ? "friendship" : "dating";
-  const properties = preferenceProperties(mode);
+  const panel = useRef<HTMLElement>(null);
   const leave = () => {
     onApply?.();
     onDismiss?.();
   };
+  // Escape is a third way out, and leaves as the other two do.
+  useOverlayFocus({ open: open && !!user && !!userAccount, container: panel, onClose: leave });
+  if (!user || !userAccount) return null;
+
+  const mode = pathname === PATHS.browse_friends ? "friendship" : "dating";
+  const properties = preferenceProperties(mode);
 
   // On the body: the owner's fixed bar is a stacking context of its own, which would keep the
   // sheet under the footer tabs.
   return createPortal(
     <Slide direction="left" in={open} timeout={SLIDE_MS}>
-      <section className={classes.SwipePreferenceFilter} aria-label="Date Filters">
+      <section
+        ref={panel}
+        className={classes.SwipePreferenceFilter}
+        role="dialog"
+        aria-modal="true"
+        aria-label="Date Filters"
+      >
         <Button variant="text" className={classes.closeButton} onClick={leave}>
           <img src="/images/CloseIcon.png" alt="close button" />
         </Button>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useWatchProperty } from "../../core/index";
 import { FeatureCounter, dating } from "../../domain/weft-dating/index";
 import type { FreeAccount } from "../../domain/weft-dating/index";
+import { Server } from "../../linked-data/weft-server/index";
 
 export const BOOST_FAILED = "Your boost could not be started. Please try again.";
 export const BOOST_REFUSED = "No boost is available right now.";
@@ -45,12 +46,13 @@ export function useBoost(
 
   const boost = useCallback(() => {
     if (boostActive || !account) return;
-    account.boost().then(
-      (answer) => {
+    Server.outcomeOf(account.boost()).then(
+      ({ value, failure }) => {
         if (!aliveRef.current) return;
-        if ((answer as { boosted?: unknown } | null)?.boosted === true) setBoostActive(true);
-        // An answer without a boost is the backend's no; no answer at all, a failure on the way.
-        else tellFailure(answer ? BOOST_REFUSED : BOOST_FAILED);
+        if (failure) tellFailure(BOOST_FAILED);
+        else if ((value as { boosted?: unknown } | null)?.boosted === true) setBoostActive(true);
+        // An answer without a boost is the backend's no.
+        else tellFailure(BOOST_REFUSED);
       },
       (error: unknown) => {
         console.error("Could not boost", error);

@@ -25,7 +25,7 @@ export function useSignOut(): () => Promise<void> {
     // Until the chat link has loaded there is no chat login to end.
     chat.logout?.().catch((error: unknown) => console.warn("Chat log-out failed", error));
     const beforeSession = push ? () => push.releaseToken() : () => deleteUserToken();
-    let confirmed: unknown;
+    let confirmed = false;
     try {
       confirmed = await signout({ beforeSession });
     } catch (error) {

@@ -22,6 +22,9 @@ export type SwipeMode = "dating" | "friendship";
 
 export const PROFILES_FAILED = "The profiles could not be loaded. Please try again.";
 export const LIKE_FAILED = "Your like could not be sent.";
+export const MATCH_CHECK_FAILED =
+  "Your like was saved, but we could not check for a match right now.";
+export const SKIP_FAILED = "Your skip could not be saved.";
 export const REWIND_FAILED = "Your rewind could not be made. Please try again.";
 
 const REFRESH_DELAY_MS = 2000;
@@ -250,14 +253,20 @@ export function useSwipeDeck(mode: SwipeMode): SwipeDeck {
       const person = stateRef.current.currentProfile;
       if (!person || !user) return;
       const score = matchScoresByPerson.get(person.node);
-      user.addLike(person, isSuperLike, mode, matchesPath(mode), score).then(
-        (answer) => {
+      const liking = user.addLike(person, isSuperLike, mode, matchesPath(mode), score);
+      Server.outcomeOf(liking).then(
+        ({ value, failure }) => {
           if (!aliveRef.current) return;
-          if (answer) setNewMatchPerson(person);
-          // null or nothing: the like never reached the backend (a plain false is no match).
-          else if (answer === null || answer === undefined) tellFailure(LIKE_FAILED);
+          // The like is stored; only the match check failed, and is not sent again, since the
+          // backend may have acted on it.
+          if (failure) tellFailure(MATCH_CHECK_FAILED);
+          else if (value) setNewMatchPerson(person);
         },
-        (error: unknown) => console.error("Could not record the like", error),
+        (error: unknown) => {
+          // The like's record never reached the backend.
+          console.error("Could not record the like", error);
+          if (aliveRef.current) tellFailure(LIKE_FAILED);
+        },
       );
       setCurrentPhoto(1);
       dispatch({ type: "liked", person });
@@ -268,10 +277,12 @@ export function useSwipeDeck(mode: SwipeMode): SwipeDeck {
   const skip = useCallback(() => {
     const person = stateRef.current.currentProfile;
     if (!person || !user) return;
-    user.addDislike(person);
+    user.addDislike(person, () => {
+      if (aliveRef.current) tellFailure(SKIP_FAILED);
+    });
     setCurrentPhoto(1);
     dispatch({ type: "skipped", person });
-  }, [user, dispatch]);
+  }, [user, dispatch, tellFailure]);
 
   const rewind = useCallback(() => {
     if (!user) return;
@@ -283,9 +294,10 @@ export function useSwipeDeck(mode: SwipeMode): SwipeDeck {
       tellFailure(REWIND_FAILED);
       dispatch({ type: "rewindRefused", person: restored });
     };
-    user.rewind(restored).then(
-      (answer) => {
-        if (!answer) undo();
+    // The backend's answer is not read: only a failed call undoes the rewind.
+    Server.outcomeOf(user.rewind(restored)).then(
+      ({ failure }) => {
+        if (failure) undo();
       },
       (error: unknown) => {
         console.error("Could not rewind", error);

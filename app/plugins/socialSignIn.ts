@@ -7,6 +7,7 @@ import { getPlatform } from "../../domain/weft-native/index";
 
 let plugin: Promise<SocialLoginPlugin> | undefined;
 let facebookReady: Promise<void> | undefined;
+let facebookAppId = "";
 
 function loadPlugin(): Promise<SocialLoginPlugin> {
   plugin ??= import("@capgo/capacitor-social-login").then((module) => module.SocialLogin);
@@ -78,10 +79,19 @@ export async function loadGoogleSignIn({
  * is fetched until a login is tried.
  */
 export function initFacebookLogin(appId: string): Promise<void> {
+  facebookAppId = appId;
   facebookReady = appId
     ? loadPlugin().then((social) => social.initialize({ facebook: { appId } }))
     : Promise.resolve();
   return facebookReady;
+}
+
+/**
+ * Whether Facebook login can be tried: in a browser only with an app id; the phone apps carry
+ * theirs in the native project.
+ */
+export function facebookConfigured(): boolean {
+  return getPlatform() !== "web" || facebookAppId !== "";
 }
 
 export interface FacebookLoginAnswer {

@@ -6,7 +6,6 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { URI } from "../../core/index";
 import { Authentication } from "../../domain/weft-auth/index";
-import { FreeAccount } from "../../domain/weft-dating/index";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import type { PromptAnswer } from "../../domain/weft-native/index";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
@@ -171,32 +170,34 @@ describe("Remove account, answers that keep the account", () => {
   });
 
   it.each([
-    ["fails", false],
-    ["answers false to", true],
-  ])("a removal the backend %s leaves the user signed in and says so", async (_case, refused) => {
-    const { account } = await signInFresh("Failing");
-    const refusal = refused
-      ? vi.spyOn(FreeAccount.prototype, "removeAccount").mockResolvedValue(false)
-      : await backendFaults.set(REMOVE_PATH, { kind: "status", status: 500, when: account.uri });
-    try {
-      prompt.mockResolvedValue({ value: "delete", cancelled: false });
-      const chat = fakeChat();
-      renderProfileAt("/edit-profile", { chat });
-      await userEvent.click(await screen.findByRole("button", { name: "Remove account" }));
-      await waitFor(() =>
-        expect(showAlert).toHaveBeenCalledWith(
-          REMOVAL_FAILED_ALERT.title,
-          REMOVAL_FAILED_ALERT.message,
-        ),
-      );
-      expect(chat.logout).not.toHaveBeenCalled();
-      expect(pageLoads).toEqual([]);
-      expect(currentLocation()).toBe("/edit-profile");
-      expect(await sessionAccount()).toBe(account.uri);
-    } finally {
-      if (refusal) refusal.mockRestore();
-      // Only this test's fault: the call counts of the path belong to the removal test too.
-      await backendFaults.clear([REMOVE_PATH], account.uri);
-    }
-  });
+    ["a 500", { kind: "status", status: 500 }],
+    ["a dropped connection", { kind: "drop" }],
+    ["a body that is not JSON", { kind: "notJson" }],
+    ["an error member", { kind: "errorMember" }],
+  ] as const)(
+    "a removal that meets %s leaves the user signed in and says so",
+    async (_case, fault) => {
+      const { account } = await signInFresh("Failing");
+      await backendFaults.set(REMOVE_PATH, { ...fault, when: account.uri });
+      try {
+        prompt.mockResolvedValue({ value: "delete", cancelled: false });
+        const chat = fakeChat();
+        renderProfileAt("/edit-profile", { chat });
+        await userEvent.click(await screen.findByRole("button", { name: "Remove account" }));
+        await waitFor(() =>
+          expect(showAlert).toHaveBeenCalledWith(
+            REMOVAL_FAILED_ALERT.title,
+            REMOVAL_FAILED_ALERT.message,
+          ),
+        );
+        expect(chat.logout).not.toHaveBeenCalled();
+        expect(pageLoads).toEqual([]);
+        expect(currentLocation()).toBe("/edit-profile");
+        expect(await sessionAccount()).toBe(account.uri);
+      } finally {
+        // Only this test's fault: the call counts of the path belong to the removal test too.
+        await backendFaults.clear([REMOVE_PATH], account.uri);
+      }
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { showAlert, showPrompt } from "../../domain/weft-native/index";
 import { Button } from "../../domain/weft-ui-base/index";
+import { Server } from "../../linked-data/weft-server/index";
 import { FooterMenu } from "../components/FooterMenu";
 import { HeaderNavigation } from "../components/HeaderNavigation";
 import { PageLayout } from "../components/PageLayout";
@@ -84,15 +85,15 @@ export default function EditProfile() {
         window.alert(WRONG_WORD_ALERT);
         return;
       }
-      // Only a truthy answer says the account is gone; false is the backend's no, and null or
-      // nothing a call that failed on the way: either way the account is still there.
-      let answer: unknown;
+      // The answer is not read: only a call that failed on the way (or could not be sent)
+      // leaves the account in place.
+      let removed = false;
       try {
-        answer = await userAccount.removeAccount();
+        removed = !(await Server.outcomeOf(userAccount.removeAccount())).failure;
       } catch (error) {
         console.error("Removing the account failed", error);
       }
-      if (!answer) {
+      if (!removed) {
         await showAlert(REMOVAL_FAILED_ALERT.title, REMOVAL_FAILED_ALERT.message);
         return;
       }

@@ -12,7 +12,9 @@ import { profilePlus } from "../../domain/profile-plus/index";
 import { getCurrentPosition } from "../../domain/weft-native/plugins/geolocation";
 import { requestPushPermission } from "../../domain/weft-notify/plugins/pushMessaging";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
-import { SAVE_FAILED_MESSAGE } from "../components/SaveFailureNotice";
+import { TRY_AGAIN } from "../components/FailureNotice";
+import { DISMISS, TEXT_TOO_LONG } from "../components/SaveFailureNotice";
+import type { Fault } from "../../local-backend/FaultTable";
 import { searchPlaces } from "../utils/searchPlaces";
 import { PUSH_NOT_REGISTERED } from "../constants/pushNotices";
 import { BLOCKED_ALERTS, NO_SELECTION } from "./EditProfileDetail";
@@ -175,50 +177,124 @@ describe("a change the backend does not take", () => {
 
   const occupation = () => screen.getByRole("textbox", { name: "Occupation" });
   const allah = () => screen.getByRole("checkbox", { name: "Allah" });
+  const notice = () => screen.queryByRole("alert");
+  const storedHas = async (person: Person, text: string) =>
+    (await storedAbout(person.uri)).some((line) => line.includes(`"${text}"`));
 
-  it.each<[string, string, Edit, (person: Person) => unknown, unknown, () => void]>([
-    [
-      "a text field shows the stored text again",
-      "basic-info",
-      async () => {
-        await userEvent.clear(occupation());
-        await userEvent.type(occupation(), "Painter");
-        await userEvent.tab();
-      },
-      (person) => person.hasOccupation,
-      "Baker",
-      () => expect(occupation()).toHaveValue("Baker"),
-    ],
-    [
-      "a chosen chip is taken off again",
-      "values-and-beliefs",
-      () => userEvent.click(allah()),
-      (person) => texts(person.beliefs),
-      [],
-      () => expect(allah()).not.toBeChecked(),
-    ],
-  ])("%s, with a notice", async (_case, slug, edit, read, before, shownAgain) => {
-    const { person } = await signInFresh("Unsaved");
-    person.hasOccupation = "Baker";
+  /** A fresh user whose occupation the backend holds as "Baker", on the editor of `slug`. */
+  async function editing(slug: string) {
+    // A failure of an earlier test counts until someone asks: ask it away first.
+    await Storage.promiseUpdated();
+    const signedIn = await signInFresh("Unsaved");
+    signedIn.person.hasOccupation = "Baker";
     expect(await Storage.promiseUpdated()).toBe(true);
     renderProfileAt(`/edit-profile/${slug}`);
     await screen.findAllByRole("heading", { level: 6 });
-    await backendFaults.set(UPDATE, {
-      kind: "status",
-      status: 500,
+    return signedIn;
+  }
+  const breakUpdates = (fault: Fault) =>
+    backendFaults.set(UPDATE, {
+      ...fault,
       when: (Storage.getDefaultStore() as BackendAPIStore).uri,
-    });
+    } as Fault);
+  const typeOccupation = async (text: string) => {
+    await userEvent.clear(occupation());
+    await userEvent.type(occupation(), text);
+    await userEvent.tab();
+  };
 
-    await edit(person);
-    expect(await screen.findByText(SAVE_FAILED_MESSAGE)).toBeInTheDocument();
-    // The write-back fails as well while the fault lasts; it is not undone in its turn.
-    await Storage.promiseUpdated();
-    expect(read(person)).toEqual(before);
-    shownAgain();
-    // The backend held the old answers all along.
-    const stored = await storedAbout(person.uri);
-    expect(stored.some((line) => line.includes('"Baker"'))).toBe(true);
-    expect(stored.some((line) => /"(Painter|Allah)"/.test(line))).toBe(false);
+  it.each<[string, string, Edit, string, (person: Person) => unknown, unknown, () => void]>([
+    [
+      "a text field keeps the edit",
+      "basic-info",
+      () => typeOccupation("Painter"),
+      "Painter",
+      (person) => person.hasOccupation,
+      "Painter",
+      () => expect(occupation()).toHaveValue("Painter"),
+    ],
+    [
+      "a chosen chip stays chosen",
+      "values-and-beliefs",
+      () => userEvent.click(allah()),
+      "Allah",
+      (person) => texts(person.beliefs),
+      ["Allah"],
+      () => expect(allah()).toBeChecked(),
+    ],
+  ])(
+    "%s, names the field, and sends it again on Try again",
+    async (_case, slug, edit, text, read, after, shown) => {
+      const { person } = await editing(slug);
+      for (const [fault, label] of [
+        [{ kind: "status", status: 500 }, "a 500"],
+        [{ kind: "drop" }, "a dropped connection"],
+        [{ kind: "notJson" }, "a body that is not JSON"],
+        [{ kind: "errorMember" }, "an error member"],
+      ] as const) {
+        await breakUpdates(fault);
+        if (!notice()) await edit(person);
+        else await userEvent.click(screen.getByRole("button", { name: TRY_AGAIN }));
+        const field = slug === "basic-info" ? "Occupation" : "Beliefs";
+        await waitFor(() =>
+          expect(notice(), label).toHaveTextContent(
+            `Your change to \u201c${field}\u201d could not be saved.`,
+          ),
+        );
+        await waitFor(() => expect(screen.getByRole("button", { name: TRY_AGAIN })).toBeEnabled());
+        // Nothing was written back: the edit stays here, the backend holds what it held.
+        await Storage.promiseUpdated();
+        expect(read(person), label).toEqual(after);
+        shown();
+        expect(await storedHas(person, text), label).toBe(false);
+        await backendFaults.clear([UPDATE]);
+      }
+
+      await userEvent.click(screen.getByRole("button", { name: TRY_AGAIN }));
+      await waitFor(() => expect(notice()).toBeNull());
+      expect(await storedHas(person, text)).toBe(true);
+      expect(read(person)).toEqual(after);
+    },
+  );
+
+  it("a later edit takes the failed one's place: Try again sends nothing for it", async () => {
+    const { person } = await editing("basic-info");
+    await breakUpdates({ kind: "status", status: 500 });
+    await typeOccupation("Painter");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Occupation");
+    await backendFaults.clear([UPDATE]);
+    await typeOccupation("Potter");
+    // The later edit reached the backend: the notice about the field goes by itself.
+    await waitFor(() => expect(notice()).toBeNull());
+    expect(await storedHas(person, "Potter")).toBe(true);
+    expect(await storedHas(person, "Painter")).toBe(false);
+  });
+
+  it("a text past the backend's length limit is refused by it and said to be too long", async () => {
+    const { person } = await editing("basic-info");
+    await userEvent.clear(occupation());
+    await userEvent.click(occupation());
+    await userEvent.paste("x".repeat(10_001));
+    await userEvent.tab();
+    expect(await screen.findByRole("alert")).toHaveTextContent(TEXT_TOO_LONG);
+    expect(screen.queryByRole("button", { name: TRY_AGAIN })).toBeNull();
+    expect(await storedHas(person, "Baker")).toBe(true);
+  });
+
+  it("a text the backend refuses as too long is said so, with nothing to try again", async () => {
+    const { person } = await editing("basic-info");
+    await breakUpdates({ kind: "status", status: 413 });
+    const long = "word ".repeat(40).trim();
+    await userEvent.clear(occupation());
+    await userEvent.click(occupation());
+    await userEvent.paste(long);
+    await userEvent.tab();
+    expect(await screen.findByRole("alert")).toHaveTextContent(TEXT_TOO_LONG);
+    expect(screen.queryByRole("button", { name: TRY_AGAIN })).toBeNull();
+    expect(occupation()).toHaveValue(long);
+    expect(await storedHas(person, "Baker")).toBe(true);
+    await userEvent.click(screen.getByRole("button", { name: DISMISS }));
+    expect(notice()).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import type { ChangeEvent, FocusEvent } from "react";
 import { useParams } from "react-router";
 import { NodeSet } from "../../core/index";
@@ -25,7 +25,6 @@ import { TextField } from "../components/TextField";
 import { getCategories } from "../constants/getCategories";
 import { PUSH_NOT_REGISTERED } from "../constants/pushNotices";
 import type { QuestionDefinition } from "../constants/QuestionDefinition";
-import { useFailedWrites } from "../hooks/useFailedWrites";
 import { useSnackbar } from "../hooks/useSnackbar";
 import type { SnackbarOptions } from "../components/SnackbarProvider";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
@@ -276,14 +275,12 @@ export default function EditProfileDetail() {
   const push = useFirebase();
   const { openSnackbar } = useSnackbar();
   const [, redraw] = useReducer((toggle: boolean) => !toggle, false);
-  // After a change that did not reach the backend the editors start afresh, so that each shows
-  // what the profile holds again rather than what was typed or picked.
-  const [revision, nextRevision] = useReducer((count: number) => count + 1, 0);
-  useFailedWrites((failure) => {
-    if (failure.subject === user?.node || failure.subject === userAccount?.node) nextRevision();
-  });
   // A second tap while the permission question is open would ask a second time.
   const pending = useRef(new Set<string>());
+
+  // An editor opens at its top, with its heading and back button, wherever the overview that
+  // led here was scrolled to.
+  useEffect(() => window.scrollTo({ top: 0, left: 0, behavior: "instant" }), [slug]);
 
   // The slug only selects a category by name; it is never used as a path or a selector.
   const category = unslugify(slug);
@@ -308,7 +305,7 @@ export default function EditProfileDetail() {
         }
       />
       {user && userAccount && (
-        <Stack key={revision} spacing={1} sx={{ pb: 8 }}>
+        <Stack spacing={1} sx={{ pb: 8 }}>
           {questions.map((question) => (
             <div key={question.property}>
               {question.name && !question.answers.hideQuestionName && (

@@ -77,7 +77,7 @@ export default function Q11_Notifications() {
           Turn on notifications to sense when you get a new match
         </QuestionSubheader>
       </QuestionContainer>
-      <ContinueButton text="Continue" onClick={() => void askForPush()} />
+      <ContinueButton withBackground text="Continue" onClick={() => void askForPush()} />
     </PageLayout>
   );
 }

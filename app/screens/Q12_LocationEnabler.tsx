@@ -42,7 +42,7 @@ export default function Q12_LocationEnabler() {
           To find potential matches nearby, enable location services.
         </QuestionSubheader>
       </QuestionContainer>
-      <ContinueButton text="Continue" onClick={() => void enableLocation()} />
+      <ContinueButton withBackground text="Continue" onClick={() => void enableLocation()} />
     </PageLayout>
   );
 }

@@ -13,6 +13,7 @@ import { writeAnswer } from "../utils/writeAnswer";
 export const classes = {
   nameContainer: "kindora_Q1_Name_nameContainer",
   required: "kindora_Q1_Name_required",
+  lastWord: "kindora_Q1_Name_lastWord",
 };
 
 /** The text of `name` up to its first space. */
@@ -35,8 +36,11 @@ export default function Q1_Name() {
     <PageLayout className={classes.nameContainer}>
       <QuestionContainer>
         <QuestionHeader variant="h4" component="h1">
-          What&apos;s your first name?
-          <span className={classes.required}>*</span>
+          What&apos;s your first{" "}
+          {/* The mark keeps to its last word: alone on a line of its own it reads as nothing. */}
+          <span className={classes.lastWord}>
+            name?<span className={classes.required}>*</span>
+          </span>
         </QuestionHeader>
         <TextField
           aria-label="First name"
@@ -62,7 +66,11 @@ export default function Q1_Name() {
           }}
         />
       </QuestionContainer>
-      <ContinueButton text="This will be shown on your profile." onClick={checkName} />
+      <ContinueButton
+        withBackground
+        text="This will be shown on your profile."
+        onClick={checkName}
+      />
     </PageLayout>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { ProfilePictureUploader } from "../../domain/profile-plus/index";
 import { useAuth } from "../../domain/weft-auth/index";
@@ -7,6 +7,7 @@ import { ContinueButton } from "../components/ContinueButton";
 import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/QuestionContainer";
 import { QuestionHeader } from "../components/QuestionHeader";
+import { useShownInView } from "../hooks/useShownInView";
 import { PATHS } from "../paths";
 
 export const classes = {
@@ -19,6 +20,8 @@ export default function Q2_Photo() {
   const { user } = useAuth<Person, FreeAccount>();
   const navigate = useNavigate();
   const [photoMissing, setPhotoMissing] = useState(false);
+  const message = useRef<HTMLParagraphElement>(null);
+  useShownInView(message, photoMissing);
 
   function checkPhoto() {
     if (user?.profilePicture) navigate(PATHS.q2_photos);
@@ -42,7 +45,7 @@ export default function Q2_Photo() {
           />
         </div>
         {photoMissing ? (
-          <p className={classes.helpertext} role="alert">
+          <p ref={message} className={classes.helpertext} role="alert">
             Please add your first picture to continue
           </p>
         ) : null}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import { dating } from "../../domain/weft-dating/index";
@@ -10,6 +10,7 @@ import { QuestionHeader } from "../components/QuestionHeader";
 import { QuestionSubheader } from "../components/QuestionSubheader";
 import { RadioChip } from "../components/RadioChip";
 import { relationshipStyle, relationshipStyleValues } from "../constants/optionLists";
+import { useShownInView } from "../hooks/useShownInView";
 import { PATHS } from "../paths";
 import { writeAnswer } from "../utils/writeAnswer";
 
@@ -30,6 +31,8 @@ export default function Q5_RelationshipStyle() {
   const [typeAtStart] = useState(() => user?.relationshipType);
   const [styleBlockShown, setStyleBlockShown] = useState(() => hasStyleBlock(typeAtStart));
   const [styleMissing, setStyleMissing] = useState(false);
+  const message = useRef<HTMLParagraphElement>(null);
+  useShownInView(message, styleMissing);
 
   const node = user?.namedNode;
   useEffect(() => {
@@ -82,7 +85,7 @@ export default function Q5_RelationshipStyle() {
               onChange={chooseStyle}
             />
             {styleMissing ? (
-              <p className={classes.helpertext} role="alert">
+              <p ref={message} className={classes.helpertext} role="alert">
                 Please choose relationship style
               </p>
             ) : null}
@@ -90,6 +93,7 @@ export default function Q5_RelationshipStyle() {
         ) : null}
       </QuestionContainer>
       <ContinueButton
+        withBackground
         text="You’ll only be shown to others in the same mode."
         onClick={checkStyle}
       />

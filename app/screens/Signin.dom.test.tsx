@@ -1,23 +1,25 @@
 // The sign-in screen in the real route table, over real HTTP to the unit run's local backend.
 // The social sign-in plugin, the platform name and the native alert are replaced at their
-// modules: none of them can run here.
+// modules: none of them can run here. The Apple settings are those of a build that has them.
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createHash } from "node:crypto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { APPLE_CLIENT_ID, APPLE_NONCE_WORD } from "../../config/settings";
 import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { setAuth } from "../../domain/weft-auth/index";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import type { AppleAnswer, GoogleAnswer } from "../plugins/socialSignIn";
-import { forgetSigninProviders } from "./signinProviders";
+import { PROVIDER_UNAVAILABLE, forgetSigninProviders } from "./signinProviders";
 import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
 
 const fake = vi.hoisted(() => ({
   platform: "web",
   googleLoads: 0,
+  googleSettings: true,
   googleAnswer: undefined as unknown,
+  facebookSettings: true,
   facebookInits: [] as string[],
   facebookLogin: undefined as unknown,
   facebookProfile: undefined as unknown,
@@ -27,11 +29,21 @@ const fake = vi.hoisted(() => ({
   alerts: [] as Array<[string, string]>,
 }));
 
+// Settings as a build that sets up Apple sign-in has them.
+vi.mock("../../config/settings", async (original) => ({
+  ...(await original<typeof import("../../config/settings")>()),
+  APPLE_CLIENT_ID: "app.kindora",
+  APPLE_NONCE_WORD: "kindora",
+}));
+
 vi.mock("../plugins/socialSignIn", () => ({
   loadGoogleSignIn: () => {
     fake.googleLoads += 1;
+    // Without its settings the real module resolves nothing.
+    if (!fake.googleSettings) return Promise.resolve(undefined);
     return Promise.resolve({ signIn: () => Promise.resolve(fake.googleAnswer) });
   },
+  facebookConfigured: () => fake.facebookSettings,
   initFacebookLogin: (appId: string) => {
     fake.facebookInits.push(appId);
     return Promise.resolve();
@@ -68,7 +80,9 @@ beforeEach(() => {
   Object.assign(fake, {
     platform: "web",
     googleLoads: 0,
+    googleSettings: true,
     googleAnswer: undefined,
+    facebookSettings: true,
     facebookInits: [],
     facebookLogin: undefined,
     facebookProfile: undefined,
@@ -171,6 +185,24 @@ describe("the sign-in screen", () => {
   });
 });
 
+describe("a provider without its settings", () => {
+  it.each([
+    ["Google", "Login with Google", PROVIDER_UNAVAILABLE.google],
+    ["Facebook", "Login with Facebook", PROVIDER_UNAVAILABLE.facebook],
+  ])("%s: the button stays, and a tap says the sign-in is not available", async (...row) => {
+    const [provider, button, message] = row;
+    if (provider === "Google") fake.googleSettings = false;
+    else fake.facebookSettings = false;
+    const calls = vi.spyOn(Server, "call");
+    await openSignin();
+    await userEvent.click(screen.getByRole("button", { name: button }));
+    await waitFor(() => expect(fake.alerts).toEqual([[PROVIDER_UNAVAILABLE.title, message]]));
+    expect(busyView()).toBeNull();
+    expect(oauthCalls(calls)).toHaveLength(0);
+    expect(currentLocation()).toBe("/signin");
+  });
+});
+
 describe("Google", () => {
   it.each([
     ["no e-mail", { authentication: { idToken: "t" } }],
@@ -254,11 +286,10 @@ describe("Facebook", () => {
 });
 
 describe("Apple", () => {
-  it("asks Apple with a fresh hashed nonce each time and sends the response with the raw nonce", async () => {
+  it("asks Apple with the fixed nonce word each time and sends its response record as it came", async () => {
     fake.platform = "ios";
-    fake.appleAnswer = {
-      response: { identityToken: "apple-jwt", user: "u1" },
-    } satisfies AppleAnswer;
+    const response = { identityToken: "apple-jwt", user: "u1" };
+    fake.appleAnswer = { response } satisfies AppleAnswer;
     const calls = vi.spyOn(Server, "call");
     await openSignin();
     const button = await screen.findByRole("button", { name: "Login with Apple" });
@@ -272,16 +303,25 @@ describe("Apple", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Login with Apple" }));
     await waitFor(() => expect(oauthCalls(calls)).toHaveLength(2));
 
-    const [first, second] = fake.appleRequests;
-    expect(first).toMatchObject({ redirectURI: "", scopes: "name, email" });
-    expect(first.nonce).not.toBe(second.nonce);
-    oauthCalls(calls).forEach((call, attempt) => {
-      const [, , provider, data] = call as [unknown, unknown, string, Record<string, string>];
+    expect(fake.appleRequests).toEqual([
+      {
+        clientId: APPLE_CLIENT_ID,
+        redirectURI: "",
+        scopes: "name, email",
+        nonce: APPLE_NONCE_WORD,
+      },
+      {
+        clientId: APPLE_CLIENT_ID,
+        redirectURI: "",
+        scopes: "name, email",
+        nonce: APPLE_NONCE_WORD,
+      },
+    ]);
+    for (const call of oauthCalls(calls)) {
+      const [, , provider, data] = call as [unknown, unknown, string, unknown];
       expect(provider).toBe("apple");
-      expect(data).toMatchObject({ identityToken: "apple-jwt", user: "u1" });
-      const hashed = createHash("sha256").update(data.nonce).digest("hex");
-      expect(hashed).toBe(fake.appleRequests[attempt].nonce);
-    });
+      expect(data).toEqual(response);
+    }
   });
 
   it("an answer without an identity token is ignored", async () => {

@@ -12,6 +12,7 @@ import { currentLocation, renderAppAt } from "./testing/screenHarness";
 vi.mock("../plugins/socialSignIn", () => ({
   loadGoogleSignIn: () => Promise.resolve({ signIn: () => Promise.resolve(undefined) }),
   initFacebookLogin: () => Promise.resolve(),
+  facebookConfigured: () => true,
   facebookLogin: () => Promise.resolve(undefined),
   facebookProfile: () => Promise.resolve(undefined),
   loadAppleSignIn: () => Promise.reject(new Error("not on this platform")),

@@ -2,17 +2,21 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import { useEffect, useState } from "react";
 import { Link, useNavigate } from "react-router";
-import { APPLE_CLIENT_ID } from "../../config/settings";
+import { APPLE_CLIENT_ID, APPLE_NONCE_WORD } from "../../config/settings";
 import { SigninWithPasswordForm, useAuth } from "../../domain/weft-auth/index";
 import { getPlatform, showAlert } from "../../domain/weft-native/index";
 import { Button } from "../components/Button";
 import { PageLayout } from "../components/PageLayout";
 import { Typography } from "../components/Typography";
-import { facebookLogin, facebookProfile, loadAppleSignIn } from "../plugins/socialSignIn";
+import {
+  facebookConfigured,
+  facebookLogin,
+  facebookProfile,
+  loadAppleSignIn,
+} from "../plugins/socialSignIn";
 import type { AppleSignIn } from "../plugins/socialSignIn";
 import { PATHS } from "../paths";
-import { newSignInNonce } from "../utils/appleNonce";
-import { googleSignIn, setUpSigninProviders } from "./signinProviders";
+import { PROVIDER_UNAVAILABLE, googleSignIn, setUpSigninProviders } from "./signinProviders";
 
 export const classes = {
   signinBox: "kindora_Signin_signinBox",
@@ -34,6 +38,13 @@ export const classes = {
 
 const FACEBOOK_NO_EMAIL =
   "Unable to get email from Facebook. Check facebook settings or use another provider.";
+
+/** A provider without its settings, or that could not be loaded: the tap says so. */
+function sayUnavailable(provider: "google" | "facebook") {
+  showAlert(PROVIDER_UNAVAILABLE.title, PROVIDER_UNAVAILABLE[provider]).catch((error: unknown) =>
+    console.warn("Could not show the alert:", error),
+  );
+}
 
 function ProviderLogo({ logo }: { logo: string }) {
   return <span className={`${classes.oauthLogo} ${logo}`} aria-hidden="true" />;
@@ -71,8 +82,11 @@ export default function Signin() {
   }, [resuming]);
 
   async function signInWithGoogle() {
-    const google = googleSignIn();
-    if (!google) return;
+    const google = await googleSignIn();
+    if (!google) {
+      sayUnavailable("google");
+      return;
+    }
     let answer;
     try {
       answer = await google.signIn();
@@ -91,6 +105,10 @@ export default function Signin() {
   }
 
   async function signInWithFacebook() {
+    if (!facebookConfigured()) {
+      sayUnavailable("facebook");
+      return;
+    }
     let login;
     try {
       login = await facebookLogin(["email"]);
@@ -135,14 +153,15 @@ export default function Signin() {
         return undefined;
       }));
     if (!facility) return;
-    const nonce = await newSignInNonce();
     let answer;
     try {
+      // The nonce is one fixed word, the same on every request: the backend checks the identity
+      // token's signature, audience and expiry, not a nonce of this attempt.
       answer = await facility.authorize({
         clientId: APPLE_CLIENT_ID,
         redirectURI: "",
         scopes: "name, email",
-        nonce: nonce.hashed,
+        nonce: APPLE_NONCE_WORD,
       });
     } catch (error) {
       console.warn("apple login error", error);
@@ -150,8 +169,8 @@ export default function Signin() {
     }
     const response = answer?.response;
     if (!response?.identityToken) return;
-    // The raw nonce lets the backend match the identity token's hashed nonce claim.
-    signinOAuth("apple", { ...response, nonce: nonce.raw })
+    // The backend receives Apple's `response` record as it came, not the whole answer.
+    signinOAuth("apple", response)
       .then(toLanding)
       .catch((error: unknown) =>
         console.warn("error signing in with apple in signinOauth:", error),

@@ -12,9 +12,15 @@ import { AuthContext } from "../../domain/weft-auth/index";
 import type { AuthContextValue } from "../../domain/weft-auth/index";
 import { FeatureCounter, FreeAccount, Person } from "../../domain/weft-dating/index";
 import { Server } from "../../linked-data/weft-server/index";
+import {
+  ANSWERS_OF_SUCCESS,
+  TRANSPORT_FAILURES,
+  failedCall,
+} from "../../linked-data/weft-server/testing/callOutcomes";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { SnackbarProvider } from "../components/SnackbarProvider";
 import { matchScoresByPerson } from "../utils/matchScoresByPerson";
+import { LIKE_FAILED, MATCH_CHECK_FAILED, SKIP_FAILED } from "../hooks/useSwipeDeck";
 import {
   BOOST_FAILED,
   BOOST_REFUSED,
@@ -311,7 +317,19 @@ describe("like, skip, super like and rewind", () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
     await userEvent.click(button("dislike-icon"));
-    expect(user.addDislike).toHaveBeenCalledWith(a);
+    expect(user.addDislike).toHaveBeenCalledWith(a, expect.any(Function));
+    expect(topCard()).toBe(b.uri);
+  });
+
+  it("tells the user when a skip could not be saved", async () => {
+    vi.mocked(user.addDislike).mockImplementation((_person, onSaveFailed) => {
+      queueMicrotask(() => onSaveFailed?.(new Error("store 500")));
+      return undefined as never;
+    });
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("dislike-icon"));
+    expect(await screen.findByText(SKIP_FAILED)).toBeInTheDocument();
     expect(topCard()).toBe(b.uri);
   });
 
@@ -339,14 +357,43 @@ describe("like, skip, super like and rewind", () => {
     expect(await screen.findByRole("dialog", { name: "New match!" })).toBeInTheDocument();
   });
 
-  it("tells the user when a like could not be sent", async () => {
+  it("tells the user when a like's record could not be stored", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
-    vi.mocked(user.addLike).mockResolvedValue(undefined);
+    vi.mocked(user.addLike).mockRejectedValue(new Error("Could not save the like"));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
     await openWith([a, b, c, d, e]);
     await userEvent.click(button("like-icon"));
-    expect(await screen.findByText("Your like could not be sent.")).toBeInTheDocument();
+    expect(await screen.findByText(LIKE_FAILED)).toBeInTheDocument();
     expect(screen.queryByRole("dialog", { name: "New match!" })).toBeNull();
   });
+
+  it.each(TRANSPORT_FAILURES)(
+    "says a like was saved but not checked for a match when onAddLike met %s",
+    async (_case, failure, value) => {
+      const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+      vi.mocked(user.addLike).mockImplementation(() => failedCall(failure, value));
+      await openWith([a, b, c, d, e]);
+      await userEvent.click(button("like-icon"));
+      expect(await screen.findByText(MATCH_CHECK_FAILED)).toBeInTheDocument();
+      expect(screen.queryByText(LIKE_FAILED)).toBeNull();
+      expect(screen.queryByRole("dialog", { name: "New match!" })).toBeNull();
+      expect(user.addLike).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(ANSWERS_OF_SUCCESS.filter(([, answer]) => !answer))(
+    "takes a like answered %s as no match, without a message",
+    async (_case, answer) => {
+      const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+      vi.mocked(user.addLike).mockResolvedValue(answer);
+      await openWith([a, b, c, d, e]);
+      await userEvent.click(button("like-icon"));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(screen.queryByRole("dialog", { name: "New match!" })).toBeNull();
+      expect(topCard()).toBe(b.uri);
+    },
+  );
 
   it("takes back the last like once, and a rewind before any swipe restores nothing", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
@@ -367,13 +414,10 @@ describe("like, skip, super like and rewind", () => {
     expect(vi.mocked(user.addLike).mock.calls.filter(([person]) => person === a)).toHaveLength(2);
   });
 
-  it.each([
-    ["no answer", null],
-    ["a refusal", false],
-  ])(
-    "says a rewind that got %s did not happen, and takes the card away again",
-    async (_case, reply) => {
-      vi.mocked(user.rewind).mockResolvedValue(reply);
+  it.each(TRANSPORT_FAILURES)(
+    "says a rewind that met %s did not happen, and takes the card away again",
+    async (_case, failure, value) => {
+      vi.mocked(user.rewind).mockImplementation(() => failedCall(failure, value));
       const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
       await openWith([a, b, c, d, e]);
       await userEvent.click(button("dislike-icon"));
@@ -389,12 +433,24 @@ describe("like, skip, super like and rewind", () => {
     },
   );
 
+  it.each(ANSWERS_OF_SUCCESS)("keeps a rewind answered %s", async (_case, answer) => {
+    vi.mocked(user.rewind).mockResolvedValue(answer);
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    await userEvent.click(button("dislike-icon"));
+    await userEvent.click(button("rewind-icon"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(topCard()).toBe(a.uri);
+    expect(screen.queryByText(REWIND_FAILED)).toBeNull();
+  });
+
   it("opens the details with the details button and closes them from the card", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
     await userEvent.click(button("quantum-icon"));
     expect(screen.getByTestId("detail")).toHaveTextContent(a.uri);
-    expect(screen.queryByAltText("like-icon")).toBeNull();
+    // The swipe menu is hidden meanwhile.
+    expect(screen.queryByRole("button", { name: "like-icon" })).toBeNull();
     await userEvent.click(screen.getByTestId("card"));
     expect(screen.queryByTestId("detail")).toBeNull();
     expect(topCard()).toBe(a.uri);
@@ -428,11 +484,18 @@ describe("boost", () => {
 });
 
 describe("a boost that does not start", () => {
-  it.each([
-    ["no answer", null, BOOST_FAILED],
-    ["an answer without a boost", { boosted: false }, BOOST_REFUSED],
+  it.each<[string, () => Promise<unknown>, string]>([
+    ...TRANSPORT_FAILURES.map(
+      ([name, failure, value]): [string, () => Promise<unknown>, string] => [
+        name,
+        () => failedCall(failure, value),
+        BOOST_FAILED,
+      ],
+    ),
+    ["an answer without a boost", () => Promise.resolve({ boosted: false }), BOOST_REFUSED],
+    ["an answer of null", () => Promise.resolve(null), BOOST_REFUSED],
   ])("says so after %s", async (_case, reply, message) => {
-    vi.mocked(account.boost).mockResolvedValue(reply);
+    vi.mocked(account.boost).mockImplementation(reply);
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
     await userEvent.click(button("more-icon"));
@@ -444,6 +507,31 @@ describe("a boost that does not start", () => {
 });
 
 describe("an exhausted deck", () => {
+  // The answer of clearDislikes is not read: whatever it is, and after a failure too, the deck
+  // asks again 2 s later.
+  it.each([
+    ...ANSWERS_OF_SUCCESS.map(([name, value]): [string, () => Promise<unknown>] => [
+      "answered " + name,
+      () => Promise.resolve(value),
+    ]),
+    ...TRANSPORT_FAILURES.map(([name, failure, value]): [string, () => Promise<unknown>] => [
+      "after " + name,
+      () => failedCall(failure, value),
+    ]),
+  ])("clearing the dislikes %s, asks again 2 s later", async (_case, cleared) => {
+    vi.mocked(user.clearDislikes).mockImplementation(cleared);
+    const [a] = people("a");
+    await openWith([a]);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await respond(answer([]));
+    vi.useFakeTimers();
+    fireEvent.click(button("dislike-icon"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(user.clearDislikes).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(calls).toHaveLength(3);
+  });
+
   it("waits for pending writes before clearing the dislikes, asks again 2 s later, then shows it is out of cards", async () => {
     let writesDone!: (ok: boolean) => void;
     const updated = vi

@@ -1,4 +1,4 @@
-import { useDeferredValue, useState } from "react";
+import { useDeferredValue, useRef, useState } from "react";
 import { cl } from "../../core/index";
 import { CurrentPhotoContext } from "../../domain/profile-pics/index";
 import { Button } from "../components/Button";
@@ -12,6 +12,7 @@ import { ProfileDetail } from "../components/ProfileDetail";
 import { Spinner } from "../components/Spinner";
 import { SwipeActions } from "../components/SwipeActions";
 import { swipeProfilesClasses as classes } from "../components/swipeProfilesClasses";
+import { useOverlayFocus } from "../hooks/useOverlayFocus";
 import { PROFILES_FAILED, useSwipeDeck } from "../hooks/useSwipeDeck";
 import type { SwipeMode } from "../hooks/useSwipeDeck";
 import { useSwipeDragKit } from "../hooks/useSwipeDragKit";
@@ -46,6 +47,30 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   );
   // Looked up afresh at every drawing of the open menu.
   const boostsLeft = moreMenuOpen ? swipe.remainingBoosts() : undefined;
+
+  // The more menu and the details view each hold the keyboard while open; the more button
+  // stays within reach, to close its menu again.
+  const moreButtonAndMenu = useRef<HTMLDivElement>(null);
+  const moreMenu = useRef<HTMLDivElement>(null);
+  const detailsView = useRef<HTMLDivElement>(null);
+  const swipeMenu = useRef<HTMLDivElement>(null);
+  const detailsOpen = swipe.detailsOpen && !!swipe.currentProfile;
+  useOverlayFocus({
+    open: moreMenuOpen,
+    container: moreMenu,
+    keep: moreButtonAndMenu,
+    onClose: () => setMoreMenuOpen(false),
+    closeOnOutsidePress: true,
+  });
+  useOverlayFocus({
+    open: detailsOpen,
+    container: detailsView,
+    initialFocus: detailsView,
+    onClose: swipe.toggleDetails,
+    // Opened by a tap on the card, which takes no focus: the details button stands for it.
+    fallbackFocus: () =>
+      swipeMenu.current?.querySelector("img[alt='quantum-icon']")?.closest("button"),
+  });
 
   function renderDeckArea() {
     if (swipe.fetchFailed && !swipe.deck?.length)
@@ -103,8 +128,13 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
         value={{ currentPhoto: swipe.currentPhoto, setCurrentPhoto: swipe.setCurrentPhoto }}
       >
         <main className={classes.SwipeProfiles}>
-          {swipe.detailsOpen && swipe.currentProfile ? (
-            <>
+          {detailsOpen && swipe.currentProfile ? (
+            <div
+              ref={detailsView}
+              tabIndex={-1}
+              role="region"
+              aria-label={"Details of " + (swipe.currentProfile.givenName ?? "")}
+            >
               <div className={classes.currentProfileCardContainer}>
                 <ProfileCard
                   of={swipe.currentProfile}
@@ -122,7 +152,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                 onLike={() => swipe.like()}
                 onDislike={swipe.skip}
               />
-            </>
+            </div>
           ) : (
             <div className={classes.SliderContainer}>
               {renderDeckArea()}
@@ -141,8 +171,10 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           )}
         </main>
       </CurrentPhotoContext.Provider>
-      {!swipe.detailsOpen && swipe.currentProfile ? (
-        <div className={classes.swipeMenu}>
+      {swipe.currentProfile ? (
+        // Hidden, not removed, while the details show: the button that opened them takes the
+        // focus back when they close.
+        <div ref={swipeMenu} className={classes.swipeMenu} hidden={swipe.detailsOpen}>
           <div className={classes.bigButtonsGroup}>
             <Button variant="text" onClick={swipe.rewind}>
               <img
@@ -159,12 +191,16 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
               pendingLike={swipe.pendingLike}
               classes={classes}
             />
-            <div className={classes.moreFeatureBtn}>
-              <Button variant="text" onClick={() => setMoreMenuOpen((open) => !open)}>
+            <div ref={moreButtonAndMenu} className={classes.moreFeatureBtn}>
+              <Button
+                variant="text"
+                aria-expanded={moreMenuOpen}
+                onClick={() => setMoreMenuOpen((open) => !open)}
+              >
                 <img src="/images/moreButton.svg" alt="more-icon" />
               </Button>
               {moreMenuOpen ? (
-                <div className={classes.smallButtonsGroup}>
+                <div ref={moreMenu} className={classes.smallButtonsGroup}>
                   <Button
                     variant="text"
                     className={cl(

@@ -5,15 +5,25 @@ import { initFacebookLogin, loadGoogleSignIn } from "../plugins/socialSignIn";
 import type { GoogleSignIn } from "../plugins/socialSignIn";
 
 let initialised = false;
-let google: GoogleSignIn | undefined;
+let google: Promise<GoogleSignIn | undefined> | undefined;
+
+/** What a tap on a provider's button says when that provider cannot be used. */
+export const PROVIDER_UNAVAILABLE = {
+  title: "Sign-in not available",
+  google: "Sign-in with Google is not available right now.",
+  facebook: "Sign-in with Facebook is not available right now.",
+} as const;
 
 /** Loads and initialises Google sign-in, and Facebook login in a browser; once per run. */
 export function setUpSigninProviders(platform: string): void {
   if (initialised) return;
   initialised = true;
-  loadGoogleSignIn({ clientId: GOOGLE_CLIENT_ID, scopes: ["profile", "email"] })
-    .then((loaded) => (google = loaded))
-    .catch((error: unknown) => console.warn("Could not load Google sign-in:", error));
+  google = loadGoogleSignIn({ clientId: GOOGLE_CLIENT_ID, scopes: ["profile", "email"] }).catch(
+    (error: unknown) => {
+      console.warn("Could not load Google sign-in:", error);
+      return undefined;
+    },
+  );
   if (platform === "web") {
     initFacebookLogin(FACEBOOK_APP_ID).catch((error: unknown) =>
       console.warn("Could not initialise Facebook login:", error),
@@ -21,9 +31,12 @@ export function setUpSigninProviders(platform: string): void {
   }
 }
 
-/** Google sign-in once it has loaded; nothing before, or when it failed to load. */
-export function googleSignIn(): GoogleSignIn | undefined {
-  return google;
+/**
+ * Google sign-in once it has loaded, waiting for a load under way; nothing when it has no
+ * client id, failed to load, or was never set up.
+ */
+export function googleSignIn(): Promise<GoogleSignIn | undefined> {
+  return google ?? Promise.resolve(undefined);
 }
 
 /** For tests: forgets the set-up, as a new run would. */

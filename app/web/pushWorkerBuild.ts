@@ -8,6 +8,9 @@ import type { InlineConfig, Plugin, ResolvedConfig } from "vite";
 import { buildEnvironmentDefine } from "./buildEnvironment.ts";
 
 export const PUSH_WORKER_FILE = "firebase-messaging-sw.js";
+/** The notices of the libraries bundled into the worker, beside the app's own. */
+export const PUSH_WORKER_LICENSE_FILE = "firebase-messaging-sw.licenses.md";
+const PUSH_SETTINGS = /^VITE_PUSH_/;
 const ENTRY = fileURLToPath(new URL("./firebase-messaging-sw.ts", import.meta.url));
 const REPOSITORY_ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -16,7 +19,9 @@ function workerBuild(outDir: string, mode: string, write: boolean): InlineConfig
     configFile: false,
     root: REPOSITORY_ROOT,
     envDir: REPOSITORY_ROOT,
-    define: buildEnvironmentDefine(mode, REPOSITORY_ROOT),
+    // The worker is a public file and needs only the push project's web configuration: no
+    // other setting goes into it, whatever the build holds.
+    define: buildEnvironmentDefine(mode, REPOSITORY_ROOT, PUSH_SETTINGS),
     mode,
     logLevel: "warn",
     publicDir: false,
@@ -26,6 +31,7 @@ function workerBuild(outDir: string, mode: string, write: boolean): InlineConfig
       write,
       copyPublicDir: false,
       minify: mode === "production",
+      license: write ? { fileName: PUSH_WORKER_LICENSE_FILE } : false,
       lib: {
         entry: ENTRY,
         formats: ["iife"],
@@ -36,8 +42,9 @@ function workerBuild(outDir: string, mode: string, write: boolean): InlineConfig
   };
 }
 
-async function bundledWorker(config: ResolvedConfig): Promise<string> {
-  const result = await build(workerBuild(config.build.outDir, config.mode, false));
+/** The worker's code as the build of this mode makes it, without writing it anywhere. */
+export async function bundledWorker(mode: string, outDir = REPOSITORY_ROOT): Promise<string> {
+  const result = await build(workerBuild(outDir, mode, false));
   const outputs = (Array.isArray(result) ? result : [result]) as Array<{
     output?: Array<{ fileName: string; code?: string }>;
   }>;
@@ -60,7 +67,7 @@ export function pushWorker(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use("/" + PUSH_WORKER_FILE, (_request, response, next) => {
-        bundledWorker(config).then((code) => {
+        bundledWorker(config.mode, config.build.outDir).then((code) => {
           response.setHeader("Content-Type", "text/javascript; charset=utf-8");
           response.setHeader("Cache-Control", "no-cache");
           response.end(code);

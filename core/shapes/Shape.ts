@@ -191,8 +191,9 @@ export class Shape {
    * shape then reach the store by themselves.
    *
    * Resolves the store's answer once the store has resolved it; rejects when
-   * the store reported a failure (a falsy answer or a rejection), so a caller
-   * never takes a lost write for a saved one.
+   * the store reported a failure (the outcome of its write, or a rejection),
+   * so a caller never takes a lost write for a saved one. The answer itself
+   * may be falsy on success.
    */
   save(): Promise<unknown> {
     return Storage.save(this);

@@ -7,6 +7,7 @@ import { Shape } from "../shapes/Shape";
 import { linkedPackage } from "../shapes/packages";
 import { QuadArray } from "../collections/QuadArray";
 import type { QuadSet } from "../collections/QuadSet";
+import { withOutcome } from "../util/outcomes";
 import { Storage } from "./Storage";
 import type { QuadStore } from "./Storage";
 
@@ -141,8 +142,13 @@ describe("reporting failed writes", () => {
   beforeEach(() => vi.spyOn(console, "warn").mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
+  /** A write that resolved `value` and whose outcome names a failure. */
+  const failed = (value: unknown) => () =>
+    withOutcome(Promise.resolve({ value, failure: { kind: "status", status: 500 } }));
+
   it.each([
-    ["a falsy answer", () => Promise.resolve(null)],
+    ["a failure outcome with a falsy answer", failed(null)],
+    ["a failure outcome with a truthy answer", failed(true)],
     ["a rejection", () => Promise.reject(new Error("network down"))],
   ])("save() rejects and promiseUpdated() says false on %s", async (_name, answer) => {
     store.answer = answer;
@@ -153,11 +159,28 @@ describe("reporting failed writes", () => {
     expect(await Storage.promiseUpdated()).toBe(true);
   });
 
+  it.each([null, undefined, false, 0, "", {}, true])(
+    "a write answered %j with no failure is taken: save() resolves the answer",
+    async (answer) => {
+      store.answer = () => Promise.resolve(answer);
+      const note = new Note();
+      expect(await note.save()).toBe(answer);
+      note.text = "kept";
+      expect(await Storage.promiseUpdated()).toBe(true);
+    },
+  );
+
   it("promiseUpdated() waits for changes still collecting and reports their outcome", async () => {
     const note = new Note();
     await note.save();
     let release!: (value: unknown) => void;
-    store.answer = () => new Promise((resolve) => (release = resolve));
+    store.answer = () =>
+      withOutcome(
+        new Promise((resolve) => (release = resolve)).then((value) => ({
+          value,
+          failure: "dropped",
+        })),
+      );
     note.text = "pending";
     const updated = Storage.promiseUpdated();
     expect(store.calls.at(-1)?.op).toBe("update");

@@ -6,10 +6,13 @@ import { isMerging, onQuadChange } from "../model/changes";
 import { QuadSet } from "../collections/QuadSet";
 import { QuadArray } from "../collections/QuadArray";
 import type { Shape } from "../shapes/Shape";
+import { outcomeOf } from "../util/outcomes";
 
 /**
- * What the core asks of a quad store. Write operations resolve a truthy
- * value when the store took the change and a falsy one when it failed.
+ * What the core asks of a quad store. Write operations resolve the store's
+ * own answer, whatever it is; a write that failed on the way tells so through
+ * its outcome (`outcomeOf` of the promise it returned) or by rejecting, never
+ * by a falsy answer.
  */
 export interface QuadStore {
   update(toAdd: QuadSet | null, toRemove: QuadSet | null): Promise<unknown>;
@@ -40,7 +43,7 @@ let pendingAdded = new Map<string, Quad>();
 let pendingRemoved = new Map<string, Quad>();
 let flushScheduled = false;
 
-// Writes handed to the store whose answer has not arrived yet, each
+// Writes handed to the store whose outcome has not arrived yet, each
 // resolving whether it succeeded.
 const inFlight = new Set<Promise<boolean>>();
 let failedSinceCheck = false;
@@ -87,11 +90,11 @@ function flush(): void {
 }
 
 function track(operation: Promise<unknown>, name: string): Promise<unknown> {
-  const outcome = operation.then(
-    (result) => {
-      if (!result)
-        console.warn(`The store did not confirm ${name}; the change is kept locally only`);
-      return Boolean(result);
+  const outcome = outcomeOf(operation).then(
+    ({ failure }) => {
+      if (failure === undefined) return true;
+      console.warn(`The store did not take ${name}; the change is kept locally only`, failure);
+      return false;
     },
     (error: unknown) => {
       console.warn(`The store failed ${name}:`, error);
@@ -197,7 +200,10 @@ export class Storage {
     return pending;
   }
 
-  /** Hands a new shape's data quads to the default store; see `Shape.save`. */
+  /**
+   * Hands a new shape's data quads to the default store; see `Shape.save`. Resolves the store's
+   * answer once the store took them, and rejects when the write failed (the quads stay here).
+   */
   static save(shape: Shape): Promise<unknown> {
     if (!defaultStore)
       return Promise.reject(new Error("No default store is set; cannot save " + shape.toString()));
@@ -208,9 +214,11 @@ export class Storage {
     }
     if (shape.namedNode) storedNodes.add(shape.namedNode);
     loadedNodes.add(shape.node);
-    return track(defaultStore.addMultiple(quads), "save of " + shape.toString()).then((result) => {
-      if (!result) throw new Error("Could not save " + shape.toString());
-      return result;
+    const write = track(defaultStore.addMultiple(quads), "save of " + shape.toString());
+    return outcomeOf(write).then(({ value, failure }) => {
+      if (failure !== undefined)
+        throw new Error("Could not save " + shape.toString(), { cause: failure });
+      return value;
     });
   }
 

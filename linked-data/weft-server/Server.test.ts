@@ -421,3 +421,95 @@ describe("custom shape calls", () => {
     expect(warn.mock.calls[0][0]).toBe(warning);
   });
 });
+
+describe("outcomes: whether a call failed is the protocol's word, never the answer's", () => {
+  it.each([
+    ["null", null],
+    ["false", false],
+    ["{}", {}],
+    ["true", true],
+    ["0", 0],
+    ['""', ""],
+  ])("an answer of %s is a call that did not fail", async (body, value) => {
+    const call = Server.call("probe", "text", body);
+    expect(await call).toEqual(value);
+    expect(await Server.outcomeOf(call)).toEqual({ value });
+    expect(await Server.attempt("probe", "text", body)).toEqual({ value });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a 500", "status", [500], { kind: "status", status: 500, reason: "Internal Server Error" }],
+    [
+      "a 413, the write refused as too large",
+      "status",
+      [413, "Payload Too Large"],
+      { kind: "status", status: 413, reason: "Payload Too Large" },
+    ],
+    [
+      "a 401, a session the backend no longer holds",
+      "status",
+      [401],
+      { kind: "status", status: 401 },
+    ],
+    ["a body that is not JSON", "text", ["<html>"], { kind: "unreadable", status: 200 }],
+    ["an empty body", "text", [""], { kind: "unreadable", status: 200 }],
+    [
+      "an answer with an error member",
+      "text",
+      ['{"error":"Your credentials are invalid"}'],
+      { kind: "errorMember", status: 200, reason: "Your credentials are invalid" },
+    ],
+    [
+      "an answer naming a class the app lacks",
+      "stranger",
+      [uniqueIRI()],
+      { kind: "unreadable", status: 200 },
+    ],
+  ])("%s is a failure of its kind", async (_, method, args, failure) => {
+    const { value, failure: found } = await Server.attempt("probe", method, ...args);
+    expect(found).toMatchObject(failure);
+    // The answer itself stays as the call resolves it: null, undefined, or the error answer.
+    expect(value).toEqual(await Server.call("probe", method, ...args));
+  });
+
+  it("a dropped connection is a network failure", async () => {
+    const path = "/call/probe/droppedOutcome";
+    await setFault(path, { kind: "drop" });
+    try {
+      expect(await Server.attempt("probe", "droppedOutcome")).toEqual({
+        value: undefined,
+        failure: { kind: "network", reason: expect.any(Error) },
+      });
+    } finally {
+      await reset([path]);
+    }
+  });
+
+  it("a custom shape call and a custom post tell their failures too", async () => {
+    const path = "/call/probe/Person/customOutcome";
+    await setFault(path, { kind: "status", status: 503 });
+    try {
+      const custom = Server.callCustomShapeMethod(new Person(), "POST", "customOutcome", "{}");
+      expect((await Server.outcomeOf(custom)).failure).toMatchObject({ status: 503 });
+    } finally {
+      await reset([path]);
+    }
+    const posted = Server.customPost("/probe/echo", 1);
+    expect((await Server.outcomeOf(posted)).failure).toBeUndefined();
+  });
+
+  it("a call that cannot be sent rejects its outcome as well", async () => {
+    await expect(Server.attempt("probe", "a/b")).rejects.toThrow(/Invalid method name/);
+  });
+
+  it("a stand-in for `call` is what `attempt` asks, and its answer counts as no failure", async () => {
+    const standIn = vi.spyOn(Server, "call").mockResolvedValue(null);
+    try {
+      expect(await Server.attempt("probe", "anything", 1)).toEqual({ value: null });
+      expect(standIn).toHaveBeenCalledWith("probe", "anything", 1);
+    } finally {
+      standIn.mockRestore();
+    }
+  });
+});

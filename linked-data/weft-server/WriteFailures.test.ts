@@ -90,7 +90,7 @@ describe("WriteFailures", () => {
     failures.report("update", write);
     expect(faulty).toHaveBeenCalledOnce();
     expect(shown(heard)).toEqual([["update", "ada", "name", ["lost"], []]]);
-    expect(error).toHaveBeenCalledWith("A write-failed listener failed", expect.any(Error));
+    expect(error).toHaveBeenCalledWith("A write listener failed", expect.any(Error));
 
     stop();
     failures.report("update", write);

@@ -1,20 +1,32 @@
 import type { NamedNode, Node, Quad } from "../../core/index";
+import type { CallFailure } from "./CallFailure";
+
+/** One property of one subject whose change a store write carried. */
+export interface WriteOfProperty {
+  /** The store operation: "update", "addMultiple", "clearProperties" and so on. */
+  method: string;
+  subject: Node;
+  property: NamedNode;
+}
 
 /**
  * One property of one subject whose change a store write carried, when the backend did not
  * take that write. The local change stays in the graph: `added` are values held here that the
  * backend never got, `removed` values it still holds.
  */
-export interface FailedWrite {
-  /** The store operation: "update", "addMultiple", "clearProperties" and so on. */
-  method: string;
-  subject: Node;
-  property: NamedNode;
+export interface FailedWrite extends WriteOfProperty {
   added: Node[];
   removed: Node[];
+  /** The write's own statements of this property, which a resend sends again. */
+  statements: { added: Quad[]; removed: Quad[] };
+  /** The write cleared the property whole ("clearProperties"). */
+  cleared: boolean;
+  /** How the call failed; absent when the write could not be sent at all. */
+  failure?: CallFailure;
 }
 
 export type WriteFailedListener = (failure: FailedWrite) => void;
+export type WriteStoredListener = (write: WriteOfProperty) => void;
 
 interface WriteContents {
   added: Iterable<Quad>;
@@ -49,53 +61,96 @@ function contentsOf(method: string, args: unknown[]): WriteContents {
 }
 
 /** The write's statements grouped by subject and property, in the order they first appear. */
-export function failedWritesOf(method: string, args: unknown[]): FailedWrite[] {
+export function failedWritesOf(
+  method: string,
+  args: unknown[],
+  failure?: CallFailure,
+): FailedWrite[] {
   const { added, removed, cleared } = contentsOf(method, args);
   const grouped = new Map<string, FailedWrite>();
   const entry = (subject: Node, property: NamedNode) => {
     const key = subject.toString() + " " + property.toString();
-    let failure = grouped.get(key);
-    if (!failure) {
-      failure = { method, subject, property, added: [], removed: [] };
-      grouped.set(key, failure);
+    let failed = grouped.get(key);
+    if (!failed) {
+      failed = {
+        method,
+        subject,
+        property,
+        added: [],
+        removed: [],
+        statements: { added: [], removed: [] },
+        cleared: false,
+        ...(failure ? { failure } : {}),
+      };
+      grouped.set(key, failed);
     }
-    return failure;
+    return failed;
   };
-  for (const quad of added) entry(quad.subject, quad.predicate).added.push(quad.object);
-  for (const quad of removed) entry(quad.subject, quad.predicate).removed.push(quad.object);
+  for (const quad of added) {
+    const failed = entry(quad.subject, quad.predicate);
+    failed.added.push(quad.object);
+    failed.statements.added.push(quad);
+  }
+  for (const quad of removed) {
+    const failed = entry(quad.subject, quad.predicate);
+    failed.removed.push(quad.object);
+    failed.statements.removed.push(quad);
+  }
   for (const [subject, properties] of cleared) {
-    for (const property of properties) entry(subject, property);
+    for (const property of properties) entry(subject, property).cleared = true;
   }
   return [...grouped.values()];
 }
 
+interface Subscription {
+  failed: WriteFailedListener;
+  stored?: WriteStoredListener;
+}
+
 /**
- * The "write failed" event of a backend store: raised once per subject and property of a write
- * that the backend answered falsy, or that could not be sent at all.
+ * The outcome events of a backend store's writes: "failed" once per subject and property of a
+ * write whose call failed (as the call protocol tells it, never by the answer's value) or that
+ * could not be sent at all; "stored" once per subject and property of a write the backend took.
  */
 export class WriteFailures {
-  readonly #listeners = new Set<WriteFailedListener>();
+  readonly #subscriptions = new Set<Subscription>();
 
-  /** Calls the listener for every failed write from now on; gives the function that stops it. */
-  subscribe(listener: WriteFailedListener): () => void {
-    this.#listeners.add(listener);
+  /**
+   * Calls `failed` for every failed write from now on, and `stored`, when given, for every
+   * write the backend took; gives the function that stops both.
+   */
+  subscribe(failed: WriteFailedListener, stored?: WriteStoredListener): () => void {
+    const subscription = { failed, stored };
+    this.#subscriptions.add(subscription);
     return () => {
-      this.#listeners.delete(listener);
+      this.#subscriptions.delete(subscription);
     };
   }
 
-  /** Raises the event for each subject and property the write of `method` with `args` carried. */
-  report(method: string, args: unknown[]): void {
-    if (!this.#listeners.size) return;
-    for (const failure of failedWritesOf(method, args)) {
-      for (const listener of [...this.#listeners]) {
-        // A listener's fault must not break the store's send chain or the other listeners.
-        try {
-          listener(failure);
-        } catch (error) {
-          console.error("A write-failed listener failed", error);
-        }
-      }
+  /** Raises "failed" for each subject and property the write of `method` with `args` carried. */
+  report(method: string, args: unknown[], failure?: CallFailure): void {
+    if (!this.#subscriptions.size) return;
+    for (const failed of failedWritesOf(method, args, failure)) {
+      for (const subscription of [...this.#subscriptions]) notify(subscription.failed, failed);
     }
+  }
+
+  /** Raises "stored" for each subject and property the write of `method` with `args` carried. */
+  stored(method: string, args: unknown[]): void {
+    const listening = [...this.#subscriptions].filter((subscription) => subscription.stored);
+    if (!listening.length) return;
+    for (const { subject, property } of failedWritesOf(method, args)) {
+      for (const subscription of listening)
+        notify(subscription.stored!, { method, subject, property });
+    }
+  }
+}
+
+function notify<T>(listener: (event: T) => void, event: T): void {
+  // A listener's fault must not break the store's send chain or the other listeners.
+  try {
+    listener(event);
+  } catch (error) {
+    console.error("A write listener failed", error);
   }
 }

@@ -10,6 +10,7 @@ export {
   packageName,
 } from "./package";
 export { Server } from "./Server";
+export type { CallFailure, CallFailureKind, CallOutcome } from "./CallFailure";
 export { WeftServerProxy, DEFAULT_HEADERS } from "./shapes/WeftServerProxy";
 export type {
   CallTarget,
@@ -25,7 +26,12 @@ export { checkSiteRoot } from "./checkSiteRoot";
 export { NAMESPACE, ns, _self, weftServer, loadData } from "./vocabulary/weftServer";
 export { BackendStore } from "./shapes/BackendStore";
 export { WriteFailures, failedWritesOf } from "./WriteFailures";
-export type { FailedWrite, WriteFailedListener } from "./WriteFailures";
+export type {
+  FailedWrite,
+  WriteFailedListener,
+  WriteOfProperty,
+  WriteStoredListener,
+} from "./WriteFailures";
 export { BackendAPIStore } from "./shapes/BackendAPIStore";
 export { AppContext, AppContextProvider, useAppContext } from "./components/AppContext";
 export type { AppContextValue, AppContextProviderProps } from "./components/AppContext";

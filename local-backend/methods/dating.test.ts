@@ -6,7 +6,8 @@ import { CoreMap, NodeSet, ShapeSet } from "../../core/index";
 import { signInTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { FeatureCounter, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
-import { Server } from "../../linked-data/weft-server/index";
+import { BlockAction } from "../../domain/profile-plus/index";
+import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { seedPerson, signInAsSeed } from "./testing";
 
@@ -149,6 +150,37 @@ describe("a new account", () => {
     );
     const { likes } = (await me.getAllMatches("friendship")) as { likes: ShapeSet<Like> };
     expect(likes.first()?.receivedSuperLike).toBe(true);
+  });
+});
+
+describe("a blocked person", () => {
+  it("is left out of the blocker's likes and matches, as out of the deck", async () => {
+    cookies.clear();
+    const { auth } = await signInTestAccount("Blocker");
+    const me = new Person(auth.userAccount!.accountOf!.node);
+    const [p02, p05] = await Promise.all(["p02", "p05"].map(seed));
+    expect(await me.addLike(p02, false, "dating", MATCHES)).toBe(true);
+    expect(await me.addLike(p05, false, "dating", MATCHES)).toBe(false);
+    const listed = async (method: "getAllLikes" | "getAllMatches") =>
+      ((await me[method]("dating")) as { likes: ShapeSet<Like> }).likes.map(
+        (like) => like.person?.uri,
+      );
+    expect(await listed("getAllMatches")).toEqual([p02.uri]);
+    expect(await listed("getAllLikes")).toEqual(expect.arrayContaining([p02.uri, p05.uri]));
+
+    // Recorded as the profile detail does: a block record saved through a backend store.
+    const store = new BackendAPIStore();
+    for (const person of [p02, p05]) {
+      const block = new BlockAction();
+      block.agent = me;
+      block.object = person;
+      await store.addMultiple(block.getDataQuads());
+    }
+    expect(await listed("getAllMatches")).toEqual([]);
+    expect(await listed("getAllLikes")).toEqual([]);
+    const deck = (await profiles("dating")).profiles.map((person) => person.uri);
+    expect(deck).not.toContain(p02.uri);
+    expect(deck).not.toContain(p05.uri);
   });
 });
 

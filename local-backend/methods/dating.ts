@@ -237,8 +237,13 @@ function onAddLike([likeArg, mode]: unknown[], context: ShapeCallContext): boole
   return true;
 }
 
+/** The caller's likes to list: people blocked either way are left out, as the deck leaves them out. */
 function likesOf(caller: Person, mode: string, matchesOnly: boolean): ShapeSet<Like> {
-  return caller.likes.filter((like) => like.mode === mode && (!matchesOnly || like.isMatch));
+  return caller.likes.filter((like) => {
+    if (like.mode !== mode || (matchesOnly && !like.isMatch)) return false;
+    const liked = like.getOne(dating.person);
+    return !isPerson(liked) || !blockedEitherWay(caller, new Person(liked));
+  });
 }
 
 function rewind([person]: unknown[], context: ShapeCallContext): boolean {

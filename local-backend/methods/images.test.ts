@@ -89,6 +89,28 @@ describe("the seed people's pictures", () => {
   });
 });
 
+describe("validators of pictures", () => {
+  it.each([["/uploads/seed/p04-1.jpg"], ["/resized/seed/p04-1-cropped.jpg?w=200"]])(
+    "%s carries an ETag, and a caller holding it gets 304 without a body",
+    async (path) => {
+      const first = await fetch(backendUrl + path);
+      const etag = first.headers.get("etag")!;
+      expect(etag).toMatch(/^"[^"]+"$/);
+      const again = await fetch(backendUrl + path, { headers: { "If-None-Match": etag } });
+      expect(again.status).toBe(304);
+      expect((await again.arrayBuffer()).byteLength).toBe(0);
+      expect(again.headers.get("etag")).toBe(etag);
+    },
+  );
+
+  it("tags each size of a picture apart", async () => {
+    const tagOf = async (path: string) => (await fetch(backendUrl + path)).headers.get("etag");
+    const small = await tagOf("/resized/seed/p03-2-cropped.jpg?w=100");
+    expect(small).not.toBe(await tagOf("/resized/seed/p03-2-cropped.jpg?w=300"));
+    expect(small).not.toBe(await tagOf("/uploads/seed/p03-2-cropped.jpg"));
+  });
+});
+
 describe("uploads", () => {
   const PIXEL =
     "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";

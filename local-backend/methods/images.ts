@@ -7,6 +7,7 @@ import { randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import sharp from "sharp";
 import { ImageObject } from "../../linked-data/weft-schema/index";
+import { answeredNotModified, etagOfBytes } from "../../tools/validators.mjs";
 import type { MethodRegistry } from "../MethodRegistry";
 import { httpError } from "../RawAnswer";
 import { SEED_PICTURE_FOLDER, SeedPictures } from "../seed/SeedPictures";
@@ -17,6 +18,14 @@ import type { UploadLimitOptions } from "./UploadLimit";
 interface StoredImage {
   bytes: Buffer;
   type: string;
+}
+
+// A picture's bytes never change under its address, so its tag is made once.
+const etags = new WeakMap<Buffer, string>();
+function etagOf(image: StoredImage): string {
+  let etag = etags.get(image.bytes);
+  if (etag === undefined) etags.set(image.bytes, (etag = etagOfBytes(image.bytes)));
+  return etag;
 }
 
 // SVG is left out on purpose: served from the backend's own origin it could carry script.
@@ -51,10 +60,11 @@ export function storedImageName(fileName: unknown, extension: string): string {
 }
 
 function serve(request: IncomingMessage, response: ServerResponse, image: StoredImage): void {
+  response.setHeader("X-Content-Type-Options", "nosniff");
+  if (answeredNotModified(request, response, etagOf(image))) return;
   response.statusCode = 200;
   response.setHeader("Content-Type", image.type);
   response.setHeader("Content-Length", image.bytes.length);
-  response.setHeader("X-Content-Type-Options", "nosniff");
   response.end(request.method === "HEAD" ? undefined : image.bytes);
 }
 

@@ -21,8 +21,8 @@ import { loadSeedData, welcomeNewcomer } from "../seed/loadSeedData";
  * seed person. Without it neither package exists, so a backend for people has no method that
  * answers another account's record or signs in without credentials. The seed people are put in the graph here, once per backend. A new account is liked
  * by some seed people at once and gets a one-time sign-in link, as a welcome mail would bring;
- * the seeded admin gets one at every start. Links go to the console unless `deliverLink` says
- * otherwise.
+ * the seeded admin gets one at every start (unless `adminLink` is false: no app is served to
+ * open it). Links go to the console unless `deliverLink` says otherwise.
  */
 export function createMethodRegistry(
   options: {
@@ -31,6 +31,7 @@ export function createMethodRegistry(
     uploadLimit?: UploadLimitOptions;
     signinLimit?: SigninLimitOptions;
     deliverLink?: (email: string, link: string) => void;
+    adminLink?: boolean;
   } = {},
 ): MethodRegistry {
   const registry = new MethodRegistry();
@@ -62,6 +63,6 @@ export function createMethodRegistry(
     addSeedControlMethods(registry, admins);
   }
   loadSeedData();
-  magicLinks.send(SEED_ADMIN_EMAIL);
+  if (options.adminLink ?? true) magicLinks.send(SEED_ADMIN_EMAIL);
   return registry;
 }

@@ -3,7 +3,7 @@ import { useForm, useWatch } from "react-hook-form";
 import type { FormHTMLAttributes } from "react";
 import { useStyles } from "../../../core/index";
 import { FormButton } from "./FormButton";
-import { callAuth } from "./accountCalls";
+import { attemptAuth, failedOnTheWay } from "./accountCalls";
 import { FormField } from "./FormField";
 import { PasswordFields } from "./PasswordFields";
 import { CONFIRM_PASSWORD_RULES, PASSWORD_RULES, mismatch } from "./passwordRules";
@@ -68,10 +68,11 @@ export function CreateAccountForm({ onAccountCreated, ...props }: CreateAccountF
     setBusy(true);
     setFailure(undefined);
     try {
-      const answer = await callAuth("createAccount", fields);
-      if (answer) onAccountCreated?.();
-      // false is the backend's no (an address already taken, say); nothing, a failure on the way.
-      else setFailure(answer === false ? CREATE_REFUSED : CREATE_FAILED);
+      const created = await attemptAuth("createAccount", fields);
+      if (failedOnTheWay(created)) setFailure(CREATE_FAILED);
+      else if (created.value) onAccountCreated?.();
+      // A falsy answer is the backend's no (an address already taken, say).
+      else setFailure(CREATE_REFUSED);
     } catch (error) {
       console.error("Error createAccount ", error);
       setFailure(CREATE_FAILED);

@@ -3,7 +3,8 @@ import { useState } from "react";
 import type { FormHTMLAttributes } from "react";
 import { useStyles } from "../../../core/index";
 import { FormButton } from "./FormButton";
-import { callAuth } from "./accountCalls";
+import type { CallOutcome } from "../../../linked-data/weft-server/index";
+import { attemptAuth, failedOnTheWay } from "./accountCalls";
 import { PasswordFields } from "./PasswordFields";
 import { CONFIRM_PASSWORD_RULES, PASSWORD_RULES, mismatch } from "./passwordRules";
 
@@ -57,16 +58,17 @@ export function CreateNewPasswordForm({
   async function save(fields: NewPasswordFields) {
     if (fields.confirmPassword !== fields.password) return;
     setFailure(undefined);
-    let answer: unknown;
+    let reset: CallOutcome | undefined;
     try {
-      answer = await callAuth("resetPassword", fields.password, token);
+      reset = await attemptAuth("resetPassword", fields.password, token);
     } catch (error) {
       console.error("Error resetPassword ", error);
     }
-    if (answer) onPasswordIsReset?.();
-    // false is the backend's no to the token; nothing at all, a failure on the way.
-    else if (answer === false && onLinkInvalid) onLinkInvalid();
-    else setFailure(answer === false ? LINK_INVALID : NEW_PASSWORD_FAILED);
+    if (!reset || failedOnTheWay(reset)) setFailure(NEW_PASSWORD_FAILED);
+    else if (reset.value) onPasswordIsReset?.();
+    // A falsy answer is the backend's no to the token.
+    else if (onLinkInvalid) onLinkInvalid();
+    else setFailure(LINK_INVALID);
   }
 
   return (

@@ -89,6 +89,19 @@ describe("ForgotPasswordForm", () => {
     expect(emailField()).toHaveValue("");
   });
 
+  it.each([null, false, {}, true])(
+    "takes an answer of %j as the mail sent: only a failed call says otherwise",
+    async (answer) => {
+      vi.spyOn(Server, "call").mockResolvedValue(answer);
+      const user = mount();
+      await request(user, account.email);
+      await waitFor(() =>
+        expect(helperText()).toHaveTextContent(`We've sent you an email to ${account.email}.`),
+      );
+      expect(emailField()).toHaveValue("");
+    },
+  );
+
   it("says the link could not be sent when no answer comes, keeping the address for another try", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const lost = `lost.${randomBytes(6).toString("hex")}@kindora.test`;

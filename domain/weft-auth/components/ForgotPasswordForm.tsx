@@ -3,7 +3,7 @@ import { useForm } from "react-hook-form";
 import type { FormHTMLAttributes } from "react";
 import { useStyles } from "../../../core/index";
 import { FormButton } from "./FormButton";
-import { callAuth, errorOfAnswer } from "./accountCalls";
+import { attemptAuth, errorOfAnswer, failedOnTheWay } from "./accountCalls";
 import { FormField } from "./FormField";
 
 const classes = {
@@ -39,14 +39,15 @@ export default function ForgotPasswordForm(props: ForgotPasswordFormProps) {
   async function send({ email }: ForgotPasswordFields) {
     setBusy(true);
     try {
-      const answer = await callAuth("sendResetPasswordLink", email);
-      if (answer === null || answer === undefined) {
+      const sent = await attemptAuth("sendResetPasswordLink", email);
+      if (failedOnTheWay(sent)) {
         // Nothing went out: the address stays, for the next press.
-        console.warn("No answer to the reset link request");
+        console.warn("The reset link request failed", sent.failure);
         setOutcome(RESET_LINK_FAILED);
         return;
       }
-      setOutcome(errorOfAnswer(answer) ?? sentText(email));
+      // An `error` member is the backend's text for the user; any other answer, the mail went out.
+      setOutcome(errorOfAnswer(sent.value) ?? sentText(email));
       reset({ email: "" });
     } catch (error) {
       console.error("Error sendResetPasswordLink ", error);

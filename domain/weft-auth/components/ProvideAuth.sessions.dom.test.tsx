@@ -145,7 +145,7 @@ describe("sign-in and sign-out against the backend's session", () => {
     // Signed out on this device at once, whatever the backend says.
     expect(who()).toBe("signed out");
     await act(async () => {
-      await expect(ended).resolves.toBeUndefined();
+      await expect(ended).resolves.toBe(false);
     });
     expect(await own.backend.callCount(SIGNOUT)).toBe(1 + run.SIGNOUT_RETRY_DELAYS_MS.length);
     expect(await sessionAccount()).not.toBeNull();

@@ -61,10 +61,11 @@ export interface AuthContextValue<
   ): Promise<SigninResult<U, A>>;
   /**
    * Clears the local state at once, then ends the backend's session (retrying a failure a few
-   * times). Resolves the backend's answer when it confirmed; undefined when it could not be
-   * reached, and then the next start ends the session before anything else.
+   * times). Resolves true once the backend took the sign-out (its answer is not read); false
+   * when it could not be reached, and then the next start ends the session before anything
+   * else.
    */
-  signout(options?: SignoutOptions): Promise<unknown>;
+  signout(options?: SignoutOptions): Promise<boolean>;
   updateAuth(auth: Authentication): AuthPair<U, A>;
 }
 
@@ -177,8 +178,7 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
       setAuth(null);
       setAuthentication(null);
       setResuming(false);
-      const answer = await takeSignoutTurn(options?.beforeSession);
-      return answer || undefined;
+      return takeSignoutTurn(options?.beforeSession);
     },
     updateAuth(auth) {
       setAuth(auth);

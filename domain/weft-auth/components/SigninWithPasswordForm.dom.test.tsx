@@ -160,6 +160,7 @@ describe("SigninWithPasswordForm", () => {
   it.each([
     ["a dropped connection", { kind: "drop" }],
     ["a server failure", { kind: "status", status: 500 }],
+    ["a body that is not JSON", { kind: "notJson" }],
   ] as const)(
     "says the sign-in could not be completed after %s, keeping what was typed",
     async (_case, fault) => {

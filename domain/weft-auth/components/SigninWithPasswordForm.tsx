@@ -1,12 +1,13 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
-import { Suspense, lazy, useState } from "react";
+import { Suspense, lazy, useEffect, useState } from "react";
 import { useForm } from "react-hook-form";
 import type { FormEvent } from "react";
 import { cl } from "../../../core/index";
 import { Button } from "../../weft-ui-base/index";
 import { TextField } from "../../weft-input/index";
 import { useAuth } from "../hooks/useAuth";
-import { authOfAnswer, callAuth } from "./accountCalls";
+import type { CallOutcome } from "../../../linked-data/weft-server/index";
+import { attemptAuth, authOfAnswer, callAuth, failedOnTheWay } from "./accountCalls";
 
 const AccountDialogs = lazy(() => import("./AccountDialogs"));
 
@@ -67,8 +68,14 @@ export function SigninWithPasswordForm({
     getValues,
     trigger,
     reset,
+    setFocus,
     formState: { errors },
   } = useForm<SigninFields>({ mode: "all", defaultValues: { email: "", password: "" } });
+
+  // The e-mail field hides with its step: the focus goes on to the password, not to the page.
+  useEffect(() => {
+    if (step === 2) setFocus("password");
+  }, [step, setFocus]);
 
   async function toPasswordStep() {
     if (!getValues("email")) {
@@ -79,25 +86,28 @@ export function SigninWithPasswordForm({
   }
 
   async function signIn({ email, password }: SigninFields) {
-    let answer: unknown;
+    let sent: CallOutcome | undefined;
     let dropped: boolean;
     try {
       // In turn with every other sign-in, so an older answer can never replace a newer one.
-      ({ answer, dropped } = await sendSignin(() =>
-        callAuth("signinWithPassword", email, password),
+      let answer: unknown;
+      ({ answer, dropped } = await sendSignin(
+        () => attemptAuth("signinWithPassword", email, password),
+        (outcome) => authOfAnswer(outcome.value),
       ));
+      sent = answer as CallOutcome | undefined;
     } catch (error) {
       console.error("Error signinWithPassword ", error);
       window.alert(SIGNIN_FAILED);
       return;
     }
-    // No answer at all is a failure on the way, not a verdict on the credentials: the form
-    // keeps what was typed, so pressing the arrow again is the retry.
-    if (answer === null || answer === undefined) {
+    // A failure on the way is not a verdict on the credentials: the form keeps what was typed,
+    // so pressing the arrow again is the retry. An `error` member is the backend's verdict.
+    if (!sent || failedOnTheWay(sent)) {
       window.alert(SIGNIN_FAILED);
       return;
     }
-    const auth = authOfAnswer(answer);
+    const auth = authOfAnswer(sent.value);
     if (!auth) {
       window.alert(CREDENTIALS_INVALID);
       reset();

@@ -45,28 +45,29 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Ends the backend's session, retrying a failure after each pause of `SIGNOUT_RETRY_DELAYS_MS`.
- * Resolves the backend's answer once it confirms; undefined when it never did, and then the
- * sign-out is remembered for the next start, unless a sign-in was adopted in the meantime.
+ * Resolves true once a call went through (its answer is not read); false when none did, and
+ * then the sign-out is remembered for the next start, unless a sign-in was adopted in the
+ * meantime.
  */
-async function endSession(adoptionsBefore = adoptionsSoFar()): Promise<unknown> {
+async function endSession(adoptionsBefore = adoptionsSoFar()): Promise<boolean> {
   for (let attempt = 0; ; attempt += 1) {
-    const answer = await Server.call(packageName, "signout").catch((error: unknown) => {
+    const sent = await Server.attempt(packageName, "signout").catch((error: unknown) => {
       console.warn("Could not sign out", error);
       return undefined;
     });
-    if (answer) {
+    if (sent && !sent.failure) {
       clearPendingSignout();
-      return answer;
+      return true;
     }
     if (attempt >= SIGNOUT_RETRY_DELAYS_MS.length) break;
     await sleep(SIGNOUT_RETRY_DELAYS_MS[attempt]);
   }
   // A sign-in adopted in the meantime has replaced the session, and forgotten the sign-out.
   if (adoptionsSoFar() === adoptionsBefore) markPendingSignout();
-  return undefined;
+  return false;
 }
 
-function endDroppedSession(): Promise<unknown> | undefined {
+function endDroppedSession(): Promise<boolean> | undefined {
   if (!droppedSession || unsettled > 0) return undefined;
   droppedSession = false;
   // A sign-in adopted after the dropped one has replaced that session at the backend.
@@ -143,10 +144,11 @@ export function takeSigninTurn<T>(
 /**
  * The backend part of a sign-out, started at once: `before` first (work that still needs the
  * session, whose failure is logged), then the backend's `signout` with its retries. Sign-ins
- * taken afterwards wait for it. Resolves as `endSession` does. The caller has already cleared
- * the local state (`setAuth(null)`), which is what drops the answers still on their way.
+ * taken afterwards wait for it. Resolves whether the backend ended the session. The caller has
+ * already cleared the local state (`setAuth(null)`), which is what drops the answers still on
+ * their way.
  */
-export function takeSignoutTurn(before?: () => Promise<unknown>): Promise<unknown> {
+export function takeSignoutTurn(before?: () => Promise<unknown>): Promise<boolean> {
   // Remembered before anything is sent: a reload or a closed app cuts the request short, and the
   // next start must still end the session rather than resume it.
   markPendingSignout();

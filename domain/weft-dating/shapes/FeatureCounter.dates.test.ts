@@ -1,7 +1,7 @@
 // Runs again under TZ=America/New_York and TZ=Asia/Tokyo (npm run test:tz): the week of the
 // allowance is 7 calendar days, which is 167 hours across New York's clock change.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Literal, NamedNode, Quad, Storage, merging, rdf } from "../../../core/index";
+import { Literal, NamedNode, Quad, Storage, merging, rdf, withOutcome } from "../../../core/index";
 import { InMemoryStore } from "../../../linked-data/weft-storage/index";
 import { xsd } from "../../../linked-data/weft-xsd/index";
 import { FeatureCounter, FreeAccount, dating } from "../index";
@@ -103,7 +103,9 @@ describe("the weekly allowance", () => {
   });
 
   it("keeps the local counter when its save fails, and logs", async () => {
-    saves.mockResolvedValue(false);
+    saves.mockImplementation(() =>
+      withOutcome(Promise.resolve({ value: null, failure: { kind: "status", status: 500 } })),
+    );
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const account = new FreeAccount();

@@ -125,7 +125,7 @@ export class FreeAccount extends UserAccount {
     return Server.call(this, "getFeatureCounters");
   }
 
-  /** `true` once the backend removed the account; null or nothing when the call failed. */
+  /** Resolves the backend's answer, which is not read; a failed call tells so through its outcome. */
   removeAccount(): Promise<unknown> {
     return Server.call(this, "removeAccount");
   }

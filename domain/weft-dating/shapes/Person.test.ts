@@ -1,12 +1,24 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from "vitest";
-import { Literal, NamedNode, Storage, getShapeOrSubShape, rdf } from "../../../core/index";
+import {
+  Literal,
+  NamedNode,
+  Storage,
+  getShapeOrSubShape,
+  rdf,
+  withOutcome,
+} from "../../../core/index";
 import type { Quad } from "../../../core/index";
 import {
   ImageObject,
   Person as SchemaPerson,
   schema,
 } from "../../../linked-data/weft-schema/index";
-import { Server } from "../../../linked-data/weft-server/index";
+import { BackendAPIStore, Server } from "../../../linked-data/weft-server/index";
+import {
+  ANSWERS_OF_SUCCESS,
+  TRANSPORT_FAILURES,
+  failedCall,
+} from "../../../linked-data/weft-server/testing/callOutcomes";
 import { InMemoryStore } from "../../../linked-data/weft-storage/index";
 import { xsd } from "../../../linked-data/weft-xsd/index";
 import { ProfilePicture } from "../../profile-pics/index";
@@ -93,18 +105,84 @@ describe("addLike", () => {
     ]);
   });
 
-  it("logs a failed save and resolves nothing, without telling the backend", async () => {
-    vi.spyOn(store, "addMultiple").mockResolvedValue(false);
-    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await expect(
-      new Person().addLike(new Person(), false, "dating", "/x"),
-    ).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalled();
+  const failedWrite = () =>
+    withOutcome(Promise.resolve({ value: true, failure: { kind: "status", status: 500 } }));
+
+  it.each([
+    ["a failure outcome", failedWrite],
+    ["a rejection", () => Promise.reject(new Error("cannot be sent"))],
+  ])("rejects when the save failed (%s), without telling the backend", async (_, write) => {
+    vi.spyOn(store, "addMultiple").mockImplementation(write);
+    await expect(new Person().addLike(new Person(), false, "dating", "/x")).rejects.toThrow();
     expect(calls).not.toHaveBeenCalled();
+  });
+
+  it.each([null, undefined, false, {}, true])(
+    "a save answered %j counts as saved, and onAddLike follows",
+    async (answer) => {
+      vi.spyOn(store, "addMultiple").mockResolvedValue(answer);
+      calls.mockResolvedValue(true);
+      expect(await new Person().addLike(new Person(), false, "dating", "/x")).toBe(true);
+      expect(calls).toHaveBeenCalledWith(
+        expect.any(Person),
+        "onAddLike",
+        expect.any(Like),
+        "dating",
+        "/x",
+      );
+    },
+  );
+
+  it.each(ANSWERS_OF_SUCCESS)(
+    "through the backend store, a like's save answered %s is followed by onAddLike",
+    async (_, answer) => {
+      Storage.setDefaultStore(new BackendAPIStore());
+      vi.mocked(Server.call).mockImplementation((_target, method) =>
+        Promise.resolve(method === "onAddLike" ? true : answer),
+      );
+      expect(await new Person().addLike(new Person(), false, "dating", "/x")).toBe(true);
+      expect(vi.mocked(Server.call).mock.calls.map(([, method]) => method)).toEqual([
+        "addMultiple",
+        "onAddLike",
+      ]);
+    },
+  );
+
+  it.each(TRANSPORT_FAILURES)(
+    "through the backend store, a like's save that met %s rejects and tells the backend nothing more",
+    async (_, failure, value) => {
+      Storage.setDefaultStore(new BackendAPIStore());
+      vi.mocked(Server.call).mockImplementation(() => failedCall(failure, value));
+      await expect(new Person().addLike(new Person(), false, "dating", "/x")).rejects.toThrow();
+      expect(vi.mocked(Server.call).mock.calls.map(([, method]) => method)).toEqual([
+        "addMultiple",
+      ]);
+    },
+  );
+
+  it("hands on the outcome of onAddLike: a failure there leaves the like saved", async () => {
+    const failure = { kind: "status", status: 502, reason: "Bad Gateway" } as const;
+    calls.mockImplementation(() => withOutcome(Promise.resolve({ value: null, failure })));
+    const me = new Person();
+    const liking = me.addLike(new Person(), false, "dating", "/x");
+    expect(await Server.outcomeOf(liking)).toEqual({ value: null, failure });
+    expect(me.likes.size).toBe(1);
+    // Not sent again: the backend may have acted on it.
+    expect(calls).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("the dating Person", () => {
+  it("tells of a dislike whose save failed, after the dislike is in the graph", async () => {
+    vi.spyOn(store, "addMultiple").mockRejectedValue(new Error("down"));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const heard = vi.fn();
+    const me = new Person();
+    const dislike = me.addDislike(new Person(), heard);
+    expect(me.dislikes.getNodes()).toEqual([dislike.node]);
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith(expect.any(Error)));
+  });
+
   it("has a new dislike among its dislikes at once", () => {
     const [me, other] = [new Person(), new Person()];
     const dislike = me.addDislike(other);

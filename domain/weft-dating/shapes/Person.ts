@@ -1,7 +1,8 @@
-import { NodeSet, Shape, literalProperty } from "../../../core/index";
+import { NodeSet, Shape, literalProperty, withOutcome } from "../../../core/index";
 import type { NodeLike, QuadArray } from "../../../core/index";
 import { schema, textLiteral } from "../../../linked-data/weft-schema/index";
 import { Server } from "../../../linked-data/weft-server/index";
+import type { CallOutcome } from "../../../linked-data/weft-server/index";
 import { Boolean as XsdBoolean, xsd } from "../../../linked-data/weft-xsd/index";
 import { PROFILE_PICTURE_SLOTS } from "../../profile-pics/index";
 import { Person as QuestionnairePerson } from "../../profile-plus/index";
@@ -139,39 +140,50 @@ export class Person extends QuestionnairePerson {
   }
 
   /**
-   * Saves a like of `person` made in `mode`, then tells the backend, which
-   * must hold the like before it hears of it. Resolves what `onAddLike`
-   * answers (truthy for a match). Callers do not wait for it, so a failed
-   * save is logged here and resolves nothing, and `onAddLike` is not sent.
+   * Saves a like of `person` made in `mode`, then tells the backend, which must hold the like
+   * before it hears of it. Resolves what `onAddLike` answers (truthy for a match), and its
+   * outcome (`Server.outcomeOf` of the promise returned) is that of `onAddLike`: a failure
+   * there leaves the like saved. Rejects when the save failed; `onAddLike` is not sent then.
    */
-  async addLike(
+  addLike(
     person: Shape,
     isSuperLike = false,
     mode?: string,
     path?: string,
     score = 0,
   ): Promise<unknown> {
+    return withOutcome(this.saveLikeAndTell(person, isSuperLike, mode, path, score));
+  }
+
+  private async saveLikeAndTell(
+    person: Shape,
+    isSuperLike: boolean,
+    mode: string | undefined,
+    path: string | undefined,
+    score: number,
+  ): Promise<CallOutcome> {
     const like = new Like();
     like.person = person;
     like.creator = this;
     like.mode = mode;
     like.matchingScore = score;
     if (isSuperLike === true) like.isSuperLike = true;
-    try {
-      await like.save();
-    } catch (error) {
-      console.error("Could not save the like", error);
-      return undefined;
-    }
-    return this.onAddLike(like, mode, path);
+    await like.save();
+    return Server.outcomeOf(this.onAddLike(like, mode, path));
   }
 
-  /** A new dislike, in the graph at once; its save is not waited for. */
-  addDislike(person: Shape): Dislike {
+  /**
+   * A new dislike, in the graph at once; its save is not waited for. A failed save is logged
+   * and, when given, `onSaveFailed` hears of it.
+   */
+  addDislike(person: Shape, onSaveFailed?: (error: unknown) => void): Dislike {
     const dislike = new Dislike();
     dislike.creator = this;
     dislike.person = person;
-    dislike.save().catch((error: unknown) => console.error("Could not save the dislike", error));
+    dislike.save().catch((error: unknown) => {
+      console.error("Could not save the dislike", error);
+      onSaveFailed?.(error);
+    });
     return dislike;
   }
 

@@ -41,6 +41,8 @@ describe("TextField", () => {
     expect(root).toHaveClass("weft_input_TextField_error");
     expect(screen.getByPlaceholderText("Your email")).toHaveAttribute("aria-invalid", "true");
     expect(await screen.findByText("Required")).toHaveClass("weft_input_TextField_helperText");
-    expect(root.lastElementChild).toBe(screen.getByText("Required"));
+    // Under the bordered field, not inside it.
+    expect(root.nextElementSibling).toBe(screen.getByText("Required"));
+    expect(root.contains(screen.getByText("Required"))).toBe(false);
   });
 });

@@ -16,14 +16,17 @@ export interface TextFieldProps extends InputProps {
   registration?: UseFormRegisterReturn;
   /** Shown at the end of the input, inside the field (a button, an icon). */
   endAdornment?: ReactNode;
-  /** Shown under the input. */
+  /** Shown under the field, outside its border. */
   helperText?: ReactNode;
   /** Draws the field as failing its rules. */
   error?: boolean;
   className?: string;
 }
 
-/** A styled text input bound to a form-state field. */
+/**
+ * A styled text input bound to a form-state field. The helper text follows the bordered field
+ * rather than standing inside it, where it would read as part of what was typed.
+ */
 export function TextField({
   registration,
   endAdornment,
@@ -33,10 +36,12 @@ export function TextField({
   ...inputProps
 }: TextFieldProps) {
   return (
-    <div className={cl(classes.TextField, error && classes.error, className)}>
-      <Input {...inputProps} {...registration} aria-invalid={error || undefined} />
-      {endAdornment}
+    <>
+      <div className={cl(classes.TextField, error && classes.error, className)}>
+        <Input {...inputProps} {...registration} aria-invalid={error || undefined} />
+        {endAdornment}
+      </div>
       {helperText ? <p className={classes.helperText}>{helperText}</p> : null}
-    </div>
+    </>
   );
 }

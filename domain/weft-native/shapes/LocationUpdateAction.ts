@@ -12,15 +12,18 @@ export class LocationUpdateAction extends UpdateAction {
   static override targetClass = weftNative.LocationUpdateAction;
 
   /**
-   * Resolves the backend's answer; an HTTP or network failure resolves as `Server.call` does
-   * (null or nothing). Rejects only when the numbers cannot be sent at all.
+   * Resolves the backend's answer, which nobody reads; its outcome (`Server.outcomeOf` of the
+   * promise returned) tells a failure on the way, which is logged here. Rejects only when the
+   * numbers cannot be sent at all, after logging that too.
    */
-  static async updateUserLocation(latitude: number, longitude: number): Promise<unknown> {
-    try {
-      return await Server.call(packageName, "updateUserLocation", latitude, longitude);
-    } catch (error) {
-      console.error("Update user location failed", error);
-      throw new Error(String(error instanceof Error ? error.message : error), { cause: error });
-    }
+  static updateUserLocation(latitude: number, longitude: number): Promise<unknown> {
+    const sent = Server.call(packageName, "updateUserLocation", latitude, longitude);
+    Server.outcomeOf(sent).then(
+      ({ failure }) => {
+        if (failure) console.warn("Could not update the user location", failure);
+      },
+      (error: unknown) => console.error("Update user location failed", error),
+    );
+    return sent;
   }
 }

@@ -4,6 +4,11 @@ import { act, render, waitFor } from "@testing-library/react";
 import { StrictMode, useEffect } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { Server } from "../../../linked-data/weft-server/index";
+import {
+  ANSWERS_OF_SUCCESS,
+  TRANSPORT_FAILURES,
+  failedCall,
+} from "../../../linked-data/weft-server/testing/callOutcomes";
 import { UserAccount } from "../../profile-plus/index";
 import { Authentication, ProvideAuth, useAuth } from "../../weft-auth/index";
 import type { AuthContextValue } from "../../weft-auth/index";
@@ -158,6 +163,72 @@ describe("FirebaseProvider", () => {
     expect(mocked.removePushListeners).toHaveBeenCalledOnce();
     expect(await registeredToken()).toBeUndefined();
     expect(push().token).toBe("device-token-2");
+    view.unmount();
+  });
+
+  // The backend registers the token; the app sees only the row's answer, which it does not read.
+  it.each(ANSWERS_OF_SUCCESS)(
+    "a registration answered %s counts as registered",
+    async (_, answer) => {
+      const call = Server.call.bind(Server);
+      vi.spyOn(Server, "call").mockImplementation((target, method, ...args) => {
+        const sent = call(target, method, ...args);
+        return method === "updateUserToken" ? sent.then(() => answer) : sent;
+      });
+      account.enabledNotifications = false;
+      const view = mount();
+      await waitFor(() => expect(push()).toBeTruthy());
+      await act(async () => {
+        await expect(push().updateToken()).resolves.toBe(true);
+      });
+      expect(await registeredToken()).toBe("device-token-1");
+      vi.mocked(Server.call).mockRestore();
+      view.unmount();
+    },
+  );
+
+  it.each(TRANSPORT_FAILURES)(
+    "a registration that met %s is not counted",
+    async (_, failure, value) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const call = Server.call.bind(Server);
+      vi.spyOn(Server, "call").mockImplementation((target, method, ...args) =>
+        method === "updateUserToken" ? failedCall(failure, value) : call(target, method, ...args),
+      );
+      account.enabledNotifications = false;
+      const view = mount();
+      await waitFor(() => expect(push()).toBeTruthy());
+      await act(async () => {
+        await expect(push().updateToken()).resolves.toBe(false);
+      });
+      expect(warn).toHaveBeenCalledWith("Could not register the token", failure);
+      vi.mocked(Server.call).mockRestore();
+      view.unmount();
+    },
+  );
+
+  it.each([
+    ...ANSWERS_OF_SUCCESS.map(([name, value]): [string, () => Promise<unknown>] => [
+      "answered " + name,
+      () => Promise.resolve(value),
+    ]),
+    ...TRANSPORT_FAILURES.map(([name, failure, value]): [string, () => Promise<unknown>] => [
+      "after " + name,
+      () => failedCall(failure, value),
+    ]),
+  ])("switches push off with the token forgotten %s", async (_, forgotten) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const call = Server.call.bind(Server);
+    vi.spyOn(Server, "call").mockImplementation((target, method, ...args) =>
+      method === "deleteUserToken" ? forgotten() : call(target, method, ...args),
+    );
+    account.enabledNotifications = false;
+    const view = mount();
+    await waitFor(() => expect(push()).toBeTruthy());
+    await act(() => push().disableNotification());
+    expect(mocked.deletePushToken).toHaveBeenCalledOnce();
+    expect(mocked.removePushListeners).toHaveBeenCalledOnce();
+    vi.mocked(Server.call).mockRestore();
     view.unmount();
   });
 

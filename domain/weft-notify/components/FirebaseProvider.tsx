@@ -1,6 +1,7 @@
 import { createContext, useEffect, useRef, useState } from "react";
 import type { Dispatch, ReactNode, SetStateAction } from "react";
 import type { Shape } from "../../../core/index";
+import { Server } from "../../../linked-data/weft-server/index";
 import { UserAccount } from "../../profile-plus/index";
 import { getAuth, useAuth } from "../../weft-auth/index";
 import type { PushNotification } from "../plugins/pushMessaging";
@@ -131,10 +132,12 @@ export function FirebaseProvider({ children }: FirebaseProviderProps) {
     setToken(fetched);
     listen();
     if (!account) return false;
-    const answer = await updateUserToken(account, fetched).catch(
+    // The answer is not read: the token is registered unless the call failed on the way.
+    const sent = await Server.outcomeOf(updateUserToken(account, fetched)).catch(
       warnOf("Could not send the token"),
     );
-    return Boolean(answer);
+    if (sent?.failure) console.warn("Could not register the token", sent.failure);
+    return sent !== undefined && !sent.failure;
   };
 
   const disableNotification = async (): Promise<void> => {

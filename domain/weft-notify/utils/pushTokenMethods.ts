@@ -1,4 +1,5 @@
-// The package's backend methods for the device token. Their answers are not read.
+// The package's backend methods for the device token. Their answers are not read; whether a
+// call failed is its outcome (`Server.outcomeOf` of the promise each returns).
 import type { Shape } from "../../../core/index";
 import { Server } from "../../../linked-data/weft-server/index";
 import { packageName } from "../package";

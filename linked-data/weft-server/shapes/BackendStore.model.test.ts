@@ -16,6 +16,7 @@ import {
   Quad,
   QuadArray,
   QuadSet,
+  outcomeOf,
 } from "../../../core/index";
 import { BackendAPIStore } from "../index";
 import {
@@ -200,12 +201,16 @@ async function run(seed: number, operations: number): Promise<Figures> {
           return store.setURIs([]);
       }
     });
-    const settled = await Promise.allSettled(answers);
+    // A write tells its failure through its outcome; a load, by answering no quad array.
+    const settled = await Promise.allSettled(answers.map((answer) => outcomeOf(answer)));
 
     // The model, in call order.
     burst.forEach(({ op, fail }, index) => {
       const outcome = settled[index];
-      const succeeded = outcome.status === "fulfilled" && Boolean(outcome.value);
+      const succeeded =
+        outcome.status === "fulfilled" &&
+        !outcome.value.failure &&
+        (op.kind !== "loadShape" || outcome.value.value instanceof QuadArray);
       figures.operations += 1;
       if (fail) figures.faulted += 1;
       if (fail && succeeded) figures.failuresReportedAsSuccess += 1;

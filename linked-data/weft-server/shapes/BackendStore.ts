@@ -1,10 +1,13 @@
 import { InMemoryStore } from "../../weft-storage/index";
 import type { Quads } from "../../weft-storage/index";
-import type { CoreMap, NamedNode, Quad } from "../../../core/index";
+import { CoreMap, QuadSet, withOutcome } from "../../../core/index";
+import type { NamedNode, Quad } from "../../../core/index";
+import type { CallOutcome } from "../CallFailure";
 import { linkedShape } from "../package";
 import { weftServer } from "../vocabulary/weftServer";
 import { Server } from "../Server";
 import { WriteFailures } from "../WriteFailures";
+import type { FailedWrite } from "../WriteFailures";
 
 /**
  * An in-memory store that, after each local change, sends the same
@@ -13,14 +16,19 @@ import { WriteFailures } from "../WriteFailures";
  * The backend receives the operations in the order they were called, one at
  * a time, whatever each one's local step costs and however slowly the
  * backend answers an earlier one.
+ *
+ * Every write resolves the backend's answer, which may be falsy when the
+ * write was taken; whether it failed is its outcome (`outcomeOf` of the core
+ * on the promise it returned), as the call protocol tells it.
  */
 @linkedShape
 export class BackendStore extends InMemoryStore {
   static override targetClass = weftServer.BackendStore;
 
   /**
-   * The "write failed" event: raised for every subject and property of a write that the
-   * backend answered falsy or that could not be sent. The local change stays either way.
+   * The write events: "failed" for every subject and property of a write whose call failed or
+   * that could not be sent, "stored" for those of a write the backend took. The local change
+   * stays either way.
    */
   readonly writeFailures = new WriteFailures();
 
@@ -49,15 +57,14 @@ export class BackendStore extends InMemoryStore {
   }
 
   /**
-   * Sends one write now (the caller holds the turn). A falsy answer is a
-   * write the backend did not take: it is warned about here, naming the
-   * operation, raised as a write failure, and resolved as it is. A write that
-   * cannot be sent is raised the same way and rejects.
+   * Sends one write now (the caller holds the turn) and resolves its outcome. A failed call is
+   * warned about here, naming the operation, and raised as a write failure; a write the backend
+   * took is raised as stored. A write that cannot be sent is raised as failed too, and rejects.
    */
-  protected async sendWrite(method: string, ...args: unknown[]): Promise<unknown> {
-    let answer: unknown;
+  protected async sendWrite(method: string, ...args: unknown[]): Promise<CallOutcome> {
+    let outcome: CallOutcome;
     try {
-      answer = await Server.call(this, method, ...args);
+      outcome = await Server.attempt(this, method, ...args);
     } catch (error) {
       console.warn(
         `BackendStore.${method}: the change could not be sent; it is kept locally only`,
@@ -66,23 +73,56 @@ export class BackendStore extends InMemoryStore {
       this.writeFailures.report(method, args);
       throw error;
     }
-    if (!answer) {
+    if (outcome.failure) {
       console.warn(
-        `BackendStore.${method}: the backend did not confirm the change; it is kept locally only`,
+        `BackendStore.${method}: the backend did not take the change; it is kept locally only`,
+        outcome.failure,
       );
-      this.writeFailures.report(method, args);
+      this.writeFailures.report(method, args, outcome.failure);
+    } else {
+      this.writeFailures.stored(method, args);
     }
-    return answer;
+    return outcome;
+  }
+
+  /** A write in its turn (`inTurn`), resolving the answer and linked to the outcome of its send. */
+  protected writeInTurn<T>(
+    ready: Promise<T>,
+    send: (local: T) => Promise<CallOutcome>,
+  ): Promise<unknown> {
+    return withOutcome(this.inTurn(ready, send));
+  }
+
+  /**
+   * Sends the change that a failed write made to one property again, as the statements it
+   * carried, with no local step: nothing here changes. A property the write cleared whole is
+   * cleared again. Resolves and reports as any write.
+   */
+  resend(failed: FailedWrite): Promise<unknown> {
+    const { added, removed } = failed.statements;
+    if (!added.length && !removed.length) {
+      const cleared = new CoreMap<NamedNode, Iterable<NamedNode>>([
+        [failed.subject as NamedNode, [failed.property]],
+      ]);
+      return this.writeInTurn(Promise.resolve(), () => this.sendWrite("clearProperties", cleared));
+    }
+    return this.writeInTurn(Promise.resolve(), () =>
+      this.sendWrite(
+        "update",
+        added.length ? new QuadSet(added) : null,
+        removed.length ? new QuadSet(removed) : null,
+      ),
+    );
   }
 
   override update(toAdd?: Quads | null, toRemove?: Quads | null): Promise<unknown> {
-    return this.inTurn(super.update(toAdd, toRemove), () =>
+    return this.writeInTurn(super.update(toAdd, toRemove), () =>
       this.sendWrite("update", toAdd ?? null, toRemove ?? null),
     );
   }
 
   override setURIs(mappings?: unknown): Promise<unknown> {
-    return this.inTurn(Promise.resolve(), () => this.sendWrite("setURIs", mappings));
+    return this.writeInTurn(Promise.resolve(), () => this.sendWrite("setURIs", mappings));
   }
 
   /**
@@ -97,25 +137,31 @@ export class BackendStore extends InMemoryStore {
       if (matched.length) this._deleteMultiple(matched);
       return matched;
     });
-    return this.inTurn(removed, async (matched) => {
-      if (matched.length) await this.sendWrite("deleteMultiple", matched);
-      return this.sendWrite("clearProperties", properties);
+    return this.writeInTurn(removed, async (matched) => {
+      const deleted = matched.length ? await this.sendWrite("deleteMultiple", matched) : undefined;
+      const cleared = await this.sendWrite("clearProperties", properties);
+      // Failed when either send failed: the backend may still hold what was cleared here.
+      return cleared.failure || !deleted?.failure
+        ? cleared
+        : { ...cleared, failure: deleted.failure };
     });
   }
 
   override add(quad: Quad): Promise<unknown> {
-    return this.inTurn(super.add(quad), () => this.sendWrite("add", quad));
+    return this.writeInTurn(super.add(quad), () => this.sendWrite("add", quad));
   }
 
   override addMultiple(quads: Quads): Promise<unknown> {
-    return this.inTurn(super.addMultiple(quads), () => this.sendWrite("addMultiple", quads));
+    return this.writeInTurn(super.addMultiple(quads), () => this.sendWrite("addMultiple", quads));
   }
 
   override delete(quad: Quad): Promise<unknown> {
-    return this.inTurn(super.delete(quad), () => this.sendWrite("delete", quad));
+    return this.writeInTurn(super.delete(quad), () => this.sendWrite("delete", quad));
   }
 
   override deleteMultiple(quads: Quads): Promise<unknown> {
-    return this.inTurn(super.deleteMultiple(quads), () => this.sendWrite("deleteMultiple", quads));
+    return this.writeInTurn(super.deleteMultiple(quads), () =>
+      this.sendWrite("deleteMultiple", quads),
+    );
   }
 }

@@ -1,6 +1,8 @@
-import { Shape, assertIdentifier, core, getShapeClassInfo } from "../../../core/index";
+import { Shape, assertIdentifier, core, getShapeClassInfo, withOutcome } from "../../../core/index";
 import type { NamedNode, Node, NodeShape, ShapeClass } from "../../../core/index";
 import { JSONParser, JSONWriter } from "../../weft-jsonld/index";
+import { errorMemberFailure } from "../CallFailure";
+import type { CallFailure, CallOutcome } from "../CallFailure";
 
 /**
  * Runs backend code in the same process instead of over HTTP. The app never
@@ -78,14 +80,23 @@ function describe(target: unknown): string {
  * network or decoding failure. They reject only when nothing was sent: an
  * argument that cannot be encoded, a target that is no registered shape, or
  * a name that is not a plain identifier.
+ *
+ * Whether a call failed is never read from its answer, which may be falsy on
+ * success: `call`, `customPost` and `callCustomShapeMethod` link the promise
+ * they return to its outcome (`outcomeOf` of the core, `Server.outcomeOf`),
+ * which names the failure. An answer with an `error` member resolves as it
+ * is, and its outcome is a failure too. The steps below them resolve the
+ * outcome itself.
  */
 export class WeftServerProxy extends Shape {
   localServer?: LocalServer;
 
   call(target: CallTarget, method: MethodDesignator, ...args: unknown[]): Promise<unknown> {
-    return typeof target === "string"
-      ? this.callBackendMethod(target, method, args)
-      : this.callShapeMethod(target, method, args);
+    return withOutcome(
+      typeof target === "string"
+        ? this.callBackendMethod(target, method, args)
+        : this.callShapeMethod(target, method, args),
+    );
   }
 
   /**
@@ -93,18 +104,29 @@ export class WeftServerProxy extends Shape {
    * headers (a multipart form, for instance). Any failure, an answer that is
    * not JSON included, resolves undefined after "Error during server call: ".
    */
-  async callCustomShapeMethod(
+  callCustomShapeMethod(
     target: Shape | ShapeClass,
     httpMethod: string,
     method: string,
     body?: BodyInit | null,
     headers?: Record<string, string>,
   ): Promise<unknown> {
+    return withOutcome(this.sendCustomShapeMethod(target, httpMethod, method, body, headers));
+  }
+
+  private async sendCustomShapeMethod(
+    target: Shape | ShapeClass,
+    httpMethod: string,
+    method: string,
+    body?: BodyInit | null,
+    headers?: Record<string, string>,
+  ): Promise<CallOutcome> {
     const shape = this.parseShape(target);
     assertIdentifier("method", method);
     // The node shape IRI goes in unencoded, as the backend expects it; the core
     // forms these IRIs without characters that would break a query.
     const url = `${this.uri}/call/${shape.packageName}/${shape.className}/${method}?shapeURI=${shape.shapeURI}`;
+    let status: number | undefined;
     try {
       const response = await fetch(url, {
         method: httpMethod,
@@ -112,20 +134,26 @@ export class WeftServerProxy extends Shape {
         body,
         credentials: "include",
       });
-      if (!response.ok) {
-        console.warn("Could not complete server call: " + response.statusText);
-        return null;
-      }
+      if (!response.ok) return statusFailure(response);
+      status = response.status;
       const json: unknown = await response.json();
-      return (await JSONParser.parseObject(json, undefined, false)).content;
+      return answered((await JSONParser.parseObject(json, undefined, false)).content, status);
     } catch (error) {
       console.warn("Error during server call: ", error);
-      return undefined;
+      // Whatever failed after an ok status (the body, its decoding) left the answer unreadable.
+      return {
+        value: undefined,
+        failure: { kind: status === undefined ? "network" : "unreadable", status, reason: error },
+      };
     }
   }
 
   /** POSTs the arguments themselves (a list, no "args" member) to the site root followed by `path`. */
-  async customPost(path: string, ...args: unknown[]): Promise<unknown> {
+  customPost(path: string, ...args: unknown[]): Promise<unknown> {
+    return withOutcome(this.sendCustomPost(path, args));
+  }
+
+  private async sendCustomPost(path: string, args: unknown[]): Promise<CallOutcome> {
     // Appended to a bare scheme and host, anything but one leading "/" could
     // move the request to another host ("@evil.io/x", "//evil.io/x").
     if (!path.startsWith("/") || path.startsWith("//") || path.includes("\\")) {
@@ -139,12 +167,12 @@ export class WeftServerProxy extends Shape {
     packageName: string,
     method: MethodDesignator,
     args: unknown[],
-  ): Promise<unknown> {
+  ): Promise<CallOutcome> {
     const parsed = this.parseMethod(method);
     assertIdentifier("package", packageName);
     assertIdentifier("method", parsed.method);
     if (this.localServer)
-      return this.localServer.callBackendMethod(packageName, parsed.method, args);
+      return { value: await this.localServer.callBackendMethod(packageName, parsed.method, args) };
     const body = await JSONWriter.stringify({ args }, true, false);
     return this.fetchBackend(
       `${this.uri}/call/${packageName}/${parsed.method}`,
@@ -171,19 +199,20 @@ export class WeftServerProxy extends Shape {
     target: Shape | ShapeClass,
     method: MethodDesignator,
     args: unknown[],
-  ): Promise<unknown> {
+  ): Promise<CallOutcome> {
     const parsed = this.parseMethod(method);
     const shape = this.parseShape(target);
     assertIdentifier("method", parsed.method);
     const instanceNode = target instanceof Shape ? target.node : null;
     if (this.localServer) {
-      return this.localServer.callShapeMethod(
+      const value = await this.localServer.callShapeMethod(
         shape.packageName,
         parsed.method,
         shape.shapeURI,
         instanceNode,
         args,
       );
+      return { value };
     }
     // Member order is part of the contract: shapeURI, instanceNode, args.
     // The instance goes as a node, so its statements travel in the envelope.
@@ -241,20 +270,20 @@ export class WeftServerProxy extends Shape {
     body: string,
     headers: Record<string, string>,
     setLoaded: boolean,
-  ): Promise<unknown> {
+  ): Promise<CallOutcome> {
+    let status: number | undefined;
     try {
       const response = await fetch(url, { method: "POST", headers, body, credentials: "include" });
-      if (!response.ok) {
-        console.warn("Could not complete server call: " + response.statusText);
-        return null;
-      }
+      if (!response.ok) return statusFailure(response);
+      status = response.status;
       let text: string;
       try {
         text = await response.text();
       } catch (error) {
         console.warn("Could not parse JSON from response: ", error);
         console.warn("Also could not parse text from response. ", error);
-        return null;
+        // The connection went while the body was on its way.
+        return { value: null, failure: { kind: "network", status, reason: error } };
       }
       let json: unknown;
       try {
@@ -262,12 +291,31 @@ export class WeftServerProxy extends Shape {
       } catch (error) {
         console.warn("Could not parse JSON from response: ", error);
         console.warn("Response text: ", text);
-        return null;
+        return { value: null, failure: { kind: "unreadable", status, reason: error } };
       }
-      return (await JSONParser.parseObject(json, undefined, setLoaded)).content;
+      return answered((await JSONParser.parseObject(json, undefined, setLoaded)).content, status);
     } catch (error) {
       console.warn("Error during server call: ", error);
-      return undefined;
+      return {
+        value: undefined,
+        failure: { kind: status === undefined ? "network" : "unreadable", status, reason: error },
+      };
     }
   }
+}
+
+function statusFailure(response: Response): CallOutcome {
+  console.warn("Could not complete server call: " + response.statusText);
+  const failure: CallFailure = {
+    kind: "status",
+    status: response.status,
+    reason: response.statusText,
+  };
+  return { value: null, failure };
+}
+
+/** A decoded answer: a failure only when it carries an `error` member. */
+function answered(content: unknown, status: number): CallOutcome {
+  const failure = errorMemberFailure(content, status);
+  return failure ? { value: content, failure } : { value: content };
 }

@@ -23,7 +23,13 @@ async function control(command: string, init?: RequestInit): Promise<Response> {
   return response;
 }
 
-export type StoreFault = ({ kind: "status"; status: number } | { kind: "delay"; ms: number }) & {
+export type StoreFault = (
+  | { kind: "status"; status: number }
+  | { kind: "drop" }
+  | { kind: "notJson" }
+  | { kind: "errorMember" }
+  | { kind: "delay"; ms: number }
+) & {
   when: string;
   nth?: number[];
 };
