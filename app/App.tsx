@@ -9,10 +9,12 @@ import { AppErrorBoundary } from "./components/AppErrorBoundary";
 import { AppErrorFallback } from "./components/AppErrorFallback";
 import { ContentContainer } from "./components/ContentContainer";
 import { SaveFailureNotice } from "./components/SaveFailureNotice";
+import { SessionEndedNotice } from "./components/SessionEndedNotice";
 import { SnackbarProvider } from "./components/SnackbarProvider";
 import { APP_CLASS, PAGE_STYLES } from "./constants/pageStyles";
 import { webFontLinks } from "./constants/webFonts";
 import { useAutomaticUpdates } from "./hooks/useAutomaticUpdates";
+import { useUnsavedWritesPrompt } from "./hooks/useUnsavedWritesPrompt";
 import "./package";
 import { PATHS } from "./paths";
 import AppRoutes, { ROUTES } from "./routes";
@@ -33,6 +35,7 @@ const FONT_LINKS = webFontLinks();
  */
 export default function App() {
   useAutomaticUpdates();
+  useUnsavedWritesPrompt();
   return (
     <AppRoot>
       <Head>
@@ -48,6 +51,7 @@ export default function App() {
               <StyledEngineProvider injectFirst>
                 <SnackbarProvider>
                   <SaveFailureNotice />
+                  <SessionEndedNotice />
                   <AppErrorBoundary fallback={AppErrorFallback}>
                     <SafeAreaContainer color="#ffffff" fullScreenRoutes={FULL_SCREEN_ROUTES}>
                       <ContentContainer>

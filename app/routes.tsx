@@ -1,10 +1,12 @@
-import { Suspense, lazy, useCallback, useEffect, useRef } from "react";
-import type { ComponentType, LazyExoticComponent } from "react";
+import { Suspense, useCallback, useEffect, useRef } from "react";
+import type { ComponentType } from "react";
 import { Navigate, Route, Routes, useNavigate } from "react-router";
 import type { NavigateFunction } from "react-router";
 import { APP_WEB_DOMAIN } from "../config/settings";
 import { RequireAuth } from "../domain/weft-auth/index";
 import { addAppUrlOpenListener } from "../domain/weft-native/index";
+import { lazyView } from "../domain/weft-ui-base/index";
+import { ScreenLoadFailure } from "./components/ScreenLoadFailure";
 import { Spinner } from "./components/Spinner";
 import { useSnackbar } from "./hooks/useSnackbar";
 import { PATHS } from "./paths";
@@ -14,8 +16,11 @@ import { inAppLocation } from "./utils/inAppLocation";
 export interface RouteDefinition {
   /** Route pattern, beginning with "/". */
   path: string;
-  /** Loaded on the first render of its route, then kept for the rest of the run. */
-  component: LazyExoticComponent<ComponentType<ScreenProps>>;
+  /**
+   * Loaded on the first render of its route, then kept for the rest of the run; while it
+   * cannot be loaded, the load failure with "Try again" stands in its place.
+   */
+  component: ComponentType<ScreenProps>;
   requireAuth?: true;
 }
 
@@ -79,7 +84,11 @@ function routeTable(): RouteTable {
   for (const key of Object.keys(PATHS) as RouteKey[]) {
     const { load, requireAuth }: ScreenEntry = SCREENS[key];
     // An open screen has no `requireAuth` at all, not one set to undefined.
-    table[key] = { path: PATHS[key], component: lazy(load), ...(requireAuth && { requireAuth }) };
+    table[key] = {
+      path: PATHS[key],
+      component: lazyView(load, { failure: ScreenLoadFailure }),
+      ...(requireAuth && { requireAuth }),
+    };
   }
   return table as RouteTable;
 }

@@ -218,7 +218,12 @@ export interface RunningApp {
   /** Where the app and its backend are served, without a trailing "/". */
   url: string;
   /** Fault injection, call counts and printed output of the backend serving the app. */
-  backend: BackendProcess;
+  readonly backend: BackendProcess;
+  /**
+   * Stops the backend and starts a fresh one on the same address, serving the same build: the
+   * seed data as at its start, and no session it held before.
+   */
+  restartBackend(): Promise<void>;
   browser: Browser;
   /** A page in a browser profile of its own (no cookies shared with other pages). */
   newPage(options?: BrowserContextOptions): Promise<Page>;
@@ -268,18 +273,22 @@ async function startAppOnce(options: StartAppOptions): Promise<RunningApp> {
   try {
     const root = await buildApp(replacedModules);
     started.push(() => removeBuild(root));
-    const backend = await startLocalBackend({
-      port,
-      app: root,
-      control: true,
-      env: { VITE_SITE_ROOT: url },
-    });
+    const startBackend = () =>
+      startLocalBackend({ port, app: root, control: true, env: { VITE_SITE_ROOT: url } });
+    let backend = await startBackend();
+    // The backend of the moment, also after a restart.
     started.push(() => backend.stop());
     const browser = await launchBrowser(options.browserArgs);
     started.push(() => browser.close());
     return {
       url,
-      backend,
+      get backend() {
+        return backend;
+      },
+      async restartBackend() {
+        await backend.stop();
+        backend = await startBackend();
+      },
       browser,
       newPage: async (contextOptions) => {
         const context = await browser.newContext(contextOptions);

@@ -4,12 +4,12 @@ import type { AddressInfo } from "node:net";
 import { setTimeout as sleep } from "node:timers/promises";
 import { Node, getShapeClass, getShapeClassByName, getShapeClassInfo } from "../core/index";
 import type { Quad } from "../core/index";
-import { JSONParser, JSONWriter } from "../linked-data/weft-jsonld/index";
+import { JSONWriter } from "../linked-data/weft-jsonld/index";
 import { callHostIsOwn, isCallRequest } from "./callHost";
 import { FaultTable } from "./FaultTable";
 import type { CallContext, MethodRegistry } from "./MethodRegistry";
 import { RawAnswer } from "./RawAnswer";
-import { REQUEST_GRAPH, namesAGraph } from "./RequestGraph";
+import { decodeRequest, namesAGraph } from "./RequestGraph";
 import { siteRootRedirect } from "./pageHost";
 import { SessionStore, sessionCookie } from "./SessionStore";
 import type { Session, SessionLifetimes } from "./SessionStore";
@@ -165,7 +165,7 @@ async function decode(text: string): Promise<{ content: unknown; quads: Quad[] }
   }
   if (namesAGraph(json)) throw new Refusal(400, "A statement of the body names a graph");
   try {
-    const { content, quads } = await JSONParser.parseObject(json, REQUEST_GRAPH);
+    const { content, quads } = await decodeRequest(json);
     return { content, quads: quads ? [...quads] : [] };
   } catch (error) {
     throw new Refusal(

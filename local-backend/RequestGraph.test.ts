@@ -1,7 +1,9 @@
 // What a request brings is never the backend's data: refused, anonymous and foreign statements
-// never show in a later answer. Plain requests to a backend in this process; the tests look
-// only at what it answers.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// never show in a later answer, and JSON-LD the app does not write is refused unread. Plain
+// requests to a backend in this process (the tests look only at what it answers), and one
+// backend started as `npm start` starts it.
+import jsonld from "jsonld";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { SITE_ROOT } from "../config/settings";
 import { getShapeClassInfo } from "../core/index";
 import { Person } from "../domain/weft-dating/index";
@@ -9,6 +11,11 @@ import { BackendAPIStore } from "../linked-data/weft-server/index";
 import { createLocalBackend } from "./LocalBackend";
 import type { LocalBackend } from "./LocalBackend";
 import { createMethodRegistry } from "./methods/index";
+import { startLocalBackend } from "./testing";
+import {
+  embeddedContextsBlock,
+  scopedContextBlock,
+} from "../linked-data/weft-jsonld/testing/costlyDocuments";
 
 const GIVEN_NAME = "http://schema.org/givenName";
 const person = (id: string) => `${SITE_ROOT}/data/person/${id}`;
@@ -90,7 +97,7 @@ describe("statements a request brings", () => {
     ],
     [
       "an anonymous store write",
-      403,
+      401,
       () => storeCall("add", [statement(person("p04"), "Injected-3")]),
     ],
     [
@@ -169,5 +176,56 @@ describe("statements a request brings", () => {
     const texts = await Promise.all(answers.map((answer) => answer.text()));
     expect(answers.every((answer) => answer.status === 200)).toBe(true);
     expect(texts.filter((text) => text.includes("Injected"))).toEqual([]);
+  });
+});
+
+describe("JSON-LD a request brings", () => {
+  const NOT_WRITTEN = "not of the form this system writes";
+  const list = { "@id": person("p04"), [GIVEN_NAME]: { "@list": ["Injected-l"] } };
+  const termWithOptions = {
+    "@context": { name: { "@id": GIVEN_NAME, "@type": "@id" } },
+    "@id": person("p04"),
+    name: "urn:x:injected",
+  };
+
+  it.each([
+    ["4,000 terms with scoped contexts", { __n: { args: [] }, __data: scopedContextBlock(4000) }],
+    ["contexts of their own", { __n: { args: [] }, __data: embeddedContextsBlock(2, 2) }],
+    ["a list", { __n: { args: [] }, __data: list }],
+    ["a term with options, in a quad set", { args: [{ __qs: termWithOptions }] }],
+    ["a list, in a graph's content", { args: [{ __g: "urn:x:g", content: list }] }],
+  ])("is refused with 400 before the JSON-LD processor runs: %s", async (_name, body) => {
+    const processor = (["expand", "toRDF"] as const).map((name) => vi.spyOn(jsonld, name));
+    try {
+      const response = await post("/call/weft-auth/signin", body);
+      expect(response.status).toBe(400);
+      expect(await response.text()).toContain(NOT_WRITTEN);
+      expect(processor.every((call) => call.mock.calls.length === 0)).toBe(true);
+    } finally {
+      for (const call of processor) call.mockRestore();
+    }
+    expect(await laterAnswers()).not.toContain("Injected");
+  });
+
+  it("of 4,000 scoped contexts leaves a backend started as for people answering every later call", async () => {
+    const started = await startLocalBackend({ control: false });
+    try {
+      const send = (body: unknown) =>
+        fetch(started.url + "/call/weft-auth/signin", {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify(body),
+        });
+      const refused = await send({ __n: { args: [] }, __data: scopedContextBlock(4000) });
+      expect(refused.status).toBe(400);
+      expect(await refused.text()).toContain(NOT_WRITTEN);
+      for (let i = 0; i < 20; i++) {
+        const answer = await send({ args: [] });
+        expect(answer.status).toBe(200);
+        await answer.text();
+      }
+    } finally {
+      await started.stop();
+    }
   });
 });

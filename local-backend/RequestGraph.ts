@@ -4,6 +4,8 @@
 // concurrent request's answer) ever sees it. The decoded values still carry the statements as
 // detached quads, for the method to look at and, when it accepts them, to store (`adopt`).
 import { Graph, Quad, onQuadChange } from "../core/index";
+import { JSONParser } from "../linked-data/weft-jsonld/index";
+import type { DecodedResult } from "../linked-data/weft-jsonld/index";
 
 /** The graph requests are decoded into; it never holds a statement. */
 export const REQUEST_GRAPH = Graph.getOrCreate("urn:kindora:local-backend:request");
@@ -41,4 +43,14 @@ export function namesAGraph(message: unknown): boolean {
     for (const member of Object.values(value)) pending.push([member, depth + 1]);
   }
   return false;
+}
+
+/**
+ * Decodes a request into the request graph. Its JSON-LD must be of the form the app writes
+ * (a context of prefixes and terms, plain node objects): anything else fails the decoding
+ * before the JSON-LD processor runs, since the processor's work on some JSON-LD grows with
+ * the square of its size, and one request could then stall the backend.
+ */
+export function decodeRequest(message: unknown): Promise<DecodedResult> {
+  return JSONParser.parseObject(message, REQUEST_GRAPH, false, null, { writtenFormOnly: true });
 }

@@ -142,8 +142,10 @@ export function createStaticHandler({ root = DEFAULT_ROOT } = {}) {
     if (answeredNotModified(request, response, etagOfFile(body.info))) return;
     response.setHeader("content-length", body.info.size);
     response.writeHead(200);
-    if (request.method === "HEAD") response.end();
-    else createReadStream(body.path).pipe(response);
+    // The read stops at the size the headers promised: a file written again while it is
+    // being sent would otherwise run past Content-Length into the next answer on the socket.
+    if (request.method === "HEAD" || body.info.size === 0) response.end();
+    else createReadStream(body.path, { start: 0, end: body.info.size - 1 }).pipe(response);
   };
 }
 

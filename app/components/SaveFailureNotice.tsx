@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Storage } from "../../core/index";
-import { useAuth } from "../../domain/weft-auth/index";
+import { signedOutInThisRun, useAuth } from "../../domain/weft-auth/index";
 import { BackendStore } from "../../linked-data/weft-server/index";
 import type { FailedWrite, WriteOfProperty } from "../../linked-data/weft-server/index";
 import { useFailedWrites } from "../hooks/useFailedWrites";
@@ -52,7 +52,8 @@ export function SaveFailureNotice() {
 
   useFailedWrites({
     failed(failure) {
-      if (!subjects.includes(failure.subject)) return;
+      // A write refused because the sign-in ended: the user is asked to sign in instead.
+      if (!subjects.includes(failure.subject) || signedOutInThisRun()) return;
       setFailures((list) => [...without(list, failure), failure]);
     },
     stored(write) {

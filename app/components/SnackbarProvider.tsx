@@ -1,14 +1,7 @@
-import {
-  Suspense,
-  createContext,
-  lazy,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { Suspense, createContext, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
+import { lazyView } from "../../domain/weft-ui-base/index";
+import { PlainSnackbar } from "./PlainSnackbar";
 import type {
   SnackbarAlertProps,
   SnackbarPosition,
@@ -38,9 +31,11 @@ export interface SnackbarContextValue {
 export const SnackbarContext = createContext<SnackbarContextValue | null>(null);
 
 // The snackbar's view (the kit's snackbar, alert, slide and close button) is fetched when the
-// first snackbar opens: most screens start without one.
-const SnackbarAlert = lazy(() =>
-  import("./SnackbarAlert").then((module) => ({ default: module.SnackbarAlert })),
+// first snackbar opens: most screens start without one. While it cannot be loaded, the message
+// shows in plain elements that the app starts with.
+const SnackbarAlert = lazyView(
+  () => import("./SnackbarAlert").then((module) => ({ default: module.SnackbarAlert })),
+  { failure: ({ viewProps }) => <PlainSnackbar {...viewProps} /> },
 );
 
 const CLOSED: SnackbarState = {

@@ -1,3 +1,4 @@
+import type { MouseEvent } from "react";
 import { cl } from "../../core/index";
 import { Button } from "./Button";
 
@@ -18,10 +19,13 @@ export interface PendingClasses {
   pendingLike: string;
 }
 
+/** Given the click, so that a caller can tell a double click from two. */
+export type SwipeActionHandler = (event: MouseEvent) => void;
+
 export interface SwipeActionsProps {
-  onDislike?: () => void;
-  onDetails?: () => void;
-  onLike?: () => void;
+  onDislike?: SwipeActionHandler;
+  onDetails?: SwipeActionHandler;
+  onLike?: SwipeActionHandler;
   /** Enlarge the matching button, with the class the caller gives for it. */
   pendingDislike?: boolean;
   pendingDetails?: boolean;
@@ -31,7 +35,7 @@ export interface SwipeActionsProps {
 
 interface SwipeButtonProps {
   action: SwipeAction;
-  onClick: (() => void) | undefined;
+  onClick: SwipeActionHandler | undefined;
   /** The class marking the button while its action is on its way; falsy otherwise. */
   pendingClass: string | false | undefined;
 }

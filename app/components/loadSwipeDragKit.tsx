@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import type { BackendFactory } from "dnd-core";
+import { onDemand } from "../../core/index";
 import type { DraggableProfileCardProps } from "./DraggableProfileCard";
 import type { SwipeCardPreviewProps } from "./SwipeCardPreview";
 import type { SwipeDropTargetProps } from "./SwipeDropTarget";
@@ -15,21 +16,14 @@ export interface SwipeDragKit {
 
 const BACKEND_OPTIONS = { enableMouseEvents: true };
 
-// Loaded once for the run: a kit loaded again would bring a drag context of another type, and
-// the deck would be drawn anew under it.
-let kit: Promise<SwipeDragKit> | undefined;
-
 /**
  * Loads the drag facilities (drag and drop, the touch backend, the preview layer) with the
- * deck parts built on them, once. Kept out of the screen's own chunk, so nothing of it loads
- * before a deck first opens.
+ * deck parts built on them, once for the run: a kit loaded again would bring a drag context of
+ * another type, and the deck would be drawn anew under it. Kept out of the screen's own chunk,
+ * so nothing of it loads before a deck first opens. A failed load is tried again at the next
+ * use.
  */
-export function loadSwipeDragKit(): Promise<SwipeDragKit> {
-  kit ??= loadKit();
-  // A failed load may be tried again when a deck opens next.
-  kit.catch(() => (kit = undefined));
-  return kit;
-}
+export const loadSwipeDragKit: () => Promise<SwipeDragKit> = onDemand(loadKit);
 
 async function loadKit(): Promise<SwipeDragKit> {
   const [dnd, touch, , card, target, preview] = await Promise.all([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { NamedNode } from "../../core/index";
 import { Person } from "../../domain/weft-dating/index";
-import { deckReducer, initialDeckState, nextLoad } from "./deckReducer";
+import { DOUBLE_PRESS_MS, deckReducer, initialDeckState, nextLoad } from "./deckReducer";
 import type { DeckEvent, DeckState } from "./deckReducer";
 
 const person = (name: string) =>
@@ -11,8 +11,15 @@ const NAMES = new Map([a, b, c, d, e].map((p) => [p, p.uri.slice(-1)]));
 const names = (persons: readonly Person[] | undefined) =>
   persons?.map((p) => NAMES.get(p)).join("");
 
+/** What the screen shows now has been painted. */
+const paint = (state: DeckState) => deckReducer(state, { type: "painted", drawn: state.drawn });
+
+/** The events in turn, each screen painted before the next event, as for a user who looks. */
 const play = (events: DeckEvent[], from: DeckState = initialDeckState) =>
-  events.reduce(deckReducer, from);
+  events.reduce((state, event) => paint(deckReducer(state, event)), from);
+
+/** The events in turn with nothing painted in between, as in one burst of input. */
+const burst = (events: DeckEvent[], from: DeckState) => events.reduce(deckReducer, from);
 
 const fetched: DeckEvent = { type: "fetchStarted", afterRefresh: false };
 const answered = (profiles: Person[], generation = 0): DeckEvent => ({
@@ -332,5 +339,91 @@ describe("details", () => {
     expect(play([{ type: "detailsOpened" }]).detailsOpen).toBe(true);
     expect(play([{ type: "detailsToggled" }]).detailsOpen).toBe(true);
     expect(play([{ type: "detailsOpened" }, { type: "detailsToggled" }]).detailsOpen).toBe(false);
+  });
+});
+
+describe("presses", () => {
+  const painted = play([answered([a, b, c])]);
+  const superLiked = (p: Person): DeckEvent => ({ type: "liked", person: p });
+  const boostPressed: DeckEvent = { type: "boostPressed" };
+  const detailsOpened: DeckEvent = { type: "detailsOpened" };
+  const detailsToggled: DeckEvent = { type: "detailsToggled" };
+
+  // Each row is one burst of input on the deck a, b, c as painted: what it leaves on top.
+  it.each<[string, DeckEvent[], string]>([
+    ["a like acts on the card on top", [liked(a)], "b"],
+    ["a second like of the same card does nothing", [liked(a), liked(a)], "b"],
+    ["a like of the next card before it is painted is dropped", [liked(a), liked(b)], "b"],
+    ["so is a skip of it", [liked(a), skipped(b)], "b"],
+    ["a skip then a like of the next card", [skipped(a), liked(b)], "b"],
+    ["a double Quantum like spends one", [superLiked(a), superLiked(a), superLiked(b)], "b"],
+    ["a press on a card that is not on top does nothing", [liked(b)], "a"],
+    ["a tap on the card after a like does not open it", [liked(a), detailsOpened], "b"],
+    ["a tap on the card after a boost press does not open it", [boostPressed, detailsOpened], "a"],
+    ["a second boost press is dropped", [boostPressed, boostPressed], "a"],
+    ["a rewind right after a like is dropped", [liked(a), rewound], "b"],
+    ["a like right after opening the details is dropped", [detailsOpened, liked(a)], "a"],
+  ])("%s", (_case, events, top) => {
+    const state = burst(events, painted);
+    expect(NAMES.get(state.currentProfile!)).toBe(top);
+    // Only the first press of a burst is taken.
+    const taken = burst(events.slice(0, 1), painted);
+    expect(state).toEqual(taken);
+  });
+
+  // The deck a, b, c as painted, a press on a taken at time 1000: how the next press, on b once
+  // painted, is taken.
+  it.each<[string, { detail: number; at: number }, boolean]>([
+    ["a click", { detail: 1, at: 1010 }, true],
+    ["the second click of a double click", { detail: 2, at: 1010 }, false],
+    ["the third click of a triple click", { detail: 3, at: 2000 }, false],
+    ["a key pressed again at once", { detail: 0, at: 1000 + DOUBLE_PRESS_MS - 1 }, false],
+    ["a key pressed again later", { detail: 0, at: 1000 + DOUBLE_PRESS_MS }, true],
+  ])("%s is taken: %s", (_case, press, taken) => {
+    const first = paint(
+      deckReducer(painted, { type: "liked", person: a, press: { detail: 0, at: 1000 } }),
+    );
+    const next = deckReducer(first, { type: "liked", person: b, press });
+    expect(next.currentProfile).toBe(taken ? c : b);
+  });
+
+  it("takes a key press for another act at once", () => {
+    const first = paint(
+      deckReducer(painted, { type: "liked", person: a, press: { detail: 0, at: 1000 } }),
+    );
+    const next = deckReducer(first, { type: "skipped", person: b, press: { detail: 0, at: 1001 } });
+    expect(next.currentProfile).toBe(c);
+  });
+
+  it("takes the next press once the next card has been painted", () => {
+    const after = deckReducer(painted, liked(a));
+    expect(deckReducer(after, liked(b))).toBe(after);
+    expect(deckReducer(paint(after), liked(b)).currentProfile).toBe(c);
+  });
+
+  it("drops a press on the first card before it is painted", () => {
+    const shown = deckReducer(initialDeckState, answered([a, b]));
+    expect(deckReducer(shown, liked(a))).toBe(shown);
+    expect(deckReducer(paint(shown), liked(a)).currentProfile).toBe(b);
+  });
+
+  it("counts a painting only for the screen it painted", () => {
+    const first = deckReducer(painted, liked(a));
+    const second = deckReducer(paint(first), skipped(b));
+    // The late report of the screen before says nothing of the newer one.
+    expect(deckReducer(second, { type: "painted", drawn: first.drawn })).toBe(second);
+    expect(deckReducer(second, skipped(c))).toBe(second);
+  });
+
+  it.each<[string, DeckEvent, boolean]>([
+    ["a new card on top", liked(a), true],
+    ["the details opened", detailsOpened, true],
+    ["the details toggled", detailsToggled, true],
+    ["a boost press", boostPressed, true],
+    ["a fetch going out", fetched, false],
+    ["an answer adding cards below", answered([d]), false],
+  ])("%s must be painted before the next press: %s", (_case, event, redrawn) => {
+    const next = deckReducer(painted, event);
+    expect(next.drawn !== next.painted).toBe(redrawn);
   });
 });

@@ -4,6 +4,17 @@ import type { Person } from "../../domain/weft-dating/index";
 /** A fetch starts as soon as this many cards or fewer are left. */
 export const REFILL_AT = 3;
 
+/** The same key pressed again within this time presses once: nobody sees the next card so soon. */
+export const DOUBLE_PRESS_MS = 300;
+
+/** Where a press came from, as the browser's click tells it. */
+export interface Press {
+  /** The click count: 1 for a click or tap, 2 and more for the later ones of a double click or tap, 0 for a key. */
+  detail: number;
+  /** When it happened, in ms on the page's clock. */
+  at: number;
+}
+
 /** The swipe deck's own state: what it holds, what it is waiting for, what a rewind restores. */
 export interface DeckState {
   /** Persons still to be shown, the top card first; none before the first answer. */
@@ -39,6 +50,18 @@ export interface DeckState {
   retryAfterRefresh: boolean;
   /** Bumped by a filter update, so that answers to questions asked before it are dropped. */
   generation: number;
+  /**
+   * Bumped whenever the screen changes under the user's finger: another card on top, the
+   * details opened or closed, the more menu closed by a press of its own.
+   */
+  drawn: number;
+  /**
+   * The last `drawn` known to be on the screen. Until it catches up, a press was aimed at what
+   * was there before (the second tap of a double tap, say) and is dropped.
+   */
+  painted: number;
+  /** The last press the deck took, and when; see `DOUBLE_PRESS_MS`. */
+  lastPress?: { type: DeckEvent["type"]; at: number };
 }
 
 export type DeckEvent =
@@ -56,14 +79,28 @@ export type DeckEvent =
   | { type: "refreshStarted" }
   /** The backend cleared the dislikes for a refresh that started in `generation`. */
   | { type: "dislikesCleared"; generation: number }
-  | { type: "liked"; person: Person }
-  | { type: "skipped"; person: Person }
-  | { type: "rewound" }
+  | { type: "liked"; person: Person; press?: Press }
+  | { type: "skipped"; person: Person; press?: Press }
+  | { type: "rewound"; press?: Press }
   /** The backend did not take the rewind back to `person`. */
   | { type: "rewindRefused"; person: Person }
   | { type: "filterUpdated" }
-  | { type: "detailsToggled" }
-  | { type: "detailsOpened" };
+  | { type: "detailsToggled"; press?: Press }
+  | { type: "detailsOpened"; press?: Press }
+  /** The Boost item was pressed; the deck takes it only as it takes any other press. */
+  | { type: "boostPressed"; press?: Press }
+  /** What the screen showed at `drawn` has been painted. */
+  | { type: "painted"; drawn: number };
+
+/** The events that are the user's presses, each aimed at the screen as it was painted. */
+const PRESSES = new Set<DeckEvent["type"]>([
+  "liked",
+  "skipped",
+  "rewound",
+  "detailsToggled",
+  "detailsOpened",
+  "boostPressed",
+]);
 
 export const initialDeckState: DeckState = {
   swiped: new Set(),
@@ -77,6 +114,8 @@ export const initialDeckState: DeckState = {
   fetchFailed: false,
   retryAfterRefresh: false,
   generation: 0,
+  drawn: 0,
+  painted: 0,
 };
 
 /** What the refill rule asks for now: a fetch, the refresh of an exhausted deck, or nothing. */
@@ -117,9 +156,43 @@ function advance(state: DeckState, person: Person): DeckState {
 
 /**
  * The deck's rules. An event that no longer applies (an answer or a refresh overtaken by a
- * filter update, a rewind already used) gives back `state` itself, so a caller can tell.
+ * filter update, a rewind already used, a press on a card no longer on top or on a screen not
+ * painted yet) gives back `state` itself, so a caller can tell.
  */
 export function deckReducer(state: DeckState, event: DeckEvent): DeckState {
+  const press = "press" in event ? event.press : undefined;
+  const isPress = PRESSES.has(event.type);
+  if (isPress && (state.painted !== state.drawn || isRepeat(state, event.type, press)))
+    return state;
+  const applied = applyEvent(state, event);
+  if (applied === state) return applied;
+  const next =
+    isPress && press ? { ...applied, lastPress: { type: event.type, at: press.at } } : applied;
+  const redrawn =
+    next.currentProfile?.node !== state.currentProfile?.node ||
+    next.detailsOpen !== state.detailsOpen ||
+    event.type === "boostPressed";
+  return redrawn ? { ...next, drawn: state.drawn + 1 } : next;
+}
+
+/**
+ * Whether a press repeats the one before rather than being a press of its own: a later click of
+ * a double click or tap (the browser counts them at one spot), or the same key pressed again at
+ * once for the same act.
+ */
+function isRepeat(state: DeckState, type: DeckEvent["type"], press: Press | undefined): boolean {
+  if (!press) return false;
+  if (press.detail > 1) return true;
+  const last = state.lastPress;
+  return press.detail === 0 && last?.type === type && press.at - last.at < DOUBLE_PRESS_MS;
+}
+
+/** Whether a like or skip of `person` is one of the card on top. */
+function isTopCard(state: DeckState, person: Person): boolean {
+  return !!state.currentProfile && state.currentProfile.node === person.node;
+}
+
+function applyEvent(state: DeckState, event: DeckEvent): DeckState {
   switch (event.type) {
     case "fetchStarted":
       return {
@@ -181,7 +254,8 @@ export function deckReducer(state: DeckState, event: DeckEvent): DeckState {
 
     case "liked":
     case "skipped":
-      return advance(state, event.person);
+      // A press acts on the card it was made on; that card may have gone meanwhile.
+      return isTopCard(state, event.person) ? advance(state, event.person) : state;
 
     case "rewound": {
       if (state.rewindUsed) return state;
@@ -229,5 +303,14 @@ export function deckReducer(state: DeckState, event: DeckEvent): DeckState {
 
     case "detailsOpened":
       return { ...state, detailsOpen: true };
+
+    case "boostPressed":
+      return { ...state };
+
+    case "painted":
+      // An older drawing painted late says nothing about the newer one.
+      return event.drawn === state.drawn && state.painted !== state.drawn
+        ? { ...state, painted: event.drawn }
+        : state;
   }
 }

@@ -11,7 +11,10 @@ export interface Boost {
   /** A boost runs: since the screen opened with one running, or since the backend started one. */
   boostActive: boolean;
   boostEndDate?: Date;
-  /** Asks the backend for a boost, unless one runs; the backend decides, not the allowance. */
+  /**
+   * Asks the backend for a boost, unless one runs or is starting; the backend decides, not the
+   * allowance.
+   */
   boost(): void;
   /** The countdown reached the end: the account's end date goes, and so does the glow. */
   endBoost(): void;
@@ -34,6 +37,9 @@ export function useBoost(
     return !!end && end.getTime() > Date.now();
   });
   const aliveRef = useRef(true);
+  // A second press while the first one's answer is on its way would only hear that no boost
+  // is left: the one being started is the one asked for.
+  const startingRef = useRef(false);
   useEffect(() => {
     aliveRef.current = true;
     return () => {
@@ -45,20 +51,23 @@ export function useBoost(
   useWatchProperty(account, dating.boostEndDate);
 
   const boost = useCallback(() => {
-    if (boostActive || !account) return;
-    Server.outcomeOf(account.boost()).then(
-      ({ value, failure }) => {
-        if (!aliveRef.current) return;
-        if (failure) tellFailure(BOOST_FAILED);
-        else if ((value as { boosted?: unknown } | null)?.boosted === true) setBoostActive(true);
-        // An answer without a boost is the backend's no.
-        else tellFailure(BOOST_REFUSED);
-      },
-      (error: unknown) => {
-        console.error("Could not boost", error);
-        if (aliveRef.current) tellFailure(BOOST_FAILED);
-      },
-    );
+    if (boostActive || startingRef.current || !account) return;
+    startingRef.current = true;
+    Server.outcomeOf(account.boost())
+      .then(
+        ({ value, failure }) => {
+          if (!aliveRef.current) return;
+          if (failure) tellFailure(BOOST_FAILED);
+          else if ((value as { boosted?: unknown } | null)?.boosted === true) setBoostActive(true);
+          // An answer without a boost is the backend's no.
+          else tellFailure(BOOST_REFUSED);
+        },
+        (error: unknown) => {
+          console.error("Could not boost", error);
+          if (aliveRef.current) tellFailure(BOOST_FAILED);
+        },
+      )
+      .finally(() => (startingRef.current = false));
   }, [boostActive, account, tellFailure]);
 
   const endBoost = useCallback(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Node } from "../../core/index";
 import { Storage } from "../../core/index";
-import { useAuth } from "../../domain/weft-auth/index";
+import { signedOutInThisRun, useAuth } from "../../domain/weft-auth/index";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { useFirebase } from "../../domain/weft-notify/index";
 import { Server } from "../../linked-data/weft-server/index";
@@ -12,7 +12,7 @@ import { PATHS } from "../paths";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
 import { keepMatchScores, matchScoresByPerson } from "../utils/matchScoresByPerson";
 import { deckReducer, initialDeckState, nextLoad } from "./deckReducer";
-import type { DeckEvent, DeckState } from "./deckReducer";
+import type { DeckEvent, DeckState, Press } from "./deckReducer";
 import { useBoost } from "./useBoost";
 import type { Boost } from "./useBoost";
 import { useRetryBackoff } from "./useRetryBackoff";
@@ -53,13 +53,21 @@ export interface SwipeDeck extends Boost {
   /** The picture number the cards show; 0 reads as the first. */
   currentPhoto: number;
   setCurrentPhoto(photo: number): void;
-  like(isSuperLike?: boolean): void;
-  skip(): void;
-  rewind(): void;
-  toggleDetails(): void;
-  openDetails(): void;
-  /** A card dropped at `offset` from where its drag began. */
-  drop(offset: DragOffset | null): void;
+  /**
+   * Likes `person`, the card on top as the press found it. A press on a card no longer on top,
+   * made before the screen it aimed at was painted, or repeating the one before (`Press`),
+   * does nothing.
+   */
+  like(person: Person | undefined, press?: Press, isSuperLike?: boolean): void;
+  /** Skips `person`, as `like` takes it. */
+  skip(person: Person | undefined, press?: Press): void;
+  rewind(press?: Press): void;
+  toggleDetails(press?: Press): void;
+  openDetails(press?: Press): void;
+  /** Starts a boost, unless one runs or is starting; a press as `like` takes it. */
+  boost(press?: Press): void;
+  /** `person`'s card dropped at `offset` from where its drag began. */
+  drop(offset: DragOffset | null, person: Person | undefined): void;
   /** The header's filter changed: the deck starts over. */
   updateFilter(): void;
   /** Asks for profiles again at once, after a failure. */
@@ -114,12 +122,15 @@ export function useSwipeDeck(mode: SwipeMode): SwipeDeck {
   const account = userAccount instanceof FreeAccount ? userAccount : undefined;
   const push = useFirebase();
   const { openSnackbar } = useSnackbar();
-  // At the top, clear of the swipe buttons the user may want to press next.
+  // At the top, clear of the swipe buttons the user may want to press next. Not once the
+  // sign-in has ended: the user is asked to sign in again instead.
   const tellFailure = useCallback(
-    (message: string) => openSnackbar({ type: "error", message, position: "top-center" }),
+    (message: string) => {
+      if (!signedOutInThisRun()) openSnackbar({ type: "error", message, position: "top-center" });
+    },
     [openSnackbar],
   );
-  const boost = useBoost(account, tellFailure);
+  const boostOfAccount = useBoost(account, tellFailure);
 
   const [state, setState] = useState<DeckState>(initialDeckState);
   // Read by handlers and answers, which must act on the latest state, not on that of their render.
@@ -248,10 +259,33 @@ export function useSwipeDeck(mode: SwipeMode): SwipeDeck {
     if (!detailsOpen) scrollToTop();
   }, [detailsOpen]);
 
+  // A frame, then a task: the first moment at which what the screen now shows has been painted.
+  // Until then the deck drops presses, which were aimed at what it showed before.
+  const { drawn } = state;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => dispatch({ type: "painted", drawn }));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, dispatch]);
+
+  /** Whether the deck takes the press; the state it gave when it did not is the one before. */
+  const pressTaken = useCallback(
+    (event: DeckEvent) => {
+      const before = stateRef.current;
+      return dispatch(event) !== before;
+    },
+    [dispatch],
+  );
+
   const like = useCallback(
-    (isSuperLike = false) => {
-      const person = stateRef.current.currentProfile;
-      if (!person || !user) return;
+    (person: Person | undefined, press?: Press, isSuperLike = false) => {
+      if (!person || !user || !pressTaken({ type: "liked", person, press })) return;
+      setCurrentPhoto(1);
       const score = matchScoresByPerson.get(person.node);
       const liking = user.addLike(person, isSuperLike, mode, matchesPath(mode), score);
       Server.outcomeOf(liking).then(
@@ -268,43 +302,45 @@ export function useSwipeDeck(mode: SwipeMode): SwipeDeck {
           if (aliveRef.current) tellFailure(LIKE_FAILED);
         },
       );
-      setCurrentPhoto(1);
-      dispatch({ type: "liked", person });
     },
-    [user, mode, dispatch, tellFailure],
+    [user, mode, pressTaken, tellFailure],
   );
 
-  const skip = useCallback(() => {
-    const person = stateRef.current.currentProfile;
-    if (!person || !user) return;
-    user.addDislike(person, () => {
-      if (aliveRef.current) tellFailure(SKIP_FAILED);
-    });
-    setCurrentPhoto(1);
-    dispatch({ type: "skipped", person });
-  }, [user, dispatch, tellFailure]);
+  const skip = useCallback(
+    (person: Person | undefined, press?: Press) => {
+      if (!person || !user || !pressTaken({ type: "skipped", person, press })) return;
+      setCurrentPhoto(1);
+      user.addDislike(person, () => {
+        if (aliveRef.current) tellFailure(SKIP_FAILED);
+      });
+    },
+    [user, pressTaken, tellFailure],
+  );
 
-  const rewind = useCallback(() => {
-    if (!user) return;
-    const before = stateRef.current;
-    const restored = before.previousDeck?.[0];
-    if (dispatch({ type: "rewound" }) === before || !restored) return;
-    const undo = () => {
-      if (!aliveRef.current) return;
-      tellFailure(REWIND_FAILED);
-      dispatch({ type: "rewindRefused", person: restored });
-    };
-    // The backend's answer is not read: only a failed call undoes the rewind.
-    Server.outcomeOf(user.rewind(restored)).then(
-      ({ failure }) => {
-        if (failure) undo();
-      },
-      (error: unknown) => {
-        console.error("Could not rewind", error);
-        undo();
-      },
-    );
-  }, [user, dispatch, tellFailure]);
+  const rewind = useCallback(
+    (press?: Press) => {
+      if (!user) return;
+      const before = stateRef.current;
+      const restored = before.previousDeck?.[0];
+      if (dispatch({ type: "rewound", press }) === before || !restored) return;
+      const undo = () => {
+        if (!aliveRef.current) return;
+        tellFailure(REWIND_FAILED);
+        dispatch({ type: "rewindRefused", person: restored });
+      };
+      // The backend's answer is not read: only a failed call undoes the rewind.
+      Server.outcomeOf(user.rewind(restored)).then(
+        ({ failure }) => {
+          if (failure) undo();
+        },
+        (error: unknown) => {
+          console.error("Could not rewind", error);
+          undo();
+        },
+      );
+    },
+    [user, dispatch, tellFailure],
+  );
 
   const updateFilter = useCallback(() => {
     cancelTimers();
@@ -313,23 +349,38 @@ export function useSwipeDeck(mode: SwipeMode): SwipeDeck {
     fetchProfiles();
   }, [cancelTimers, retry, dispatch, fetchProfiles]);
 
-  const toggleDetails = useCallback(() => dispatch({ type: "detailsToggled" }), [dispatch]);
-  const openDetails = useCallback(() => dispatch({ type: "detailsOpened" }), [dispatch]);
+  const toggleDetails = useCallback(
+    (press?: Press) => dispatch({ type: "detailsToggled", press }),
+    [dispatch],
+  );
+  const openDetails = useCallback(
+    (press?: Press) => dispatch({ type: "detailsOpened", press }),
+    [dispatch],
+  );
 
   const drop = useCallback(
-    (offset: DragOffset | null) => {
+    (offset: DragOffset | null, person: Person | undefined) => {
       const action = getPendingAction(offset);
-      if (action === "like") like();
-      else if (action === "dislike") skip();
+      if (action === "like") like(person);
+      else if (action === "dislike") skip(person);
       else if (action === "details") toggleDetails();
     },
     [like, skip, toggleDetails],
   );
 
+  const { boost: startBoost } = boostOfAccount;
+  const boost = useCallback(
+    (press?: Press) => {
+      if (pressTaken({ type: "boostPressed", press })) startBoost();
+    },
+    [pressTaken, startBoost],
+  );
+
   const closeNewMatch = useCallback(() => setNewMatchPerson(undefined), []);
 
   return {
-    ...boost,
+    ...boostOfAccount,
+    boost,
     deck,
     currentProfile: state.currentProfile,
     superLikers: state.superLikers,

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { loadAfresh } from "../../domain/weft-ui-base/index";
 import { loadSwipeDragKit } from "../components/loadSwipeDragKit";
 import type { SwipeDragKit } from "../components/loadSwipeDragKit";
 
@@ -7,6 +8,9 @@ export interface SwipeDragKitState {
   dragKit?: SwipeDragKit;
   /** The last load failed; `reload` tries again. */
   dragKitFailed: boolean;
+  /** A load started by `reload` is on its way. */
+  reloading: boolean;
+  /** Loads afresh, or loads the page again where the browser keeps the failed load. */
   reload(): void;
 }
 
@@ -14,9 +18,11 @@ export interface SwipeDragKitState {
 export function useSwipeDragKit(): SwipeDragKitState {
   const [dragKit, setDragKit] = useState<SwipeDragKit>();
   const [dragKitFailed, setDragKitFailed] = useState(false);
+  const [reloading, setReloading] = useState(false);
   const aliveRef = useRef(true);
 
-  const load = useCallback(() => {
+  useEffect(() => {
+    aliveRef.current = true;
     loadSwipeDragKit().then(
       (kit) => {
         if (aliveRef.current) setDragKit(() => kit);
@@ -26,20 +32,21 @@ export function useSwipeDragKit(): SwipeDragKitState {
         if (aliveRef.current) setDragKitFailed(true);
       },
     );
-  }, []);
-
-  useEffect(() => {
-    aliveRef.current = true;
-    load();
     return () => {
       aliveRef.current = false;
     };
-  }, [load]);
+  }, []);
 
   const reload = useCallback(() => {
-    setDragKitFailed(false);
-    load();
-  }, [load]);
+    setReloading(true);
+    void loadAfresh(loadSwipeDragKit).then((kit) => {
+      if (!aliveRef.current) return;
+      setReloading(false);
+      if (!kit) return;
+      setDragKit(() => kit);
+      setDragKitFailed(false);
+    });
+  }, []);
 
-  return { dragKit, dragKitFailed, reload };
+  return { dragKit, dragKitFailed, reloading, reload };
 }

@@ -3,18 +3,16 @@
 // module. The answers are reshaped here into the records the sign-in screen relies on and the
 // backend receives, whatever the plugin calls their fields.
 import type { SocialLoginPlugin } from "@capgo/capacitor-social-login";
+import { onDemand } from "../../core/index";
 import { getPlatform } from "../../domain/weft-native/index";
 
-let plugin: Promise<SocialLoginPlugin> | undefined;
 let facebookReady: Promise<void> | undefined;
 let facebookAppId = "";
 
-function loadPlugin(): Promise<SocialLoginPlugin> {
-  plugin ??= import("@capgo/capacitor-social-login").then((module) => module.SocialLogin);
-  // A failed load may be retried by a later call.
-  plugin.catch(() => (plugin = undefined));
-  return plugin;
-}
+// A failed load is tried again by the next call.
+const loadPlugin: () => Promise<SocialLoginPlugin> = onDemand(() =>
+  import("@capgo/capacitor-social-login").then((module) => module.SocialLogin),
+);
 
 const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 

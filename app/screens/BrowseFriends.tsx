@@ -1,7 +1,8 @@
-import { Suspense, lazy } from "react";
+import { Suspense } from "react";
+import { lazyView } from "../../domain/weft-ui-base/index";
 import { Spinner } from "../components/Spinner";
 
-const SwipeProfiles = lazy(() => import("./SwipeProfiles"));
+const SwipeProfiles = lazyView(() => import("./SwipeProfiles"));
 
 export default function BrowseFriends() {
   return (

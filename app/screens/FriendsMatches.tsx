@@ -1,7 +1,8 @@
-import { Suspense, lazy } from "react";
+import { Suspense } from "react";
+import { lazyView } from "../../domain/weft-ui-base/index";
 import { Spinner } from "../components/Spinner";
 
-const Matches = lazy(() => import("./Matches"));
+const Matches = lazyView(() => import("./Matches"));
 
 /** The matches screen in friendship mode. */
 export default function FriendsMatches() {

@@ -2,7 +2,6 @@
 // on. The header, the card and the detail stand in as plain elements: these tests are about the
 // deck's own rules, and the card under test is told by its person's IRI.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import { StrictMode, forwardRef } from "react";
 import { MemoryRouter } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -19,6 +18,7 @@ import {
 } from "../../linked-data/weft-server/testing/callOutcomes";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { SnackbarProvider } from "../components/SnackbarProvider";
+import { painted, press } from "../testing/paintedScreen";
 import { matchScoresByPerson } from "../utils/matchScoresByPerson";
 import { LIKE_FAILED, MATCH_CHECK_FAILED, SKIP_FAILED } from "../hooks/useSwipeDeck";
 import {
@@ -166,15 +166,15 @@ describe("fetching candidates", () => {
   it("asks again once 3 cards are left, with the deck and the last swiped person, never twice at once", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("dislike-icon"));
+    await press(button("dislike-icon"));
     expect(topCard()).toBe(b.uri);
     expect(calls).toHaveLength(1); // 4 left
 
-    await userEvent.click(button("like-icon"));
+    await press(button("like-icon"));
     expect(calls).toHaveLength(2); // 3 left
     expect(calls[1].args).toEqual([[c.uri, d.uri, e.uri], b, "dating"]);
 
-    await userEvent.click(button("dislike-icon"));
+    await press(button("dislike-icon"));
     expect(calls).toHaveLength(2); // the second is still under way
 
     const [f] = people("f");
@@ -189,7 +189,7 @@ describe("fetching candidates", () => {
     await openWith([a, b]);
     await waitFor(() => expect(calls).toHaveLength(2));
     await respond(answer([]));
-    await userEvent.click(button("dislike-icon"));
+    await press(button("dislike-icon"));
     expect(topCard()).toBe(b.uri);
     expect(calls).toHaveLength(2);
   });
@@ -200,7 +200,7 @@ describe("fetching candidates", () => {
     await waitFor(() => expect(calls).toHaveLength(2));
     await respond(undefined);
     expect(console.warn).toHaveBeenCalledWith("No profiles returned from server");
-    await userEvent.click(button("dislike-icon"));
+    await press(button("dislike-icon"));
     expect(calls).toHaveLength(3);
     expect(calls[2].args[0]).toEqual([b.uri, c.uri]);
   });
@@ -278,7 +278,7 @@ describe("fetching candidates", () => {
   it("keeps the scores for the rest of the run and likes with them", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     const view = await openWith([a, b, c, d, e], [[a, 87]]);
-    await userEvent.click(button("like-icon"));
+    await press(button("like-icon"));
     expect(user.addLike).toHaveBeenCalledWith(
       a,
       false,
@@ -287,7 +287,7 @@ describe("fetching candidates", () => {
       87,
     );
     // Without a cached score the like goes without one (recorded as 0).
-    await userEvent.click(button("like-icon"));
+    await press(button("like-icon"));
     expect(user.addLike).toHaveBeenLastCalledWith(
       b,
       false,
@@ -303,7 +303,7 @@ describe("fetching candidates", () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b]);
     await waitFor(() => expect(calls).toHaveLength(2));
-    await userEvent.click(screen.getByText("filter updated"));
+    await press(screen.getByText("filter updated"));
     expect(calls).toHaveLength(3);
     expect(calls[2].args).toEqual([[], undefined, "dating"]);
     await respond(answer([c, d, e]), 2);
@@ -316,7 +316,7 @@ describe("like, skip, super like and rewind", () => {
   it("skips the top card with the skip button and records the dislike", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("dislike-icon"));
+    await press(button("dislike-icon"));
     expect(user.addDislike).toHaveBeenCalledWith(a, expect.any(Function));
     expect(topCard()).toBe(b.uri);
   });
@@ -328,7 +328,7 @@ describe("like, skip, super like and rewind", () => {
     });
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("dislike-icon"));
+    await press(button("dislike-icon"));
     expect(await screen.findByText(SKIP_FAILED)).toBeInTheDocument();
     expect(topCard()).toBe(b.uri);
   });
@@ -336,8 +336,8 @@ describe("like, skip, super like and rewind", () => {
   it("gives a super like in friendship mode with that mode's matches path", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e], [[a, 55]], [a], "friendship");
-    await userEvent.click(button("more-icon"));
-    await userEvent.click(screen.getByText("Quantum like"));
+    await press(button("more-icon"));
+    await press(screen.getByText("Quantum like"));
     expect(user.addLike).toHaveBeenCalledWith(
       a,
       true,
@@ -353,7 +353,7 @@ describe("like, skip, super like and rewind", () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     vi.mocked(user.addLike).mockResolvedValue(true);
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("like-icon"));
+    await press(button("like-icon"));
     expect(await screen.findByRole("dialog", { name: "New match!" })).toBeInTheDocument();
   });
 
@@ -362,7 +362,7 @@ describe("like, skip, super like and rewind", () => {
     vi.mocked(user.addLike).mockRejectedValue(new Error("Could not save the like"));
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("like-icon"));
+    await press(button("like-icon"));
     expect(await screen.findByText(LIKE_FAILED)).toBeInTheDocument();
     expect(screen.queryByRole("dialog", { name: "New match!" })).toBeNull();
   });
@@ -373,7 +373,7 @@ describe("like, skip, super like and rewind", () => {
       const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
       vi.mocked(user.addLike).mockImplementation(() => failedCall(failure, value));
       await openWith([a, b, c, d, e]);
-      await userEvent.click(button("like-icon"));
+      await press(button("like-icon"));
       expect(await screen.findByText(MATCH_CHECK_FAILED)).toBeInTheDocument();
       expect(screen.queryByText(LIKE_FAILED)).toBeNull();
       expect(screen.queryByRole("dialog", { name: "New match!" })).toBeNull();
@@ -387,7 +387,7 @@ describe("like, skip, super like and rewind", () => {
       const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
       vi.mocked(user.addLike).mockResolvedValue(answer);
       await openWith([a, b, c, d, e]);
-      await userEvent.click(button("like-icon"));
+      await press(button("like-icon"));
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(screen.queryByRole("alert")).toBeNull();
       expect(screen.queryByRole("dialog", { name: "New match!" })).toBeNull();
@@ -398,19 +398,19 @@ describe("like, skip, super like and rewind", () => {
   it("takes back the last like once, and a rewind before any swipe restores nothing", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("rewind-icon"));
+    await press(button("rewind-icon"));
     expect(user.rewind).not.toHaveBeenCalled();
     expect(screen.getByAltText("rewind-icon")).toHaveAttribute("src", "/images/disable_rewind.svg");
 
-    await userEvent.click(button("like-icon"));
+    await press(button("like-icon"));
     expect(screen.getByAltText("rewind-icon")).toHaveAttribute("src", "/images/onRewind.svg");
-    await userEvent.click(button("rewind-icon"));
+    await press(button("rewind-icon"));
     expect(topCard()).toBe(a.uri);
     expect(user.rewind).toHaveBeenCalledWith(a);
-    await userEvent.click(button("rewind-icon"));
+    await press(button("rewind-icon"));
     expect(user.rewind).toHaveBeenCalledTimes(1);
 
-    await userEvent.click(button("like-icon"));
+    await press(button("like-icon"));
     expect(vi.mocked(user.addLike).mock.calls.filter(([person]) => person === a)).toHaveLength(2);
   });
 
@@ -420,14 +420,14 @@ describe("like, skip, super like and rewind", () => {
       vi.mocked(user.rewind).mockImplementation(() => failedCall(failure, value));
       const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
       await openWith([a, b, c, d, e]);
-      await userEvent.click(button("dislike-icon"));
-      await userEvent.click(button("rewind-icon"));
+      await press(button("dislike-icon"));
+      await press(button("rewind-icon"));
       expect(await screen.findByText(REWIND_FAILED)).toBeInTheDocument();
       expect(topCard()).toBe(b.uri);
       // The rewind may be tried again.
       expect(screen.getByAltText("rewind-icon")).toHaveAttribute("src", "/images/onRewind.svg");
       vi.mocked(user.rewind).mockResolvedValue(true);
-      await userEvent.click(button("rewind-icon"));
+      await press(button("rewind-icon"));
       expect(topCard()).toBe(a.uri);
       expect(user.rewind).toHaveBeenCalledTimes(2);
     },
@@ -437,8 +437,8 @@ describe("like, skip, super like and rewind", () => {
     vi.mocked(user.rewind).mockResolvedValue(answer);
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("dislike-icon"));
-    await userEvent.click(button("rewind-icon"));
+    await press(button("dislike-icon"));
+    await press(button("rewind-icon"));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(topCard()).toBe(a.uri);
     expect(screen.queryByText(REWIND_FAILED)).toBeNull();
@@ -447,13 +447,48 @@ describe("like, skip, super like and rewind", () => {
   it("opens the details with the details button and closes them from the card", async () => {
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("quantum-icon"));
+    await press(button("quantum-icon"));
     expect(screen.getByTestId("detail")).toHaveTextContent(a.uri);
     // The swipe menu is hidden meanwhile.
     expect(screen.queryByRole("button", { name: "like-icon" })).toBeNull();
-    await userEvent.click(screen.getByTestId("card"));
+    await press(screen.getByTestId("card"));
     expect(screen.queryByTestId("detail")).toBeNull();
     expect(topCard()).toBe(a.uri);
+  });
+});
+
+describe("presses", () => {
+  it.each(["like-icon", "dislike-icon"])(
+    "a double click on %s acts once, on the card it was made on",
+    async (alt) => {
+      const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+      await openWith([a, b, c, d, e]);
+      await painted();
+      fireEvent.click(button(alt));
+      fireEvent.click(button(alt));
+      const acted = alt === "like-icon" ? user.addLike : user.addDislike;
+      expect(acted).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(acted).mock.calls[0][0]).toBe(a);
+      expect(topCard()).toBe(b.uri);
+      // Once the next card has been painted, a press acts on it.
+      await press(button(alt));
+      expect(acted).toHaveBeenCalledTimes(2);
+      expect(topCard()).toBe(c.uri);
+    },
+  );
+
+  it("a second Boost press while the first one's answer is on its way asks nothing", async () => {
+    let answer!: (value: unknown) => void;
+    vi.mocked(account.boost).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
+    await openWith([a, b, c, d, e]);
+    await press(button("more-icon"));
+    await press(button("boost inactive"));
+    await press(button("more-icon"));
+    await press(button("boost inactive"));
+    expect(account.boost).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ boosted: true }));
+    expect(screen.queryByText(BOOST_REFUSED)).toBeNull();
   });
 });
 
@@ -463,10 +498,10 @@ describe("boost", () => {
     counter.remainingBoosts = 0;
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("more-icon"));
+    await press(button("more-icon"));
     const boost = button("boost inactive");
     expect(boost).toHaveClass(classes.featureDisabled);
-    await userEvent.click(boost);
+    await press(boost);
     expect(account.boost).toHaveBeenCalledTimes(1);
   });
 
@@ -475,10 +510,10 @@ describe("boost", () => {
     vi.mocked(account.boost).mockResolvedValue({ boosted: true });
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("more-icon"));
+    await press(button("more-icon"));
     expect(button("boost inactive")).not.toHaveClass(classes.featureDisabled);
-    await userEvent.click(button("boost inactive"));
-    await userEvent.click(button("more-icon"));
+    await press(button("boost inactive"));
+    await press(button("more-icon"));
     expect(screen.getByAltText("boost active")).toHaveClass(classes.boostActivated);
   });
 });
@@ -498,10 +533,10 @@ describe("a boost that does not start", () => {
     vi.mocked(account.boost).mockImplementation(reply);
     const [a, b, c, d, e] = people("a", "b", "c", "d", "e");
     await openWith([a, b, c, d, e]);
-    await userEvent.click(button("more-icon"));
-    await userEvent.click(button("boost inactive"));
+    await press(button("more-icon"));
+    await press(button("boost inactive"));
     expect(await screen.findByText(message)).toBeInTheDocument();
-    await userEvent.click(button("more-icon"));
+    await press(button("more-icon"));
     expect(screen.getByAltText("boost inactive")).toBeInTheDocument();
   });
 });
@@ -524,6 +559,7 @@ describe("an exhausted deck", () => {
     await openWith([a]);
     await waitFor(() => expect(calls).toHaveLength(2));
     await respond(answer([]));
+    await painted();
     vi.useFakeTimers();
     fireEvent.click(button("dislike-icon"));
     await act(() => vi.advanceTimersByTimeAsync(0));
@@ -542,6 +578,7 @@ describe("an exhausted deck", () => {
     await waitFor(() => expect(calls).toHaveLength(2));
     await respond(answer([]));
 
+    await painted();
     vi.useFakeTimers();
     fireEvent.click(button("dislike-icon"));
     expect(updated).toHaveBeenCalled();

@@ -14,6 +14,7 @@ import { FreeAccount } from "../../domain/weft-dating/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { seedPerson, signInAsSeed } from "../../local-backend/methods/testing";
 import { SnackbarProvider } from "../components/SnackbarProvider";
+import { press } from "../testing/paintedScreen";
 import { SwipeProfiles, classes } from "./SwipeProfiles";
 
 // The header's own behaviour (side menu, sign-out) needs the whole auth provider.
@@ -59,11 +60,11 @@ it("opens the new-match popup when the liked person already likes the user", asy
   for (let skips = 0; !topCardName().startsWith("Greta"); skips++) {
     expect(skips).toBeLessThan(9);
     const before = topCardName();
-    await user.click(screen.getByAltText("dislike-icon"));
+    await press(screen.getByAltText("dislike-icon"), user);
     await waitFor(() => expect(topCardName()).not.toBe(before));
   }
   expect(screen.queryByRole("dialog", { name: "New match!" })).toBeNull();
-  await user.click(screen.getByAltText("like-icon"));
+  await press(screen.getByAltText("like-icon"), user);
   expect(addLike.mock.calls[0][0].uri).toBe(greta.uri);
   expect(await screen.findByRole("dialog", { name: "New match!" })).toBeInTheDocument();
 });

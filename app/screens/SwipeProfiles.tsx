@@ -1,6 +1,7 @@
 import { useDeferredValue, useRef, useState } from "react";
 import { cl } from "../../core/index";
 import { CurrentPhotoContext } from "../../domain/profile-pics/index";
+import { LoadFailureNotice } from "../../domain/weft-ui-base/index";
 import { Button } from "../components/Button";
 import { CountdownTimer } from "../components/CountdownTimer";
 import { FailureNotice } from "../components/FailureNotice";
@@ -15,6 +16,7 @@ import { swipeProfilesClasses as classes } from "../components/swipeProfilesClas
 import { useOverlayFocus } from "../hooks/useOverlayFocus";
 import { PROFILES_FAILED, useSwipeDeck } from "../hooks/useSwipeDeck";
 import type { SwipeMode } from "../hooks/useSwipeDeck";
+import type { Press } from "../hooks/deckReducer";
 import { useSwipeDragKit } from "../hooks/useSwipeDragKit";
 import { matchScoresByPerson } from "../utils/matchScoresByPerson";
 
@@ -28,12 +30,15 @@ export interface SwipeProfilesProps {
   mode: SwipeMode;
 }
 
-export const DRAG_KIT_FAILED = "The cards could not be shown. Please try again.";
+/** A press as the deck's rules take it, from the click that made it (if the caller passes one). */
+function pressOf(event?: { detail: number; timeStamp: number }): Press | undefined {
+  return event ? { detail: event.detail, at: event.timeStamp } : undefined;
+}
 
 /** The swipe deck of one mode: like, skip, details, super like, rewind and boost. */
 export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const swipe = useSwipeDeck(mode);
-  const { dragKit, dragKitFailed, reload: reloadDragKit } = useSwipeDragKit();
+  const { dragKit, dragKitFailed, reloading, reload: reloadDragKit } = useSwipeDragKit();
   const [moreMenuOpen, setMoreMenuOpen] = useState(false);
 
   const deckEmpty = !!swipe.deck && swipe.deck.length === 0;
@@ -47,6 +52,8 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   );
   // Looked up afresh at every drawing of the open menu.
   const boostsLeft = moreMenuOpen ? swipe.remainingBoosts() : undefined;
+  // The card a press of this drawing is aimed at: a press acts on it, or not at all.
+  const shown = swipe.currentProfile;
 
   // The more menu and the details view each hold the keyboard while open; the more button
   // stays within reach, to close its menu again.
@@ -75,7 +82,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   function renderDeckArea() {
     if (swipe.fetchFailed && !swipe.deck?.length)
       return <FailureNotice message={PROFILES_FAILED} onRetry={swipe.retryNow} />;
-    if (dragKitFailed) return <FailureNotice message={DRAG_KIT_FAILED} onRetry={reloadDragKit} />;
+    if (dragKitFailed) return <LoadFailureNotice onRetry={reloadDragKit} retrying={reloading} />;
     if (!swipe.deck || !dragKit) return <Spinner />;
     if (swipe.deck.length === 0) return swipe.outOfCards ? null : <Spinner />;
     const { DragContext, DraggableProfileCard, SwipeDropTarget, SwipeCardPreview } = dragKit;
@@ -89,7 +96,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           <DraggableProfileCard key={secondCard.uri} of={secondCard} below />
         ) : null}
         <SwipeDropTarget
-          onDrop={swipe.drop}
+          onDrop={(offset) => swipe.drop(offset, top)}
           onPendingLike={swipe.setPendingLike}
           onPendingDislike={swipe.setPendingDislike}
           onPendingDetails={swipe.setPendingDetails}
@@ -99,7 +106,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           of={top}
           matchScore={score}
           hasSuperLike={marked}
-          onClick={swipe.openDetails}
+          onClick={(event) => swipe.openDetails(pressOf(event))}
         />
       </DragContext>
     );
@@ -141,16 +148,16 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                   hasSuperLike={swipe.superLikers.has(swipe.currentProfile.node)}
                   pendingLike={swipe.pendingLike}
                   pendingDislike={swipe.pendingDislike}
-                  onClick={swipe.toggleDetails}
+                  onClick={(event) => swipe.toggleDetails(pressOf(event))}
                 />
               </div>
               <ProfileDetail
                 key={swipe.currentProfile.uri}
                 of={swipe.currentProfile}
                 matchScore={matchScoresByPerson.get(swipe.currentProfile.node)}
-                onToggleProfileDetails={swipe.toggleDetails}
-                onLike={() => swipe.like()}
-                onDislike={swipe.skip}
+                onToggleProfileDetails={(event?: MouseEvent) => swipe.toggleDetails(pressOf(event))}
+                onLike={(event?: MouseEvent) => swipe.like(shown, pressOf(event))}
+                onDislike={(event?: MouseEvent) => swipe.skip(shown, pressOf(event))}
               />
             </div>
           ) : (
@@ -176,16 +183,16 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
         // focus back when they close.
         <div ref={swipeMenu} className={classes.swipeMenu} hidden={swipe.detailsOpen}>
           <div className={classes.bigButtonsGroup}>
-            <Button variant="text" onClick={swipe.rewind}>
+            <Button variant="text" onClick={(event) => swipe.rewind(pressOf(event))}>
               <img
                 src={swipe.rewindUsed ? "/images/disable_rewind.svg" : "/images/onRewind.svg"}
                 alt="rewind-icon"
               />
             </Button>
             <SwipeActions
-              onDislike={swipe.skip}
-              onDetails={swipe.toggleDetails}
-              onLike={() => swipe.like()}
+              onDislike={(event) => swipe.skip(shown, pressOf(event))}
+              onDetails={(event) => swipe.toggleDetails(pressOf(event))}
+              onLike={(event) => swipe.like(shown, pressOf(event))}
               pendingDislike={swipe.pendingDislike}
               pendingDetails={swipe.pendingDetails}
               pendingLike={swipe.pendingLike}
@@ -207,9 +214,9 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                       classes.superLikeContainer,
                       swipe.pendingDetails && classes.pendingDetails,
                     )}
-                    onClick={() => {
+                    onClick={(event) => {
                       setMoreMenuOpen(false);
-                      swipe.like(true);
+                      swipe.like(shown, pressOf(event), true);
                     }}
                   >
                     <img src="/images/union-white-circle.svg" alt="superlike" />
@@ -221,9 +228,9 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                       classes.boostContainer,
                       boostsLeft === 0 && classes.featureDisabled,
                     )}
-                    onClick={() => {
+                    onClick={(event) => {
                       setMoreMenuOpen(false);
-                      swipe.boost();
+                      swipe.boost(pressOf(event));
                     }}
                   >
                     {swipe.boostActive ? (
@@ -243,7 +250,7 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
           </div>
           <Button
             variant="text"
-            onClick={swipe.toggleDetails}
+            onClick={(event) => swipe.toggleDetails(pressOf(event))}
             className={cl(classes.offset, swipe.pendingDetails && classes.pendingDetails)}
           >
             <img src="/images/DownArrowSwipe.svg" alt="down-arrow-icon" />

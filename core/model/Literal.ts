@@ -11,6 +11,23 @@ const KEY_MARK = "\u0000";
 const LITERAL_FORM =
   /^"((?:[^"\\]|\\.)*)"(?:@([a-zA-Z]+(?:-[a-zA-Z0-9]+)*)|\^\^<((?:[^>\\]|\\.)*)>)?$/s;
 
+function keyPrefix(kind: string): string {
+  return KEY_MARK + kind.length + kind + " ";
+}
+
+// A read makes a key for every typed value it brings; the part before the text is the same
+// for every value of one datatype, so it is made once per datatype node.
+const datatypeKeyPrefixes = new WeakMap<NamedNode, string>();
+
+function datatypeKeyPrefix(datatype: NamedNode): string {
+  let prefix = datatypeKeyPrefixes.get(datatype);
+  if (prefix === undefined) {
+    prefix = keyPrefix("^" + datatype.uri);
+    datatypeKeyPrefixes.set(datatype, prefix);
+  }
+  return prefix;
+}
+
 /**
  * A literal value. Literals are not interned: two literals are equal when
  * their text, datatype and language are equal.
@@ -52,17 +69,12 @@ export class Literal extends Node {
 
   get key(): string {
     if (this.#key === undefined) {
-      const kind = this.#language
-        ? "@" + this.#language
-        : this.#datatype
-          ? "^" + this.#datatype.uri
-          : "";
       // A plain text is its own key, unless it begins with the mark that every other key
       // begins with; after the mark, the length keeps the kind and the text apart.
-      this.#key =
-        kind === "" && !this.#text.startsWith(KEY_MARK)
-          ? this.#text
-          : KEY_MARK + kind.length + kind + " " + this.#text;
+      const datatype = this.#datatype;
+      if (datatype) this.#key = datatypeKeyPrefix(datatype) + this.#text;
+      else if (this.#language) this.#key = keyPrefix("@" + this.#language) + this.#text;
+      else this.#key = this.#text.startsWith(KEY_MARK) ? keyPrefix("") + this.#text : this.#text;
     }
     return this.#key;
   }

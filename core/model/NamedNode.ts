@@ -23,6 +23,17 @@ export function objectKey(node: Node): ObjectKey {
 
 const nodesByIRI = new Map<string, NamedNode>();
 
+/** An index that is never written: a write to it would put statements into every node's index. */
+class NoStatements extends Map<never, never> {
+  override set(): this {
+    throw new Error("The shared empty statement index is never written");
+  }
+}
+
+// Most nodes take part in statements on one side only (values, types, predicates), and a read
+// makes thousands of nodes: each side's index is made only once the node has a statement there.
+const NO_STATEMENTS: Map<never, never> = new NoStatements();
+
 function randomId(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
@@ -42,10 +53,22 @@ export class NamedNode extends Node {
   readonly termType: "NamedNode" | "BlankNode" = "NamedNode";
   #uri: string;
   #removed = false;
-  /** @internal statements with this node as subject */
-  readonly _out = new Map<NamedNode, PredicateEntry<ObjectKey>>();
-  /** @internal statements with this node as object */
-  readonly _in = new Map<NamedNode, PredicateEntry<NamedNode>>();
+  /** @internal statements with this node as subject; the shared empty index until the first */
+  _out: Map<NamedNode, PredicateEntry<ObjectKey>> = NO_STATEMENTS;
+  /** @internal statements with this node as object; the shared empty index until the first */
+  _in: Map<NamedNode, PredicateEntry<NamedNode>> = NO_STATEMENTS;
+
+  /** @internal the subject index to add to, made on the node's first statement as subject */
+  _outIndex(): Map<NamedNode, PredicateEntry<ObjectKey>> {
+    if (this._out === NO_STATEMENTS) this._out = new Map();
+    return this._out;
+  }
+
+  /** @internal the object index to add to, made on the node's first statement as object */
+  _inIndex(): Map<NamedNode, PredicateEntry<NamedNode>> {
+    if (this._in === NO_STATEMENTS) this._in = new Map();
+    return this._in;
+  }
 
   /** Use `getOrCreate` or `create`: constructing directly bypasses the one-node-per-IRI rule. */
   protected constructor(uri: string) {

@@ -5,6 +5,10 @@ import { Graph } from "./Graph";
 import { announce, merging } from "./changes";
 import { entryAdd, entryRemove, entrySlot, slotQuad } from "./graphSlot";
 
+const IMPLICIT = 1;
+const REMOVED = 2;
+const LOADED = 4;
+
 /** The key of a quad in its subject's index, and in its object's. */
 export const outKey = (quad: Quad) => objectKey(quad.object);
 export const inKey = (quad: Quad) => quad.subject;
@@ -28,9 +32,9 @@ export class Quad {
   readonly predicate: NamedNode;
   readonly object: Node;
   readonly graph: Graph;
-  #implicit: boolean;
-  #removed = false;
-  #loaded = false;
+  // Implicit, removed and loaded, as bits of one field: a large answer makes tens of
+  // thousands of quads, and every field of each is kept for as long as the statement is.
+  #flags: number;
 
   private constructor(
     subject: NamedNode,
@@ -43,7 +47,7 @@ export class Quad {
     this.predicate = predicate;
     this.object = object;
     this.graph = graph;
-    this.#implicit = implicit;
+    this.#flags = implicit ? IMPLICIT : 0;
   }
 
   /** The held quad of this statement, or a new one. */
@@ -58,9 +62,9 @@ export class Quad {
     const held = slotQuad(entrySlot(subject._out.get(predicate), key, outKey), graph);
     if (held) return held;
     const quad = new Quad(subject, predicate, object, graph, implicit);
-    entryAdd(subject._out, predicate, key, quad, outKey);
+    entryAdd(subject._outIndex(), predicate, key, quad, outKey);
     if (object.termType !== "Literal")
-      entryAdd((object as NamedNode)._in, predicate, subject, quad, inKey);
+      entryAdd((object as NamedNode)._inIndex(), predicate, subject, quad, inKey);
     graph._contents.add(quad);
     announce(quad, true);
     return quad;
@@ -76,34 +80,34 @@ export class Quad {
   }
 
   get isImplicit(): boolean {
-    return this.#implicit;
+    return (this.#flags & IMPLICIT) !== 0;
   }
 
   get isRemoved(): boolean {
-    return this.#removed;
+    return (this.#flags & REMOVED) !== 0;
   }
 
   get isLoaded(): boolean {
-    return this.#loaded;
+    return (this.#flags & LOADED) !== 0;
   }
 
   /** @internal set by the store router */
   _setLoaded(): void {
-    this.#loaded = true;
+    this.#flags |= LOADED;
   }
 
   makeExplicit(): void {
-    this.#implicit = false;
+    this.#flags &= ~IMPLICIT;
   }
 
   makeImplicit(): void {
-    this.#implicit = true;
+    this.#flags |= IMPLICIT;
   }
 
   /** Takes the statement out of the graph. Removing twice does nothing. */
   remove(): void {
-    if (this.#removed) return;
-    this.#removed = true;
+    if (this.#flags & REMOVED) return;
+    this.#flags |= REMOVED;
     const { subject, predicate, object, graph } = this;
     entryRemove(subject._out, predicate, objectKey(object), this);
     if (object.termType !== "Literal")
@@ -118,16 +122,16 @@ export class Quad {
    * A removed quad stays where it is.
    */
   moveTo(graph: Graph): Quad {
-    if (graph === this.graph || this.#removed) return this;
+    if (graph === this.graph || this.isRemoved) return this;
     return merging(() => {
       const moved = Quad.getOrCreate(
         this.subject,
         this.predicate,
         this.object,
         graph,
-        this.#implicit,
+        this.isImplicit,
       );
-      if (this.#loaded) moved._setLoaded();
+      if (this.isLoaded) moved._setLoaded();
       this.remove();
       return moved;
     });

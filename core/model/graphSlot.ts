@@ -33,14 +33,7 @@ export function slotAdd<K>(map: Map<K, GraphSlot>, key: K, quad: Quad): void {
   const slot = map.get(key);
   if (slot === undefined) map.set(key, quad);
   else if (slot instanceof Map) slot.set(quad.graph, quad);
-  else
-    map.set(
-      key,
-      new Map([
-        [slot.graph, slot],
-        [quad.graph, quad],
-      ]),
-    );
+  else map.set(key, new Map<Graph, Quad>().set(slot.graph, slot).set(quad.graph, quad));
 }
 
 /** Takes the quad out of the slot held under `key`; gives whether the map still holds the key. */
@@ -104,8 +97,8 @@ export function entryAdd<K>(
   } else if (entry instanceof Map) {
     slotAdd(entry, key, quad);
   } else {
-    const held = keyOf(entry);
-    const slots = new Map<K, GraphSlot>([[held, entry]]);
+    // Set one by one: a list of pairs for the constructor would be garbage at once.
+    const slots = new Map<K, GraphSlot>().set(keyOf(entry), entry);
     slotAdd(slots, key, quad);
     index.set(predicate, slots);
   }

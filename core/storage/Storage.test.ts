@@ -191,6 +191,33 @@ describe("reporting failed writes", () => {
     expect(await Storage.promiseUpdated()).toBe(true);
   });
 
+  it.each([
+    ["answered", () => Promise.resolve(true)],
+    ["refused", () => Promise.resolve(null)],
+    ["failed on the way", () => Promise.reject(new Error("offline"))],
+  ])(
+    "hasUnansweredWrites() holds from a change until the store has %s it",
+    async (_outcome, answer) => {
+      vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const note = new Note();
+      await note.save();
+      expect(Storage.hasUnansweredWrites()).toBe(false);
+      let release!: () => void;
+      store.answer = () =>
+        new Promise((resolve) => (release = () => resolve(undefined))).then(answer);
+      note.text = "collecting";
+      // Still collecting in this run: not even handed to the store yet.
+      expect(store.calls.at(-1)?.op).toBe("addMultiple");
+      expect(Storage.hasUnansweredWrites()).toBe(true);
+      await Promise.resolve();
+      expect(store.calls.at(-1)?.op).toBe("update");
+      expect(Storage.hasUnansweredWrites()).toBe(true);
+      release();
+      await Storage.promiseUpdated();
+      expect(Storage.hasUnansweredWrites()).toBe(false);
+    },
+  );
+
   it("save() without a default store rejects", async () => {
     Storage.setDefaultStore(undefined);
     await expect(new Note().save()).rejects.toThrow("No default store");

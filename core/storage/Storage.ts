@@ -233,4 +233,12 @@ export class Storage {
     failedSinceCheck = false;
     return ok;
   }
+
+  /**
+   * Whether a change has not been answered by the default store yet: still collecting, or
+   * handed to the store and on its way. Leaving the page now could lose it.
+   */
+  static hasUnansweredWrites(): boolean {
+    return flushScheduled || pendingAdded.size > 0 || pendingRemoved.size > 0 || inFlight.size > 0;
+  }
 }

@@ -28,7 +28,7 @@ export type { SigninFinding } from "./state/sessionTurns";
 export { RequireAuth } from "./components/RequireAuth";
 export type { RequireAuthProps } from "./components/RequireAuth";
 export { useAuth } from "./hooks/useAuth";
-export { getAuth, setAuth } from "./state/currentAuth";
+export { getAuth, setAuth, signedOutInThisRun } from "./state/currentAuth";
 export { SigninWithPasswordForm } from "./components/SigninWithPasswordForm";
 export type { SigninWithPasswordFormProps } from "./components/SigninWithPasswordForm";
 export { CreateAccountForm } from "./components/CreateAccountForm";

@@ -16,7 +16,7 @@ export { NodeFactory } from "./utils/NodeFactory";
 export { JSONWriter } from "./utils/JSONWriter";
 export type { Mappings, QuadData, WriteOptions } from "./utils/JSONWriter";
 export { JSONParser, MAX_DEPTH } from "./utils/JSONParser";
-export type { DecodedResult, ReadState } from "./utils/JSONParser";
+export type { DecodedResult, ReadState, WireReading } from "./utils/JSONParser";
 export { URIMappings } from "./utils/URIMappings";
 export type { URIMapping } from "./utils/URIMappings";
 export { jsonldPromises } from "./utils/processor";

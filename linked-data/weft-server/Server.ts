@@ -51,6 +51,15 @@ export class Server {
     return Server.outcomeOf(Server.call(target, method, ...args));
   }
 
+  /**
+   * Calls `listener` whenever the backend answers a call with 401: it no longer holds a
+   * signed-in caller for this session. It runs before that call resolves (as a failed one).
+   * Gives the function that stops it.
+   */
+  static onSessionEnded(listener: () => void): () => void {
+    return proxy.sessionEnds.subscribe(listener);
+  }
+
   static customPost(path: string, ...args: unknown[]): Promise<unknown> {
     return proxy.customPost(path, ...args);
   }

@@ -26,6 +26,8 @@ export { checkSiteRoot } from "./checkSiteRoot";
 export { NAMESPACE, ns, _self, weftServer, loadData } from "./vocabulary/weftServer";
 export { BackendStore } from "./shapes/BackendStore";
 export { WriteFailures, failedWritesOf } from "./WriteFailures";
+export { SessionEnds } from "./SessionEnds";
+export type { SessionEndedListener } from "./SessionEnds";
 export type {
   FailedWrite,
   WriteFailedListener,

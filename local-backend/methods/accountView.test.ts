@@ -2,8 +2,7 @@
 // as they arrive, so that what this file's own graph holds from earlier calls does not count.
 import { describe, expect, it } from "vitest";
 import { SITE_ROOT } from "../../config/settings";
-import { getShapeClassInfo } from "../../core/index";
-import type { QuadArray } from "../../core/index";
+import { QuadArray, getShapeClassInfo } from "../../core/index";
 import { signInTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
@@ -87,14 +86,16 @@ describe("another person's account", () => {
     const request = ["email", "displayGender"].map((name) =>
       FreeAccount.shape!.getPropertyShape(name)!,
     );
-    const load = async () =>
-      ((await new BackendAPIStore().loadShape(account, request)) as QuadArray)
-        .map((quad) => quad.object.value)
-        .sort();
+    const load = async () => {
+      const answer = await new BackendAPIStore().loadShape(account, request);
+      // Nobody signed in gets a 401, which the store resolves as no answer.
+      if (!(answer instanceof QuadArray)) return answer;
+      return answer.map((quad) => quad.object.value).sort();
+    };
     expect(await load()).toEqual([email, "true"].sort());
     await signInAsSeed(cookies, "p12");
     expect(await load()).toEqual(["true"]);
     cookies.clear();
-    expect(await load()).toEqual([]);
+    expect(await load()).toBeNull();
   });
 });

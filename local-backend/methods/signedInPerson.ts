@@ -4,6 +4,8 @@ import type { Session } from "../SessionStore";
 import { NamedNode, rdf } from "../../core/index";
 import type { Node } from "../../core/index";
 import { Person } from "../../domain/weft-dating/index";
+import { httpError } from "../RawAnswer";
+import type { RawAnswer } from "../RawAnswer";
 
 const SESSION_PERSON = "person";
 const SESSION_SIGNIN = "signin";
@@ -46,4 +48,13 @@ export function signedInPerson(session: Session): Person | undefined {
 export function endSessionsOf(personIRI: string): void {
   const node = NamedNode.getNamedNode(personIRI);
   if (node) signinMarks.set(node, {});
+}
+
+/**
+ * The answer to a call that needs a signed-in caller when the session has none. 401, never 403:
+ * the app takes it for a sign-in the backend no longer holds and sends the user to sign in
+ * again; 403 stays the answer to a signed-in caller's forbidden act.
+ */
+export function notSignedIn(): RawAnswer {
+  return httpError(401, "Not signed in");
 }

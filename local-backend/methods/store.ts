@@ -12,6 +12,7 @@ import { statementsSeenBy } from "./accountView";
 import type { AdminAccess } from "./admin";
 import type { CallerAccess } from "./auth";
 import { clearableProperties, isSharedPlace, placeAdditions, screenWrite } from "./recordMakers";
+import { notSignedIn } from "./signedInPerson";
 import { WriteLimits } from "./WriteLimits";
 
 const stored = new Map<string, Quad>();
@@ -93,20 +94,31 @@ function mayWrite(
 
 const refused = () => httpError(403, "Not the caller's own");
 
+/** Why a write by this caller about these subjects is refused, if it is: no caller (401), or not the caller's own (403). */
+function writeRefusal(
+  callers: CallerAccess,
+  context: CallContext,
+  subjects: Iterable<Quad["subject"]>,
+) {
+  if (!callers.callerOf(context.session)) return notSignedIn();
+  return mayWrite(callers, context, subjects) ? undefined : refused();
+}
+
 /**
  * With `callers`, writes go through only for the caller's own nodes (a refusal is a failed
- * send), and loads answer only a signed-in caller, with what that caller may see.
+ * send), and loads answer only a signed-in caller, with what that caller may see. Without a
+ * signed-in caller both answer 401.
  */
 export function addStoreMethods(
   registry: MethodRegistry,
   callers?: CallerAccess,
   admins?: AdminAccess,
 ): void {
-  const load = (sources: unknown[], request: unknown, context: CallContext): QuadArray => {
+  const load = (sources: unknown[], request: unknown, context: CallContext) => {
     const found = requested(sources, request, context.quads);
     if (!callers) return found;
     const caller = callers.callerOf(context.session);
-    if (!caller) return new QuadArray();
+    if (!caller) return notSignedIn();
     const viewer = {
       personIRI: caller.personIRI,
       isAdmin: admins?.isAdmin(caller.personIRI) ?? false,
@@ -148,7 +160,8 @@ export function addStoreMethods(
             .map((quad) => quad.subject),
           ...removals.map((quad) => quad.subject),
         ];
-        if (!mayWrite(callers, context, subjects)) return refused();
+        const refusal = writeRefusal(callers, context, subjects);
+        if (refusal) return refusal;
       }
       const tooMuch = overLimit(context, additions, removals);
       if (tooMuch) return tooMuch;
@@ -169,15 +182,14 @@ export function addStoreMethods(
       const cleared = [...(map as CoreMap<NamedNode, Iterable<NamedNode>>)].filter(
         ([subject]) => !isSharedPlace(subject, context.origin),
       );
-      if (
+      const refusal =
         callers &&
-        !mayWrite(
+        writeRefusal(
           callers,
           context,
           cleared.map(([subject]) => subject),
-        )
-      )
-        return refused();
+        );
+      if (refusal) return refusal;
       for (const [subject, predicates] of cleared) {
         const wanted = new Set(clearableProperties(predicates));
         drop(

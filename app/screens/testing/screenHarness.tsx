@@ -14,6 +14,7 @@ import type { TestAccount } from "../../../domain/weft-auth/testing/accounts";
 import { FreeAccount, Person } from "../../../domain/weft-dating/index";
 import type { Fault } from "../../../local-backend/FaultTable";
 import { SaveFailureNotice } from "../../components/SaveFailureNotice";
+import { SessionEndedNotice } from "../../components/SessionEndedNotice";
 import { SnackbarProvider } from "../../components/SnackbarProvider";
 import AppRoutes from "../../routes";
 
@@ -57,6 +58,7 @@ export function renderAppAt(
           <Around>
             <SnackbarProvider>
               <SaveFailureNotice />
+              <SessionEndedNotice />
               <AppRoutes />
               <Location />
             </SnackbarProvider>

@@ -1,8 +1,8 @@
 // A module of views drawn with the chat kit, reached on demand: the kit is large, and the chat
 // and community screens are the only ones that need it. Without the chat service's settings it
 // is never fetched.
-import { lazy } from "react";
 import type { ComponentType } from "react";
+import { lazyView } from "../../weft-ui-base/index";
 import { chatServiceConfigured } from "../utils/chatServiceSettings";
 
 export const CHAT_NOT_SET_UP = "The chat service is not set up";
@@ -17,9 +17,12 @@ export function kitViewModule<Views>(importViews: () => Promise<Views>) {
       import("../services/chatKit").then((kit) => kit.startChatKit()),
     ]).then(([views]) => views);
 
-  /** A view of the kit, loaded on its first render; without the service, one that draws nothing. */
+  /**
+   * A view of the kit, loaded on its first render; without the service, one that draws
+   * nothing. While the kit cannot be loaded, the load failure with "Try again" stands in.
+   */
   function viewOf<P extends object>(pick: (views: Views) => ComponentType<P>) {
-    return lazy<ComponentType<P>>(async () => ({
+    return lazyView<P>(async () => ({
       default: chatServiceConfigured() ? pick(await load()) : drawNothing,
     }));
   }

@@ -1,7 +1,8 @@
 import AddIcon from "@mui/icons-material/Add";
-import { Suspense, lazy, useEffect, useRef, useState } from "react";
-import type { CSSProperties, ReactElement } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
+import type { CSSProperties, ComponentProps, JSX, ReactElement } from "react";
 import type { Area, Point } from "react-easy-crop";
+import type EasyCropper from "react-easy-crop";
 import { cl } from "../../../core/index";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
 import {
@@ -13,7 +14,8 @@ import { ProfilePicture } from "../../profile-pics/index";
 import type { ProfilePictureSlot } from "../../profile-pics/index";
 import { useAuth } from "../../weft-auth/index";
 import { getPlatform } from "../../weft-native/index";
-import { Button, Modal } from "../../weft-ui-base/index";
+import { Button, Modal, lazyView } from "../../weft-ui-base/index";
+import type { ViewModule } from "../../weft-ui-base/index";
 import { pickPhoto } from "../plugins/camera";
 import type { PickedPhoto } from "../plugins/camera";
 import { uploadFile } from "../plugins/fileUpload";
@@ -27,7 +29,12 @@ import { replaceLocalhostWithSiteRoot } from "../utils/replaceLocalhostWithSiteR
 // Only the crop dialog needs the cropper. It is fetched when a pick starts, so that it has
 // usually arrived by the time the user has chosen a photo.
 const loadCropper = () => import("react-easy-crop");
-const Cropper = lazy(loadCropper);
+// The props as a drawing of the cropper takes them: those with defaults may be left out.
+type CropperViewProps = JSX.LibraryManagedAttributes<
+  typeof EasyCropper,
+  ComponentProps<typeof EasyCropper>
+>;
+const Cropper = lazyView(loadCropper as () => Promise<ViewModule<CropperViewProps>>);
 
 const classes = {
   Root: "profile_plus_ProfilePictureUploader_Root",

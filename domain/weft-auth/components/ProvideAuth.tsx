@@ -10,6 +10,8 @@ import { Authentication } from "../shapes/Authentication";
 import { getAuth, setAuth } from "../state/currentAuth";
 import { hasPendingSignout } from "../state/pendingSignout";
 import { takeSigninTurn, takeSignoutTurn } from "../state/sessionTurns";
+import { openSignoutChannel } from "../state/signoutChannel";
+import type { SignoutChannel } from "../state/signoutChannel";
 import type { SigninFinding, SigninTurn } from "../state/sessionTurns";
 
 /** What `updateAuth` gives: direct views of the provider's classes, or absent where the links are missing. */
@@ -46,6 +48,12 @@ export interface AuthContextValue<
    * session would be sent to the sign-in screen.
    */
   resuming?: boolean;
+  /**
+   * True from the moment the local sign-in ended without a sign-out here: the backend answered
+   * that it no longer holds the session (401), or another tab of this browser signed out. It
+   * stays true until the next sign-in; the app then asks the user to sign in again.
+   */
+  sessionEnded?: boolean;
   signinWithPassword(email: string, password: string): Promise<AuthPair<U, A> | undefined>;
   signinOAuth(provider: string, data: unknown): Promise<AuthPair<U, A> | undefined>;
   /** Sends its arguments as given; with none, it resumes the backend's session. */
@@ -119,6 +127,13 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
   const resumeAsked = useRef(false);
   // Mirrors the start rule of the resume below: it is asked only when nothing is held.
   const [resuming, setResuming] = useState(() => getAuth() === undefined && !authentication);
+  const [sessionEnded, setSessionEnded] = useState(false);
+  // Read by the session-end listeners, which outlive the render they were made in.
+  const heldAuthentication = useRef(authentication);
+  useEffect(() => {
+    heldAuthentication.current = authentication;
+  }, [authentication]);
+  const signoutChannel = useRef<SignoutChannel | undefined>(undefined);
 
   const accountNode = authentication?.userAccountNode;
   const personNode = personNodeOf(accountNode);
@@ -144,6 +159,7 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
     if (turn.adopted) {
       setAuthentication(turn.adopted);
       setResuming(false);
+      setSessionEnded(false);
     }
     return turn;
   }
@@ -155,6 +171,7 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
     user,
     userAccount,
     resuming,
+    sessionEnded,
     signinWithPassword: (email, password) =>
       inTurn(
         () => Server.call(packageName, "signinWithPassword", email, password),
@@ -175,18 +192,44 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
       return { answer: turn.answer, pair: adoptedPair(turn), dropped: turn.dropped };
     },
     async signout(options) {
+      heldAuthentication.current = null;
       setAuth(null);
       setAuthentication(null);
       setResuming(false);
+      setSessionEnded(false);
+      signoutChannel.current?.announceSignout();
       return takeSignoutTurn(options?.beforeSession);
     },
     updateAuth(auth) {
       setAuth(auth);
       setAuthentication(auth);
       setResuming(false);
+      setSessionEnded(false);
       return pairOf(auth);
     },
   };
+
+  // A sign-in held here ends when the backend no longer holds it, or another tab signs out.
+  // Only the local state goes: the backend has no session left to end, and the other tab ends
+  // its own. Without a sign-in here (the sign-in screen's own calls) there is nothing to end.
+  useEffect(() => {
+    const endHeldSession = () => {
+      if (!(getAuth() instanceof Authentication) && !heldAuthentication.current) return;
+      heldAuthentication.current = null;
+      setAuth(null);
+      setAuthentication(null);
+      setResuming(false);
+      setSessionEnded(true);
+    };
+    const stopHearingServer = Server.onSessionEnded(endHeldSession);
+    const channel = openSignoutChannel(endHeldSession);
+    signoutChannel.current = channel;
+    return () => {
+      stopHearingServer();
+      channel.close();
+      if (signoutChannel.current === channel) signoutChannel.current = undefined;
+    };
+  }, []);
 
   // Start-up resumes the backend's session: the host page is static and nothing is kept on
   // the device, so without this every start, and the page load that ends a one-time-link

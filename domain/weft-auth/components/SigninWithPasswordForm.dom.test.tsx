@@ -175,6 +175,13 @@ describe("SigninWithPasswordForm", () => {
       await user.click(screen.getByRole("button", { name: "Sign in" }));
       await waitFor(() => expect(alert).toHaveBeenCalledWith(SIGNIN_FAILED));
       expect(alert).not.toHaveBeenCalledWith(CREDENTIALS_INVALID);
+      // The press is free again: pressing it is the retry.
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "Sign in" })).toHaveAttribute(
+          "aria-busy",
+          "false",
+        ),
+      );
       expect(passwordField()).toHaveValue(password);
       expect(emailField()).toHaveValue(account.email);
       expect(onLoggedIn).not.toHaveBeenCalled();
@@ -215,6 +222,30 @@ describe("SigninWithPasswordForm", () => {
     );
     expect(methodsCalled(calls)).toEqual(["signinWithPassword"]);
     await waitFor(() => expect(signedIn.account).toMatch(/\/data\/account\//));
+  });
+
+  it("takes one sign-in at a time: further presses and Enter while it is on its way do nothing", async () => {
+    const slow = await createTestAccount("Patient");
+    await control("fault", {
+      path: SIGNIN_PATH,
+      fault: { kind: "delay", ms: 600, when: slow.email },
+    });
+    onTestFinished(() => control("reset", { paths: [SIGNIN_PATH] }));
+    const calls = vi.spyOn(Server, "call");
+    const onLoggedIn = vi.fn();
+    const user = mount({ onLoggedIn });
+    await typeEmailAndContinue(user, slow.email);
+    await user.type(passwordField()!, slow.password);
+    const button = screen.getByRole("button", { name: "Sign in" });
+    await user.dblClick(button);
+    await user.click(button);
+    await user.keyboard("{Enter}");
+    expect(button).toHaveAttribute("aria-busy", "true");
+    expect(within(button).getByRole("progressbar", { name: "Signing in" })).toBeInTheDocument();
+    await waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
+    expect(methodsCalled(calls)).toEqual(["signinWithPassword"]);
+    // Signed in, the press stays spent until the screen moves on.
+    expect(button).toHaveAttribute("aria-busy", "true");
   });
 
   it("a slow password sign-in overtaken by a newer sign-in does not replace it", async () => {

@@ -1,15 +1,16 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
-import { Suspense, lazy, useEffect, useState } from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { useForm } from "react-hook-form";
 import type { FormEvent } from "react";
 import { cl } from "../../../core/index";
-import { Button } from "../../weft-ui-base/index";
+import { Button, lazyView } from "../../weft-ui-base/index";
 import { TextField } from "../../weft-input/index";
 import { useAuth } from "../hooks/useAuth";
 import type { CallOutcome } from "../../../linked-data/weft-server/index";
 import { attemptAuth, authOfAnswer, callAuth, failedOnTheWay } from "./accountCalls";
 
-const AccountDialogs = lazy(() => import("./AccountDialogs"));
+const AccountDialogs = lazyView(() => import("./AccountDialogs"));
 
 const classes = {
   root: "weft_auth_SigninWithPasswordForm_root",
@@ -62,6 +63,10 @@ export function SigninWithPasswordForm({
   const [forgotPasswordOpen, setForgotPasswordOpen] = useState(false);
   // Mounted at the first opening and kept from then on, so that a closing can play out.
   const [dialogsMounted, setDialogsMounted] = useState(false);
+  // One sign-in at a time: a second press while one is under way does nothing. Read from a ref,
+  // since two presses can come before the first one's render.
+  const [signingIn, setSigningIn] = useState(false);
+  const signingInRef = useRef(false);
   const {
     register,
     handleSubmit,
@@ -85,7 +90,8 @@ export function SigninWithPasswordForm({
     setStep(2);
   }
 
-  async function signIn({ email, password }: SigninFields) {
+  /** Signs in; true once the user is signed in and `onLoggedIn` has run, so the form is left. */
+  async function signIn({ email, password }: SigninFields): Promise<boolean> {
     let sent: CallOutcome | undefined;
     let dropped: boolean;
     try {
@@ -99,23 +105,23 @@ export function SigninWithPasswordForm({
     } catch (error) {
       console.error("Error signinWithPassword ", error);
       window.alert(SIGNIN_FAILED);
-      return;
+      return false;
     }
     // A failure on the way is not a verdict on the credentials: the form keeps what was typed,
     // so pressing the arrow again is the retry. An `error` member is the backend's verdict.
     if (!sent || failedOnTheWay(sent)) {
       window.alert(SIGNIN_FAILED);
-      return;
+      return false;
     }
     const auth = authOfAnswer(sent.value);
     if (!auth) {
       window.alert(CREDENTIALS_INVALID);
       reset();
       setStep(1);
-      return;
+      return false;
     }
     // A sign-out that began meanwhile wins: nobody is signed in to report.
-    if (dropped) return;
+    if (dropped) return false;
     const actAs = developmentEmail();
     if (actAs !== undefined) {
       // The backend switches only for a caller it lets act as that account; anyone else
@@ -127,6 +133,7 @@ export function SigninWithPasswordForm({
       }
     }
     onLoggedIn?.();
+    return true;
   }
 
   function onSubmit(event: FormEvent<HTMLFormElement>) {
@@ -135,7 +142,21 @@ export function SigninWithPasswordForm({
       void toPasswordStep();
       return;
     }
-    void handleSubmit(signIn)(event);
+    if (signingInRef.current) {
+      event.preventDefault();
+      return;
+    }
+    signingInRef.current = true;
+    setSigningIn(true);
+    let leaving = false;
+    void handleSubmit(async (fields) => {
+      leaving = await signIn(fields);
+    })(event).finally(() => {
+      // Signed in, the screen moves on and the press stays spent until it does.
+      if (leaving) return;
+      signingInRef.current = false;
+      setSigningIn(false);
+    });
   }
 
   return (
@@ -176,8 +197,14 @@ export function SigninWithPasswordForm({
                     variant="text"
                     type="submit"
                     aria-label="Sign in"
+                    aria-busy={signingIn}
+                    aria-disabled={signingIn}
                   >
-                    <ArrowForwardIcon />
+                    {signingIn ? (
+                      <CircularProgress size={20} aria-label="Signing in" />
+                    ) : (
+                      <ArrowForwardIcon />
+                    )}
                   </Button>
                 </span>
               }

@@ -32,3 +32,12 @@ export function signoutsSoFar(): number {
 export function adoptionsSoFar(): number {
   return adoptions;
 }
+
+/**
+ * Whether the sign-in of this run has ended (a sign-out, or a session the backend no longer
+ * holds) and no sign-in has followed. Failures of what was under way when it ended are no news
+ * to the user, who is asked to sign in instead.
+ */
+export function signedOutInThisRun(): boolean {
+  return current === null;
+}

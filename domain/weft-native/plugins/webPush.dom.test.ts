@@ -124,4 +124,15 @@ describe("web push", () => {
     await expect(push.startWebPush(CONFIG)).rejects.toThrow("messaging/unsupported-browser");
     expect(await push.webPushStarted()).toBe(false);
   });
+
+  it("tries a failed start afresh at the next call", async () => {
+    givePushParts();
+    client.getMessaging.mockReset().mockImplementationOnce(() => {
+      throw new Error("the client's code could not be loaded");
+    });
+    const push = await freshModule();
+    await expect(push.startWebPush(CONFIG)).rejects.toThrow("could not be loaded");
+    expect(await push.startWebPush(CONFIG)).toBe(true);
+    expect(await push.webPushStarted()).toBe(true);
+  });
 });

@@ -36,7 +36,8 @@ export async function webPushSupported(): Promise<boolean> {
 }
 
 // One set-up per page, as the client itself keeps one push app per page. Kept from the first
-// call, so that a question asked while it runs waits for its outcome.
+// call, so that a question asked while it runs waits for its outcome; a set-up that failed
+// (its code could not be loaded, say) is forgotten, and the next call tries afresh.
 let setUp: Promise<boolean> | undefined;
 
 /**
@@ -45,7 +46,8 @@ let setUp: Promise<boolean> | undefined;
  * rejects when the client fails to start.
  */
 export function startWebPush(config: PushWebConfig): Promise<boolean> {
-  setUp ??= (async () => {
+  if (setUp) return setUp;
+  const attempt = (async () => {
     if (!(await webPushSupported())) return false;
     const [{ getApp, getApps, initializeApp }, { getMessaging }] = await Promise.all([
       import("firebase/app"),
@@ -55,7 +57,11 @@ export function startWebPush(config: PushWebConfig): Promise<boolean> {
     getMessaging(app);
     return true;
   })();
-  return setUp;
+  setUp = attempt;
+  attempt.catch(() => {
+    if (setUp === attempt) setUp = undefined;
+  });
+  return attempt;
 }
 
 /**

@@ -121,8 +121,8 @@ export const foaf = {
  * the first call; resolves nothing when the document cannot be read.
  */
 export async function loadData(): Promise<JSONLDParseResult | undefined> {
-  const document = (await import("../data/foaf.json")).default;
-  return (await JSONLD.parse(document)) ?? undefined;
+  const document = import("../data/foaf.json").then((module) => module.default);
+  return (await JSONLD.parsePromise(document)) ?? undefined;
 }
 
 linkedOntology(exports, ns, "foaf", loadData, "../data/foaf.json");

@@ -227,11 +227,13 @@ describe("reading a JSON-LD document", () => {
     await expect(JSONLD.parseString("{not json")).rejects.toThrow();
   });
 
-  it("merges several documents; a failed one adds nothing", async () => {
+  it("merges several documents; a failed one, or one that could not be loaded, adds nothing", async () => {
     const [a, b] = [fresh("a"), fresh("b")];
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const merged = await JSONLD.parsePromises(
       Promise.resolve({ "@id": a.uri, [ex("p").uri]: "x" }),
       Promise.resolve({ "@context": "http://127.0.0.1:9/remote", "@id": "y" }),
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
       Promise.resolve({ "@id": b.uri, [ex("p").uri]: { "@id": "_:z" } }),
     );
     expect(canonicalLines(merged.quads).map((line) => line.split(" ")[0])).toEqual([
@@ -240,6 +242,7 @@ describe("reading a JSON-LD document", () => {
     ]);
     expect(merged.nodemap.get(a.uri)).toBe(a);
     expect(merged.nodemap.getBlankNodes()).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith("Could not load a JSON-LD document: ", expect.any(TypeError));
   });
 
   it("gives the processor's N-Quads text", async () => {

@@ -70,8 +70,20 @@ export class JSONLD {
     return JSONLD.parse(JSON.parse(text) as unknown, makeExplicit, nodemap, targetGraph);
   }
 
+  /**
+   * `parse` of a document still on its way (a vocabulary document loaded on demand, say). A
+   * document that could not be loaded is read as documented for one that could not be read:
+   * null after a warning; the next call loads it afresh.
+   */
   static async parsePromise(document: Promise<unknown>): Promise<JSONLDParseResult | null> {
-    return JSONLD.parse(await document);
+    let loaded: unknown;
+    try {
+      loaded = await document;
+    } catch (error) {
+      console.warn("Could not load a JSON-LD document: ", error);
+      return null;
+    }
+    return JSONLD.parse(loaded);
   }
 
   /**

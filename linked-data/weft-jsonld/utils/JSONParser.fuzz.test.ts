@@ -192,6 +192,45 @@ const deep = fc
     return open.repeat(depth) + inner + close.repeat(depth);
   });
 
+// Entries of the wrong kind for their set, and containers holding them.
+const oddEntries = fc.oneof(
+  { weight: 1, arbitrary: fc.constant("null") },
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom(
+      "1",
+      '"x"',
+      "[]",
+      "{}",
+      `{"__u":"${EX_NS}a"}`,
+      '{"__b":"_:x"}',
+      '{"__l":"\\"v\\""}',
+      `{"__t":["${EX_NS}a","${EX_NS}p","\\"v\\"",null]}`,
+      JSON.stringify({ __s: Person.shape!.namedNode.uri, u: EX_NS + "a" }),
+      '{"__type":"zz"}',
+    ),
+  },
+);
+const oddContainers = fc
+  .tuple(fc.constantFrom("ns", "ss", "cs", "cm"), fc.array(oddEntries, { maxLength: 3 }))
+  .map(([type, entries]) =>
+    type === "cm"
+      ? `{"__type":"cm","entries":[${entries.map((entry) => `["k",${entry}]`).join(",")}]}`
+      : `{"__type":"${type}","entries":[${entries.join(",")}]}`,
+  );
+
+/** Chains of "cs" sets of any depth up to past the limit, with odd entries and containers beside each link. */
+const csChains = fc
+  .tuple(
+    fc.integer({ min: 1, max: MAX_DEPTH + 50 }),
+    fc.array(fc.oneof(oddEntries, oddContainers), { maxLength: 2 }),
+    fc.oneof(json, oddContainers),
+  )
+  .map(([depth, beside, inner]) => {
+    const open = '{"__type":"cs","entries":[' + beside.map((entry) => entry + ",").join("");
+    return open.repeat(depth) + inner + "]}".repeat(depth);
+  });
+
 function prototypesUntouched(): boolean {
   const clean = (proto: object) =>
     Object.getOwnPropertyNames(proto).every(
@@ -219,7 +258,11 @@ describe("the answer decoder on random input", () => {
       try {
         await fc.assert(
           fc.asyncProperty(
-            fc.oneof({ weight: 5, arbitrary: json }, { weight: 1, arbitrary: deep }),
+            fc.oneof(
+              { weight: 5, arbitrary: json },
+              { weight: 1, arbitrary: deep },
+              { weight: 2, arbitrary: csChains },
+            ),
             async (text) => {
               tally.cases += 1;
               const answer = JSON.parse(text) as unknown;

@@ -89,6 +89,20 @@ describe("tags", () => {
     expect((content as ShapeSet<Person>).map((shape) => shape.uri)).toEqual(uris);
   });
 
+  it("takes nodes and literals in a node set, and shapes behind envelopes in a shape set", async () => {
+    const [a, b] = [fresh("a"), fresh("b")];
+    const nodes = await JSONParser.parseObject({
+      __type: "ns",
+      entries: [{ __u: a.uri }, { __b: "_:x" }, { __l: '"v"' }, { __type: "zz" }],
+    });
+    expect((nodes.content as NodeSet).size).toBe(3);
+    const shapes = await JSONParser.parseObject({
+      __type: "ss",
+      entries: [{ __s: personShape(), u: a.uri }, { __n: { __s: personShape(), u: b.uri } }],
+    });
+    expect((shapes.content as ShapeSet<Person>).map((shape) => shape.uri)).toEqual([a.uri, b.uri]);
+  });
+
   it("gives nothing for an unknown __type, and leaves such entries out of a set", async () => {
     expect((await JSONParser.parseObject({ __type: "zz", entries: [] })).content).toBeUndefined();
     const { content } = await JSONParser.parseObject({
@@ -285,9 +299,40 @@ describe("reads that fail", () => {
         },
       }),
     ],
+    ...[
+      ["null", null],
+      ["a number", 1],
+      ["a node", { __u: EX_NS + "n" }],
+      ["a set", { __type: "cs", entries: [] }],
+    ].map(([what, entry]): [string, (subject: string) => unknown] => [
+      `a shape set holding ${String(what)}, deep in a chain of sets`,
+      (s) => {
+        let chain: unknown = { __type: "ss", entries: [{ __s: personShape(), u: s }, entry] };
+        for (let i = 0; i < 200; i++)
+          chain = { __type: "cs", entries: [{ __t: [s, p, '"x"', null, false] }, chain] };
+        return chain;
+      },
+    ]),
+    ...[
+      ["null", null],
+      ["a text", "x"],
+      ["a shape", { __s: personShape(), u: EX_NS + "n" }],
+    ].map(([what, entry]): [string, (subject: string) => unknown] => [
+      `a node set holding ${String(what)}`,
+      (s) => ({
+        __n: { __type: "ns", entries: [{ __u: s }, entry] },
+        __data: { "@id": s, [p]: "x" },
+      }),
+    ]),
   ])("%s fails the read and adds nothing", async (_name, make) => {
     const s = fresh("s");
-    await expect(JSONParser.parseObject(make(s.uri))).rejects.toThrow();
+    const failure = await JSONParser.parseObject(make(s.uri)).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    // The decoder's own failure, never a TypeError of something it did not check.
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(TypeError);
     expect(s.getAllQuads()).toHaveLength(0);
   });
 

@@ -17,8 +17,8 @@ import {
 import type { Node, Shape, ShapeClass } from "../../../core/index";
 import { linkedUtil } from "../package";
 import { BlockMappings } from "./BlockMappings";
-import { createQuads, prepareDocument, warnAboutBlankNodes } from "./quadReading";
-import type { JSONLDParseResult, PreparedQuad } from "./quadReading";
+import { NOT_WRITTEN_FORM, createQuads, prepareDocument, warnAboutBlankNodes } from "./quadReading";
+import type { JSONLDParseResult, PreparedQuads } from "./quadReading";
 
 /** What a read gives: the decoded value and the quads that came with it (undefined when none came). */
 export interface DecodedResult {
@@ -46,6 +46,18 @@ export interface ReadState {
   targetGraph: Graph | undefined;
   /** The JSON-LD blocks being read, each settling when its statements are resolved. */
   blocks: Promise<void>[];
+  /** Whether a block must be of the form the writer writes (see `WireReading`). */
+  writtenFormOnly: boolean;
+}
+
+/** How a message is read. */
+export interface WireReading {
+  /**
+   * Every JSON-LD block must be of the form `JSONWriter` writes: any other block fails the
+   * read without reaching the JSON-LD processor. For messages from outside that were all
+   * written by this system, such as requests reaching a backend.
+   */
+  writtenFormOnly?: boolean;
 }
 
 /** Deeper answers are refused rather than allowed to exhaust the stack. */
@@ -67,12 +79,17 @@ function fail(message: string): never {
   throw new Error(message);
 }
 
+// A malformed value is named in its failure, cut short: it may be the whole answer.
+const NAMED_LENGTH = 200;
+
 function textOf(value: unknown): string {
+  let text: string;
   try {
-    return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
+    text = typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
   } catch {
-    return Object.prototype.toString.call(value);
+    text = Object.prototype.toString.call(value);
   }
+  return text.length > NAMED_LENGTH ? text.slice(0, NAMED_LENGTH) + "…" : text;
 }
 
 function requireText(value: unknown, tag: string): string {
@@ -85,6 +102,35 @@ function requireEntries(record: Record<string, unknown>): unknown[] {
   if (!Array.isArray(entries))
     fail(`Invalid entries of a "${String(record.__type)}" container: ${textOf(entries)}`);
   return entries;
+}
+
+const CONTAINER_TYPES = new Set<unknown>(["ns", "ss", "cs", "cm", "qd"]);
+
+const SET_OF = { node: "NodeSet", shape: "ShapeSet" } as const;
+
+/** What a set's entry decodes to, told from its tags alone, as `parseObjectInternal` tells them. */
+function entryKind(entry: unknown): "node" | "shape" | "nothing" | "other" {
+  let value = entry;
+  // Deeper envelopes fail on their depth when the entry itself is read.
+  for (let depth = 0; depth <= MAX_DEPTH; depth++) {
+    if (value === null || typeof value !== "object" || Array.isArray(value)) return "other";
+    const record = value as Record<string, unknown>;
+    if (hasOwn(record, "__type")) return CONTAINER_TYPES.has(record.__type) ? "other" : "nothing";
+    switch (TAGS.find((name) => hasOwn(record, name))) {
+      case "__s":
+        return "shape";
+      case "__b":
+      case "__u":
+      case "__l":
+        return "node";
+      case "__n":
+        value = record.__n;
+        continue;
+      default:
+        return "other";
+    }
+  }
+  return "other";
 }
 
 function addQuads(target: QuadSet | undefined, quads: QuadSet | undefined): QuadSet | undefined {
@@ -144,11 +190,13 @@ export class JSONParser {
     targetGraph?: Graph | null,
     setLoaded = false,
     nodemap?: NodeURIMappings | null,
+    reading: WireReading = {},
   ): Promise<DecodedResult> {
     const state: ReadState = {
       nodemap: nodemap ?? new NodeURIMappings(),
       targetGraph: targetGraph ?? undefined,
       blocks: [],
+      writtenFormOnly: reading.writtenFormOnly ?? false,
     };
     let data: (() => JSONLDParseResult) | undefined;
     let build: Build;
@@ -198,11 +246,20 @@ export class JSONParser {
     inRecord: boolean,
   ): () => JSONLDParseResult {
     const blockMap = new BlockMappings(state.nodemap);
-    let prepared: PreparedQuad[] | undefined;
-    const reading = prepareDocument(document, blockMap, state.targetGraph).then((result) => {
+    let prepared: PreparedQuads | undefined;
+    const reading = prepareDocument(
+      document,
+      blockMap,
+      state.targetGraph,
+      state.writtenFormOnly,
+    ).then((result) => {
       if (!result) {
         if (inRecord) console.warn("Error in parsing object keys");
-        throw new Error("Could not read a JSON-LD block of the answer");
+        throw new Error(
+          state.writtenFormOnly
+            ? "Could not read a JSON-LD block of the message: " + NOT_WRITTEN_FORM
+            : "Could not read a JSON-LD block of the answer",
+        );
       }
       prepared = result;
       warnAboutBlankNodes(blockMap);
@@ -240,11 +297,11 @@ export class JSONParser {
     if (hasOwn(record, "__type")) {
       switch (record.__type) {
         case "ns":
-          return JSONParser.createSet(record, state, depth, () => new NodeSet());
+          return JSONParser.createNodeSet(record, state, depth);
         case "ss":
-          return JSONParser.createSet(record, state, depth, () => new ShapeSet());
+          return JSONParser.createShapeSet(record, state, depth);
         case "cs":
-          return JSONParser.createSet(record, state, depth, () => new CoreSet());
+          return JSONParser.createCoreSet(record, state, depth);
         case "cm":
           return JSONParser.createCoreMap(record, state, depth);
         case "qd":
@@ -399,12 +456,14 @@ export class JSONParser {
     };
   }
 
+  /** A `NodeSet`; an entry that is not a node fails the read. */
   static createNodeSet(record: Record<string, unknown>, state: ReadState, depth: number): Build {
-    return JSONParser.createSet(record, state, depth, () => new NodeSet());
+    return JSONParser.createSet(record, state, depth, () => new NodeSet(), "node");
   }
 
+  /** A `ShapeSet`; an entry that is not a shape fails the read. */
   static createShapeSet(record: Record<string, unknown>, state: ReadState, depth: number): Build {
-    return JSONParser.createSet(record, state, depth, () => new ShapeSet());
+    return JSONParser.createSet(record, state, depth, () => new ShapeSet(), "shape");
   }
 
   static createCoreSet(record: Record<string, unknown>, state: ReadState, depth: number): Build {
@@ -412,16 +471,23 @@ export class JSONParser {
   }
 
   // An entry that decodes to nothing (an unknown "__type") is left out: a set
-  // of nodes or shapes must not hold undefined.
+  // of nodes or shapes must not hold undefined. Entries of a node or shape set
+  // are checked before anything is built, so a wrong one leaves the graph as it was.
   private static createSet(
     record: Record<string, unknown>,
     state: ReadState,
     depth: number,
     make: () => CoreSet<unknown>,
+    member?: "node" | "shape",
   ): Build {
-    const entries = requireEntries(record).map((entry) =>
-      JSONParser.parseObjectInternal(entry, state, depth + 1, false),
-    );
+    const entries = requireEntries(record).map((entry) => {
+      if (member) {
+        const kind = entryKind(entry);
+        if (kind !== member && kind !== "nothing")
+          fail(`Invalid entry of a ${SET_OF[member]} in answer: ${textOf(entry)}`);
+      }
+      return JSONParser.parseObjectInternal(entry, state, depth + 1, false);
+    });
     return () => {
       const set = make();
       let quads: QuadSet | undefined;

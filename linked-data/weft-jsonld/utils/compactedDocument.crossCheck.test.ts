@@ -12,7 +12,7 @@ import { JSONLDWriter } from "../index";
 import { prepareCompactedDocument } from "./compactedDocument";
 import { jsonldPromises } from "./processor";
 import type { DatasetQuad, DatasetTerm } from "./processor";
-import type { PreparedQuad } from "./quadReading";
+import type { PreparedQuads } from "./quadReading";
 import { EX_NS, XSD } from "../testing/fixtures";
 
 const XSD_STRING = XSD + "string";
@@ -33,8 +33,8 @@ function term(node: Node): DatasetTerm {
   };
 }
 
-function dataset(prepared: PreparedQuad[]): DatasetQuad[] {
-  return prepared.map(({ subject, predicate, object, graph }) => ({
+function dataset(prepared: PreparedQuads): DatasetQuad[] {
+  return [...prepared].map(({ subject, predicate, object, graph }) => ({
     subject: term(subject),
     predicate: term(predicate),
     object: term(object),
@@ -56,7 +56,7 @@ async function crossCheck(
   } catch (error) {
     processor = "refused: " + (error instanceof Error ? error.message : String(error));
   }
-  let prepared: PreparedQuad[] | undefined;
+  let prepared: PreparedQuads | undefined;
   try {
     prepared = prepareCompactedDocument(document, new NodeURIMappings());
   } catch (error) {

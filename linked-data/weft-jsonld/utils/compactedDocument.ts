@@ -7,7 +7,7 @@ import {
   isAbsoluteIRI,
 } from "../../../core/index";
 import type { Node, NodeURIMappings } from "../../../core/index";
-import type { PreparedQuad } from "./quadReading";
+import { PreparedQuads } from "./PreparedQuads";
 
 // A direct reader for the compacted documents that this system and its
 // backend write: a context of plain prefixes, node objects with "@id",
@@ -33,6 +33,9 @@ const ABSOLUTE_IRI = /^([A-Za-z][A-Za-z0-9+-.]*|_):[^\s]*$/;
 const BCP47 = /^[a-zA-Z]{1,8}(-[a-zA-Z0-9]{1,8})*$/;
 const ENDS_IN_GEN_DELIM = /[:/?#[\]@]$/;
 const BLANK_LABEL = /^_:\S+$/;
+// What `isReadableIRI` refuses after the scheme: white space and what the IRIREF rule refuses.
+// eslint-disable-next-line no-control-regex -- the IRIREF rule refuses control characters
+const REFUSED_IN_SUFFIX = /[\s\u0000-\u0020<>"{}|^`\\]/;
 
 // Term names that would reach the prototype machinery of the processor's
 // plain objects; a document that uses them is refused before the processor.
@@ -85,7 +88,7 @@ class DocumentReader {
   readonly #resources = new Map<string, NamedNode>();
   /** Blank nodes of this document; they join the node map only when the whole document was read. */
   readonly blankNodes = new Map<string, BlankNode>();
-  readonly prepared: PreparedQuad[] = [];
+  readonly prepared = new PreparedQuads();
 
   constructor(terms: Map<string, Term>, nodemap: NodeURIMappings, targetGraph: Graph | undefined) {
     this.#terms = terms;
@@ -98,12 +101,13 @@ class DocumentReader {
     const colon = text.indexOf(":");
     if (colon <= 0) return undefined;
     const prefix = text.slice(0, colon);
-    const suffix = text.slice(colon + 1);
-    if (prefix !== "_" && !suffix.startsWith("//")) {
+    if (prefix !== "_" && !text.startsWith("//", colon + 1)) {
       const term = this.#terms.get(prefix);
       if (term?.prefix) {
-        const iri = term.iri + suffix;
-        return isReadableIRI(iri) ? iri : undefined;
+        // The namespace is a readable IRI, so the whole is one when the suffix adds no
+        // character that a readable IRI refuses.
+        const suffix = text.slice(colon + 1);
+        return REFUSED_IN_SUFFIX.test(suffix) ? undefined : term.iri + suffix;
       }
     }
     return isReadableIRI(text) ? text : undefined;
@@ -186,7 +190,7 @@ class DocumentReader {
   }
 
   #add(subject: NamedNode, predicate: NamedNode, object: Node, graph: Graph): void {
-    this.prepared.push({ subject, predicate, object, graph });
+    this.prepared.push(subject, predicate, object, graph);
   }
 
   /** One node object; `graph` is undefined for the default graph. */
@@ -232,7 +236,7 @@ export function prepareCompactedDocument(
   document: unknown,
   nodemap: NodeURIMappings,
   targetGraph?: Graph,
-): PreparedQuad[] | undefined {
+): PreparedQuads | undefined {
   if (!isRecord(document)) return undefined;
   try {
     const reader = new DocumentReader(readContext(document["@context"]), nodemap, targetGraph);

@@ -1,3 +1,6 @@
+import { onDemand } from "../../../core/index";
+import { refuseCostlyContexts } from "./documentChecks";
+
 /** A term as the JSON-LD processor reads and writes it in a dataset (RDF/JS style). */
 export interface DatasetTerm {
   termType: "NamedNode" | "BlankNode" | "Literal" | "DefaultGraph";
@@ -46,13 +49,12 @@ interface Processor {
 
 // The processor is large and most reads never need it: the direct reader takes
 // what this system and its backend write, and writing needs no processor at
-// all. It is loaded on the first read that falls back to it.
-let loading: Promise<Processor> | undefined;
-
-function processor(): Promise<Processor> {
-  loading ??= import("jsonld").then((module) => (module.default ?? module) as unknown as Processor);
-  return loading;
-}
+// all. It is loaded on the first read that falls back to it; a load that
+// failed (offline, say) fails that read as documented and is tried afresh by
+// the next one.
+const processor: () => Promise<Processor> = onDemand(() =>
+  import("jsonld").then((module) => (module.default ?? module) as unknown as Processor),
+);
 
 const XSD_DOUBLE = "http://www.w3.org/2001/XMLSchema#double";
 
@@ -88,11 +90,15 @@ function eventHandler(onEvent: ((event: ProcessorEvent) => void) | undefined): o
   };
 }
 
-/** Expands a document; what the processor leaves out is reported to `onEvent`. */
+/**
+ * Expands a document; what the processor leaves out is reported to `onEvent`. Fails, before
+ * the processor is loaded, on contexts whose cost grows faster than the document.
+ */
 export async function expandDocument(
   document: JsonLdDocument,
   onEvent?: (event: ProcessorEvent) => void,
 ): Promise<unknown> {
+  refuseCostlyContexts(document);
   return (await processor()).expand(document, { ...options, ...eventHandler(onEvent) });
 }
 
@@ -117,8 +123,8 @@ export async function expandedToDataset(
 
 /**
  * The JSON-LD processor's promise interface, as this system uses it: every
- * operation refuses remote documents, and literal forms are never turned into
- * native JSON types. The processor is loaded on first use.
+ * operation refuses remote documents and contexts whose cost grows faster than
+ * the document, and literal forms are never turned into native JSON types. The processor is loaded on first use.
  */
 export const jsonldPromises = {
   /** The document as a dataset of quads; literal texts are kept as written. */
@@ -127,6 +133,7 @@ export const jsonldPromises = {
   },
   /** The document as the processor's own N-Quads text (doubles in its canonical form). */
   async toNQuads(document: JsonLdDocument): Promise<string> {
+    refuseCostlyContexts(document);
     return (await processor()).toRDF(document, {
       ...options,
       format: NQUADS_FORMAT,
@@ -140,6 +147,8 @@ export const jsonldPromises = {
     return (await processor()).fromRDF(dataset, { ...options, useNativeTypes: false });
   },
   async compact(document: JsonLdDocument, context: JsonLdContext): Promise<JsonLdDocument> {
+    refuseCostlyContexts(document);
+    refuseCostlyContexts({ "@context": context });
     return (await processor()).compact(document, context, options);
   },
 };

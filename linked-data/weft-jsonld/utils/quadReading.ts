@@ -12,7 +12,11 @@ import type { Node } from "../../../core/index";
 import type { DatasetQuad, DatasetTerm, JsonLdDocument, ProcessorEvent } from "./processor";
 import { expandDocument, expandedToDataset } from "./processor";
 import { prepareCompactedDocument } from "./compactedDocument";
+import { PreparedQuads } from "./PreparedQuads";
 import { labelDocumentBlankNodes, refusePrototypeNames } from "./documentChecks";
+
+export { PreparedQuads } from "./PreparedQuads";
+export type { PreparedQuad } from "./PreparedQuads";
 
 /** What a read of a JSON-LD document or of N-Quads text gives. */
 export interface JSONLDParseResult {
@@ -22,18 +26,6 @@ export interface JSONLDParseResult {
   quads: QuadSet;
   /** The node map the read resolved its IRIs and blank-node labels with. */
   nodemap: NodeURIMappings;
-}
-
-/**
- * A statement of a document with its terms resolved but not yet in the graph.
- * Reads resolve every statement first and only then create them, so a
- * document that fails anywhere adds nothing.
- */
-export interface PreparedQuad {
-  subject: NamedNode;
-  predicate: NamedNode;
-  object: Node;
-  graph: Graph;
 }
 
 export const NOT_A_NODE = "Invalid format, this is not a node";
@@ -116,16 +108,16 @@ export function prepareDataset(
   nodemap: NodeURIMappings,
   targetGraph?: Graph,
   reading: DatasetReading = {},
-): PreparedQuad[] {
-  const prepared: PreparedQuad[] = [];
+): PreparedQuads {
+  const prepared = new PreparedQuads();
   for (const quad of dataset) {
     try {
-      prepared.push({
-        subject: resourceOf(quad.subject, nodemap, reading),
-        predicate: resourceOf(quad.predicate, nodemap, reading),
-        object: objectOf(quad.object, nodemap, reading),
-        graph: targetGraph ?? graphOf(quad.graph, nodemap, reading),
-      });
+      prepared.push(
+        resourceOf(quad.subject, nodemap, reading),
+        resourceOf(quad.predicate, nodemap, reading),
+        objectOf(quad.object, nodemap, reading),
+        targetGraph ?? graphOf(quad.graph, nodemap, reading),
+      );
     } catch (error) {
       if (!(error instanceof IllFormed)) throw error;
       if (!reading.dropped) throw new Error("Cannot read " + error.message, { cause: error });
@@ -137,14 +129,14 @@ export function prepareDataset(
 
 /** Puts prepared statements into the graph. Callers run this inside `merging`. */
 export function createQuads(
-  prepared: readonly PreparedQuad[],
+  prepared: PreparedQuads,
   makeExplicit: boolean,
   nodemap: NodeURIMappings,
 ): JSONLDParseResult {
   const graphs = new CoreSet<Graph>();
   const quads = new QuadSet();
   let lastGraph: Graph | undefined;
-  for (const { subject, predicate, object, graph } of prepared) {
+  prepared.forEach((subject, predicate, object, graph) => {
     const quad = Quad.getOrCreate(subject, predicate, object, graph);
     if (makeExplicit && quad.isImplicit) quad.makeExplicit();
     if (graph !== lastGraph) {
@@ -152,7 +144,7 @@ export function createQuads(
       lastGraph = graph;
     }
     quads.add(quad);
-  }
+  });
   return { graphs, quads, nodemap };
 }
 
@@ -193,7 +185,7 @@ async function prepareThroughProcessor(
   document: unknown,
   nodemap: NodeURIMappings,
   targetGraph: Graph | undefined,
-): Promise<PreparedQuad[] | null> {
+): Promise<PreparedQuads | null> {
   const dropped: string[] = [];
   const onEvent = (event: ProcessorEvent) => {
     if (event.level === undefined || event.level === "warning") dropped.push(leftOut(event));
@@ -211,7 +203,7 @@ async function prepareThroughProcessor(
     console.warn("Error parsing JSONLD: " + stackOf(error));
     return null;
   }
-  let prepared: PreparedQuad[];
+  let prepared: PreparedQuads;
   try {
     prepared = prepareDataset(dataset, nodemap, targetGraph, {
       issued: new NodeURIMappings(),
@@ -227,22 +219,30 @@ async function prepareThroughProcessor(
   return prepared;
 }
 
+export const NOT_WRITTEN_FORM =
+  "The JSON-LD data is not of the form this system writes (a context of prefixes and terms, plain node objects)";
+
 /**
  * Resolves the statements of a JSON-LD document. Simple compacted documents
  * (the kind this system and its backend write) are read directly; anything
- * else goes through the JSON-LD processor. Gives null after a warning when
- * the document cannot be read; never throws.
+ * else goes through the JSON-LD processor, unless `writtenFormOnly` is set:
+ * then anything else fails and the processor never runs. Gives null after a
+ * warning when the document cannot be read; never throws.
  */
 export async function prepareDocument(
   document: unknown,
   nodemap: NodeURIMappings,
   targetGraph?: Graph,
-): Promise<PreparedQuad[] | null> {
+  writtenFormOnly = false,
+): Promise<PreparedQuads | null> {
   try {
-    return (
-      prepareCompactedDocument(document, nodemap, targetGraph) ??
-      (await prepareThroughProcessor(document, nodemap, targetGraph))
-    );
+    const direct = prepareCompactedDocument(document, nodemap, targetGraph);
+    if (direct) return direct;
+    if (writtenFormOnly) {
+      console.warn("Error parsing JSONLD: " + NOT_WRITTEN_FORM);
+      return null;
+    }
+    return await prepareThroughProcessor(document, nodemap, targetGraph);
   } catch (error) {
     console.warn("Error converting nquads to graphs: " + stackOf(error));
     return null;

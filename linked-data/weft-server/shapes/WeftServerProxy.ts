@@ -3,6 +3,7 @@ import type { NamedNode, Node, NodeShape, ShapeClass } from "../../../core/index
 import { JSONParser, JSONWriter } from "../../weft-jsonld/index";
 import { errorMemberFailure } from "../CallFailure";
 import type { CallFailure, CallOutcome } from "../CallFailure";
+import { SessionEnds } from "../SessionEnds";
 
 /**
  * Runs backend code in the same process instead of over HTTP. The app never
@@ -91,6 +92,9 @@ function describe(target: unknown): string {
 export class WeftServerProxy extends Shape {
   localServer?: LocalServer;
 
+  /** Raised at every answer that says the backend holds no signed-in caller (401). */
+  readonly sessionEnds = new SessionEnds();
+
   call(target: CallTarget, method: MethodDesignator, ...args: unknown[]): Promise<unknown> {
     return withOutcome(
       typeof target === "string"
@@ -134,6 +138,7 @@ export class WeftServerProxy extends Shape {
         body,
         credentials: "include",
       });
+      this.sessionEnds.noteStatus(response.status);
       if (!response.ok) return statusFailure(response);
       status = response.status;
       const json: unknown = await response.json();
@@ -274,6 +279,7 @@ export class WeftServerProxy extends Shape {
     let status: number | undefined;
     try {
       const response = await fetch(url, { method: "POST", headers, body, credentials: "include" });
+      this.sessionEnds.noteStatus(response.status);
       if (!response.ok) return statusFailure(response);
       status = response.status;
       let text: string;
