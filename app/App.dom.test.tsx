@@ -20,11 +20,6 @@ vi.mock("./utils/initNotifications", () => ({ initNotifications: notifications.i
 vi.mock("../domain/weft-native/plugins/appUrlOpen", () => ({
   addAppUrlOpenListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 }));
-vi.mock("../domain/weft-native/plugins/liveUpdates", () => ({
-  addUpdateAvailableListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
-  notifyBundleReady: () => Promise.resolve(),
-  switchToBundle: () => Promise.resolve(),
-}));
 
 // The routes load their screens later, on demand, so stand-ins registered now take their
 // place. Two open screens get stand-ins of their own: one that opens a snackbar and links on,

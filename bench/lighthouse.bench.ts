@@ -1,6 +1,7 @@
-// Lighthouse's performance audit of /signin, as a phone (its default: a mid-range phone on a
-// slow 4G network, both simulated) and as a desktop, against the built app served by the local
-// backend. Lighthouse is pinned to 12.2.3 (later 12.x lock files do not install here, and 13
+// Lighthouse's performance audit of /signin and of the deck signed in, as a phone (its default:
+// a mid-range phone on a slow 4G network, both simulated) and as a desktop, against the built
+// app served by the local backend. For the deck, every request of the audit carries the
+// session cookie of a seed person. Lighthouse is pinned to 12.2.3 (later 12.x lock files do not install here, and 13
 // needs Node 22) and installed into this benchmark's own folder on first use, so that the
 // project's dependencies stay without it.
 import { execFile, execFileSync } from "node:child_process";
@@ -9,6 +10,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { freePort, startApp } from "../e2e/harness";
+import type { RunningApp } from "../e2e/harness";
 
 const LIGHTHOUSE_VERSION = "12.2.3";
 const MOBILE_TARGET = 90;
@@ -32,6 +34,7 @@ interface Audit {
 }
 
 interface LighthouseReport {
+  finalDisplayedUrl: string;
   categories: { performance: { score: number | null } };
   audits: Record<string, Audit>;
   runWarnings: string[];
@@ -108,26 +111,96 @@ async function audit(url: string, port: number, preset?: "desktop"): Promise<Lig
   return JSON.parse(stdout) as LighthouseReport;
 }
 
+/**
+ * Signs the browser's default profile in as a seed person, or out: the session cookie, as the
+ * backend's test controls hand it out, goes into the profile that Lighthouse's page opens in.
+ * Lighthouse empties the cache and the site's storage before each audit, but keeps cookies.
+ */
+async function prepareProfile(app: RunningApp, person?: string): Promise<void> {
+  const browser = await app.browser.newBrowserCDPSession();
+  try {
+    await browser.send("Storage.clearCookies", {});
+    if (!person) return;
+    const answer = await fetch(`${app.url}/call/seed/signinAs`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ args: [person] }),
+    });
+    const cookie = answer.headers.get("set-cookie")?.split(";")[0];
+    if (!answer.ok || !cookie) throw new Error(`Could not sign in as ${person}: ${answer.status}`);
+    const [name, value] = cookie.split("=");
+    await browser.send("Storage.setCookies", {
+      cookies: [{ name, value, url: app.url, httpOnly: true, sameSite: "Lax" }],
+    });
+  } finally {
+    await browser.detach();
+  }
+}
+
+interface ChainNode {
+  request: { url: string };
+  children?: Record<string, ChainNode>;
+}
+
+/** The deepest chain of requests that the page waited on, as file names, and the scripts fetched. */
+function loadShape(lhr: LighthouseReport): string {
+  const chains = (
+    lhr.audits["critical-request-chains"] as Audit & {
+      details?: { chains?: Record<string, ChainNode> };
+    }
+  ).details?.chains;
+  const deepest = (nodes: Record<string, ChainNode> | undefined): string[] => {
+    let best: string[] = [];
+    for (const node of Object.values(nodes ?? {})) {
+      const path = [
+        new URL(node.request.url).pathname.split("/").pop() || "/",
+        ...deepest(node.children),
+      ];
+      if (path.length > best.length) best = path;
+    }
+    return best;
+  };
+  const requests =
+    (
+      lhr.audits["network-requests"] as Audit & {
+        details?: { items?: Array<{ resourceType?: string; transferSize?: number }> };
+      }
+    ).details?.items ?? [];
+  const scripts = requests.filter((request) => request.resourceType === "Script");
+  const bytes = scripts.reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
+  return (
+    `${scripts.length} scripts, ${(bytes / 1000).toFixed(1)} kB transferred; ` +
+    `deepest chain: ${deepest(chains).join(" -> ")}`
+  );
+}
+
 export default async function main(): Promise<void> {
   install();
   const port = await freePort();
   const app = await startApp({ browserArgs: [`--remote-debugging-port=${port}`] });
   try {
-    const url = `${app.url}/signin`;
-    for (const form of ["mobile", "desktop"] as const) {
-      const lhr = await audit(url, port, form === "desktop" ? "desktop" : undefined);
-      const score = Math.round((lhr.categories.performance.score ?? NaN) * 100);
-      const target =
-        form === "mobile"
-          ? `target >= ${MOBILE_TARGET}: ${score >= MOBILE_TARGET ? "met" : "NOT MET"}`
-          : "no target";
-      console.log(
-        `Lighthouse ${LIGHTHOUSE_VERSION}, /signin, ${form}: performance ${score}; ${target}`,
-      );
-      console.log(`  ${describe(lhr)}`);
-      const named = opportunities(lhr);
-      if (named.length) console.log(`  opportunities: ${named.join("; ")}`);
-      for (const warning of lhr.runWarnings) console.log(`  warning: ${warning}`);
+    const pages = [
+      { name: "/signin", path: "/signin", person: undefined },
+      { name: "the deck signed in", path: "/browse-dates", person: "p14" },
+    ];
+    for (const { name, path, person } of pages) {
+      for (const form of ["mobile", "desktop"] as const) {
+        await prepareProfile(app, person);
+        const lhr = await audit(app.url + path, port, form === "desktop" ? "desktop" : undefined);
+        const score = Math.round((lhr.categories.performance.score ?? NaN) * 100);
+        const target =
+          form === "mobile"
+            ? `target >= ${MOBILE_TARGET}: ${score >= MOBILE_TARGET ? "met" : "NOT MET"}`
+            : "no target";
+        console.log(
+          `Lighthouse ${LIGHTHOUSE_VERSION}, ${name}, ${form}: performance ${score}; ${target}`,
+        );
+        console.log(`  ${describe(lhr)}; shown: ${new URL(lhr.finalDisplayedUrl).pathname}`);
+        console.log(`  ${loadShape(lhr)}`);
+        const named = opportunities(lhr);
+        if (named.length) console.log(`  opportunities: ${named.join("; ")}`);
+        for (const warning of lhr.runWarnings) console.log(`  warning: ${warning}`);
+      }
     }
   } finally {
     await app.close();

@@ -293,6 +293,8 @@ async function readers(template: Template, runs: number) {
       } as object)) as unknown as DatasetQuad[],
     );
   });
+  // The N-Quads reader comes with the processor, on first need.
+  await JSONLD.loadProcessor();
   const nquads = await time(template, runs, async (block) => {
     const lines = (await jsonld.toRDF(block, {
       ...options,

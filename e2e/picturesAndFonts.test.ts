@@ -172,6 +172,10 @@ describe.each(SIZES)("at %ix%i", (width, height) => {
     await expectAllWell(page, "deck with its more menu");
     await press("more-icon");
 
+    const topName = page.locator(
+      ".kindora_SwipeProfiles_draggableProfile:not(.kindora_SwipeProfiles_below) h2",
+    );
+    const firstName = await topName.textContent();
     await press("quantum-icon");
     await page.getByRole("button", { name: /^Report / }).waitFor();
     await expectAllWell(page, "a card's details");
@@ -180,7 +184,12 @@ describe.each(SIZES)("at %ix%i", (width, height) => {
       .getByAltText("dislike-icon", { exact: true })
       .dispatchEvent("click");
 
-    // The second card likes every new account already: liking back is a match.
+    // The second card likes every new account already: liking back is a match. The deck takes
+    // a press only once the card it lands on has been painted, as a person would see it first.
+    await expect.poll(() => topName.textContent()).not.toBe(firstName);
+    await page.evaluate(
+      () => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0))),
+    );
     await menu.getByAltText("like-icon", { exact: true }).waitFor();
     await press("like-icon");
     const popup = page.getByRole("dialog", { name: "New match!" });

@@ -1,5 +1,8 @@
 // The stand-in's own HTTP behaviour, checked with plain requests. The backend runs in this
 // process here: these tests look only at HTTP, never at a client's graph.
+import { request } from "node:http";
+import type { IncomingHttpHeaders } from "node:http";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ShapeSet } from "../core/index";
 import { Person as DatingPerson } from "../domain/weft-dating/index";
@@ -456,6 +459,52 @@ describe("a request whose statements name prototype keys", () => {
     } finally {
       await started.stop();
     }
+  });
+});
+
+describe("JSON answers", () => {
+  /** The raw answer to an echo of `text`, as it comes over the wire (fetch would decode it). */
+  const echoed = (text: string, acceptEncoding?: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const body = JSON.stringify({ args: [text] });
+      const call = request(url + "/call/probe/echo", {
+        method: "POST",
+        headers: {
+          "Content-Type": "application/json",
+          ...(acceptEncoding === undefined ? {} : { "Accept-Encoding": acceptEncoding }),
+        },
+      });
+      call.on("response", (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () =>
+          resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      call.on("error", reject);
+      call.end(body);
+    });
+  const long = "a long answer ".repeat(200);
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+
+  it.each([
+    ["gzip, deflate, br", long, "br"],
+    ["gzip", long, "gzip"],
+    ["br;q=0, gzip;q=0.5", long, "gzip"],
+    ["identity", long, undefined],
+    [undefined, long, undefined],
+    ["gzip, br", "short", undefined],
+  ])("with Accept-Encoding %s come compressed as needed", async (acceptEncoding, text, coding) => {
+    const { headers, body } = await echoed(text, acceptEncoding);
+    expect(headers["content-encoding"]).toBe(coding);
+    expect(headers.vary).toMatch(/Accept-Encoding/);
+    expect(Number(headers["content-length"])).toBe(body.length);
+    const plain = coding ? decoders[coding](body) : body;
+    if (coding) expect(body.length).toBeLessThan(plain.length / 4);
+    expect(plain.toString("utf8")).toContain(text.trim());
   });
 });
 

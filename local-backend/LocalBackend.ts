@@ -7,6 +7,7 @@ import type { Quad } from "../core/index";
 import { JSONWriter } from "../linked-data/weft-jsonld/index";
 import { callHostIsOwn, isCallRequest } from "./callHost";
 import { FaultTable } from "./FaultTable";
+import { endCompressed } from "./compressedAnswer";
 import type { CallContext, MethodRegistry } from "./MethodRegistry";
 import { RawAnswer } from "./RawAnswer";
 import { decodeRequest, namesAGraph } from "./RequestGraph";
@@ -292,7 +293,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       const session = sessions.sessionOf(request);
       const id = session.id;
       const result = await getRoute(url, { request, path, session, origin: backendOrigin! });
-      return send(response, result, renewed(session, id));
+      return send(request, response, result, renewed(session, id));
     }
     if (request.method === "GET" || request.method === "HEAD") {
       const files = registry.fileRoute(path);
@@ -331,7 +332,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       origin: backendOrigin!,
     };
     const result = await runMethod(registry, url, body, context);
-    return send(response, result, renewed(session, id));
+    return send(request, response, result, renewed(session, id));
   }
 
   /**
@@ -343,6 +344,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   }
 
   async function send(
+    request: IncomingMessage,
     response: ServerResponse,
     result: unknown,
     renewedSession?: Session,
@@ -358,12 +360,11 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
         result.statusText,
       );
     }
-    answerText(
-      response,
-      200,
-      await JSONWriter.stringify(result, true, false),
-      "application/json; charset=utf-8",
-    );
+    const text = await JSONWriter.stringify(result, true, false);
+    if (response.headersSent) return;
+    response.statusCode = 200;
+    response.setHeader("Content-Type", "application/json; charset=utf-8");
+    await endCompressed(request, response, text);
   }
 
   async function handleControl(

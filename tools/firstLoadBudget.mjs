@@ -1,9 +1,11 @@
-// `npm run budget`: builds the app as `npm run build` does and adds up the JavaScript that a
-// first visit of the sign-in screen fetches before the screen is drawn: the scripts and module
-// preloads of the host page, then the sign-in route's chunk with the chunks it imports
-// statically (the router fetches them together). Each file counts with the size of the gzip
-// copy the build wrote, as it goes over the wire. Prints the figure on every run and fails
-// when it is over the budget.
+// `npm run budget`: builds the app as `npm run build` does, serves it from the local backend and
+// adds up every script that a first visit of the sign-in screen fetches, in headless Chromium,
+// until the screen is drawn and the network is idle: the host page's scripts and module
+// preloads, the sign-in route's chunks, and whatever the code loads on demand at start-up. Each
+// file counts with the size of the gzip copy the build wrote, as it goes over the wire. It also
+// reads the same visit from the build manifest (host page, then the sign-in chunk with the chunks
+// it imports statically), which the browser must fetch in full. Prints the figure and each file
+// on every run and fails when it is over the budget.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -82,8 +84,12 @@ export function measure(outDir) {
   return { total: files.reduce((sum, { gzip }) => sum + gzip, 0), files };
 }
 
-async function buildInto(outDir) {
+async function buildInto(outDir, siteRoot) {
   const { build } = await import("vite");
+  // The page calls its backend at SITE_ROOT: the backend that serves it here.
+  process.env.VITE_SITE_ROOT = siteRoot;
+  // As `npm run build`: the module runner's NODE_ENV would make a development bundle.
+  process.env.NODE_ENV = "production";
   await build({
     configFile: join(repositoryRoot, "vite.config.ts"),
     logLevel: "warn",
@@ -91,22 +97,71 @@ async function buildInto(outDir) {
   });
 }
 
+/**
+ * The scripts a first visit of /signin fetches in Chromium, served from `outDir` by a local
+ * backend at `port`, as paths relative to the web root in the order they came.
+ */
+async function fetchedScripts(runner, outDir, port) {
+  const { launchBrowser } = await runner.import(join(repositoryRoot, "e2e", "harness.ts"));
+  const { startLocalBackend } = await runner.import(
+    join(repositoryRoot, "local-backend", "testing.ts"),
+  );
+  const backend = await startLocalBackend({ port, app: outDir, control: false });
+  try {
+    const browser = await launchBrowser();
+    try {
+      const page = await (await browser.newContext()).newPage();
+      const files = [];
+      page.on("request", (request) => {
+        const url = new URL(request.url());
+        if (request.resourceType() === "script" && url.origin === backend.url)
+          files.push(url.pathname.replace(/^\//, ""));
+      });
+      await page.goto(backend.url + "/signin");
+      await page.locator("input[type=email]").waitFor();
+      await page.waitForLoadState("networkidle");
+      return [...new Set(files)];
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await backend.stop();
+  }
+}
+
 async function main() {
+  const { openModuleRunner } = await import("./run-ts.mjs");
+  const runner = await openModuleRunner();
   const cache = join(repositoryRoot, "node_modules", ".cache", "kindora", "builds");
   mkdirSync(cache, { recursive: true });
   const outDir = mkdtempSync(join(cache, "budget-"));
   try {
-    await buildInto(outDir);
-    const { total, files } = measure(outDir);
-    for (const { file, gzip } of files) console.log(`  ${kB(gzip).padStart(9)}  ${file}`);
+    const { freePort } = await runner.import(join(repositoryRoot, "e2e", "harness.ts"));
+    const port = await freePort();
+    await buildInto(outDir, `http://127.0.0.1:${port}`);
+    const fromManifest = measure(outDir);
+    const fetched = await fetchedScripts(runner, outDir, port);
+    const missed = fromManifest.files.filter(({ file }) => !fetched.includes(file));
+    if (missed.length)
+      throw new Error(`The browser did not fetch ${missed.map(({ file }) => file).join(", ")}`);
+    const files = fetched.map((file) => ({ file, gzip: gzipBytes(outDir, file) }));
+    files.sort((a, b) => b.gzip - a.gzip);
+    const total = files.reduce((sum, { gzip }) => sum + gzip, 0);
+    const early = new Set(fromManifest.files.map(({ file }) => file));
+    for (const { file, gzip } of files)
+      console.log(
+        `  ${kB(gzip).padStart(9)}  ${file}${early.has(file) ? "" : "  (loaded by code)"}`,
+      );
     const verdict = total <= JAVASCRIPT_BUDGET_BYTES ? "within" : "OVER";
     console.log(
-      `/signin first load: ${kB(total)} of JavaScript, gzip, in ${files.length} files; ` +
+      `/signin first load: ${kB(total)} of JavaScript, gzip, in ${files.length} files ` +
+        `(${kB(fromManifest.total)} in ${fromManifest.files.length} before the screen is drawn); ` +
         `budget ${kB(JAVASCRIPT_BUDGET_BYTES)}: ${verdict}`,
     );
     return total <= JAVASCRIPT_BUDGET_BYTES;
   } finally {
     rmSync(outDir, { recursive: true, force: true });
+    await runner.close();
   }
 }
 

@@ -17,3 +17,9 @@ export function startStaticServer(options?: {
   host?: string;
   port?: number;
 }): Promise<StaticServer>;
+
+/** Whether an Accept-Encoding header allows a coding ("br", "gzip"); no header allows none. */
+export function acceptedCodings(header: string | undefined): (coding: string) => boolean;
+
+/** Adds a header name to the answer's Vary, keeping the names already there. */
+export function addVary(response: ServerResponse, name: string): void;

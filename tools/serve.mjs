@@ -40,7 +40,7 @@ const ENCODED_COPIES = [
  * The codings that an Accept-Encoding header allows, by name. A coding is refused when it is
  * missing or given q=0; "*" stands for every coding not named. No header means identity only.
  */
-function acceptedCodings(header) {
+export function acceptedCodings(header) {
   const weights = new Map();
   for (const part of (header ?? "").split(",")) {
     const [name, ...parameters] = part.trim().toLowerCase().split(";");
@@ -73,7 +73,7 @@ async function encodedCopiesOf(path) {
 }
 
 // Another part of the server may already vary the answer (on Origin, say); keep its names.
-function addVary(response, name) {
+export function addVary(response, name) {
   const held = response.getHeader("vary");
   const names = (Array.isArray(held) ? held.join(",") : String(held ?? ""))
     .split(",")

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useAutomaticUpdates } from "./useAutomaticUpdates";
 
 const native = vi.hoisted(() => ({
+  set: true,
   listeners: [] as Array<(bundle: { id: string; version: string }) => void>,
   calls: [] as string[],
   alert: vi.fn((_title: string, _message: string) => Promise.resolve()),
@@ -11,6 +12,7 @@ const native = vi.hoisted(() => ({
 }));
 
 vi.mock("../../domain/weft-native/plugins/liveUpdates", () => ({
+  liveUpdatesAreSet: () => native.set,
   addUpdateAvailableListener: (onBundle: (bundle: { id: string; version: string }) => void) => {
     native.calls.push("listen");
     native.listeners.push(onBundle);
@@ -40,6 +42,7 @@ const announce = (bundle = BUNDLE) =>
   });
 
 beforeEach(() => {
+  native.set = true;
   native.listeners = [];
   native.calls = [];
   // Back to the implementations given to vi.fn, dropping any a test put in.
@@ -47,6 +50,14 @@ beforeEach(() => {
 });
 
 describe("useAutomaticUpdates", () => {
+  it("does nothing without the live-update settings: no listener, no ready notice", async () => {
+    native.set = false;
+    const view = renderHook(() => useAutomaticUpdates());
+    await act(() => Promise.resolve());
+    expect(native.calls).toEqual([]);
+    view.unmount();
+  });
+
   it("listens, then reports the running bundle ready; unmounting drops the listener", async () => {
     const view = renderHook(() => useAutomaticUpdates());
     await act(() => Promise.resolve());

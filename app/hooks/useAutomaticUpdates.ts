@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import {
   addUpdateAvailableListener,
+  liveUpdatesAreSet,
   notifyBundleReady,
   showAlert,
   showSplashScreen,
@@ -13,7 +14,8 @@ const SPLASH_MS = 2000;
 /**
  * Applies live updates of the web bundle: at most one per run, each after the user has seen a
  * notice. Only bundles the update service announced (downloaded and verified by it) are used;
- * this hook never fetches code itself.
+ * this hook never fetches code itself. Without the live-update settings the service is off and
+ * the hook does nothing, so the service's code is never loaded.
  */
 export function useAutomaticUpdates(): void {
   const [applied, setApplied] = useState(0);
@@ -22,6 +24,7 @@ export function useAutomaticUpdates(): void {
   const appliedRef = useRef(0);
 
   useEffect(() => {
+    if (!liveUpdatesAreSet()) return;
     let unmounted = false;
     let listener: LiveUpdateListener | undefined;
     const stop = (handle: LiveUpdateListener) =>

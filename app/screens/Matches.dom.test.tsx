@@ -20,11 +20,7 @@ import Matches, { LIST_FAILED } from "./Matches";
 
 vi.mock("../../domain/weft-dating/index", async (original) => ({
   ...(await original<object>()),
-  MatchPreview: ({ of, onClick }: { of: Like; onClick?: () => void }) => (
-    <button type="button" data-testid="preview" onClick={onClick}>
-      {of.person?.uri}
-    </button>
-  ),
+  MatchPreview: ({ of }: { of: Like }) => <span data-testid="preview">{of.person?.uri}</span>,
 }));
 
 vi.mock("../components/ProfilePictureAndDetails", () => ({
@@ -98,6 +94,8 @@ const listed = async () =>
   (await screen.findAllByTestId("preview")).map((entry) => entry.textContent).sort();
 
 beforeAll(async () => {
+  // The list's virtualiser scrolls the window, which jsdom does not lay out.
+  vi.spyOn(window, "scrollTo").mockImplementation(() => undefined);
   cookies = keepSessionCookies();
   Storage.setDefaultStore(new InMemoryStore());
   vi.spyOn(console, "warn").mockImplementation(() => undefined);

@@ -5,12 +5,13 @@ import { Link, useLocation, useNavigate, useSearchParams } from "react-router";
 import { cl } from "../../core/index";
 import type { ShapeSet } from "../../core/index";
 import { useAuth } from "../../domain/weft-auth/index";
-import { MatchPreview, Person } from "../../domain/weft-dating/index";
+import { Person } from "../../domain/weft-dating/index";
 import type { Like } from "../../domain/weft-dating/index";
 import { Modal } from "../../domain/weft-ui-base/index";
 import { FailureNotice } from "../components/FailureNotice";
 import { FooterMenu } from "../components/FooterMenu";
 import { HeaderNavigation } from "../components/HeaderNavigation";
+import { LikeCardGrid } from "../components/LikeCardGrid";
 import { PageLayout } from "../components/PageLayout";
 import { ProfilePictureAndDetails } from "../components/ProfilePictureAndDetails";
 import { Spinner } from "../components/Spinner";
@@ -167,16 +168,12 @@ export default function Matches({ mode = "dating" }: MatchesProps) {
             ) : null}
             {likes?.length === 0 ? <EmptyList list={q} /> : null}
             {likes?.length ? (
-              <div className={classes.matchesContainer}>
-                {likes.map((like) => (
-                  <MatchPreview
-                    key={like.uri}
-                    of={like}
-                    className={classes.matchPreview}
-                    onClick={() => setSelected(like.person)}
-                  />
-                ))}
-              </div>
+              <LikeCardGrid
+                likes={likes}
+                onOpen={setSelected}
+                className={classes.matchesContainer}
+                cardClassName={classes.matchPreview}
+              />
             ) : null}
             {failed ? <FailureNotice message={LIST_FAILED[q]} onRetry={retry} /> : null}
             {likes || failed ? null : <Spinner />}

@@ -172,6 +172,19 @@ export class NamedNode extends Node {
     return new NodeSet(entrySlots(this._in.get(property), inKey).map(([subject]) => subject));
   }
 
+  /**
+   * The subjects that have this node as value of the property, first added first, read from
+   * the index as the walk goes: a walk that stops early costs what it read, not what the
+   * index holds (the instances of a class with thousands of them, say). Statements added or
+   * removed during the walk may or may not be seen.
+   */
+  *eachInverse(property: NamedNode): Generator<NamedNode, void, undefined> {
+    const entry = this._in.get(property);
+    if (entry === undefined) return;
+    if (entry instanceof Map) yield* entry.keys();
+    else yield inKey(entry);
+  }
+
   /** Every predicate this node has a value for. */
   getProperties(): NamedNode[] {
     return [...this._out.keys()];

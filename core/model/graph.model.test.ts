@@ -107,6 +107,7 @@ function check(model: Model): void {
     for (const p of predicates) {
       const bySubject = new Set(inverse.filter(([, mp]) => mp === p).map(([ms]) => ms));
       expect(new Set(s.getAllInverse(p))).toEqual(bySubject);
+      expect(new Set(s.eachInverse(p))).toEqual(bySubject);
     }
   }
   for (const g of graphs) {

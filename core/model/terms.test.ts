@@ -35,6 +35,8 @@ describe("named nodes", () => {
     first.set(ex("points"), target);
     expect(target.getOneInverse(ex("points"))).toBe(second);
     expect([...target.getAllInverse(ex("points"))]).toEqual([second, first]);
+    expect([...target.eachInverse(ex("points"))]).toEqual([second, first]);
+    expect([...target.eachInverse(ex("elsewhere"))]).toEqual([]);
   });
 
   it("give live sets that write through and read the graph", () => {

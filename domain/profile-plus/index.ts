@@ -16,7 +16,7 @@ export { UserAccount } from "./shapes/UserAccount";
 export { BlockAction } from "./shapes/BlockAction";
 export { generateRandomName } from "./utils/generateRandomName";
 export { replaceLocalhostWithSiteRoot } from "./utils/replaceLocalhostWithSiteRoot";
-export { ProfilePreview } from "./components/ProfilePreview";
+export { ProfilePreview, previewRequest } from "./components/ProfilePreview";
 export type { ProfilePreviewProps } from "./components/ProfilePreview";
 export { Spinner } from "./components/Spinner";
 export type { SpinnerProps } from "./components/Spinner";

@@ -28,6 +28,7 @@ export { showAlert, showPrompt } from "./plugins/dialog";
 export type { PromptAnswer } from "./plugins/dialog";
 export {
   addUpdateAvailableListener,
+  liveUpdatesAreSet,
   notifyBundleReady,
   switchToBundle,
 } from "./plugins/liveUpdates";

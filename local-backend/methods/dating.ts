@@ -127,7 +127,9 @@ function candidatesFor(caller: Person, mode: string, excluded: Iterable<unknown>
     if (node) skip.add(node);
   }
   const candidates: Person[] = [];
-  for (const node of Person.targetClass!.getAllInverse(rdf.type)) {
+  // Read from the index as it goes: with thousands of people, a set of them all on every call
+  // was most of the call's cost.
+  for (const node of Person.targetClass!.eachInverse(rdf.type)) {
     if (candidates.length === BATCH) break;
     if (skip.has(node) || !isPerson(node)) continue;
     const person = new Person(node);

@@ -49,6 +49,8 @@ describe("the seed people's pictures", () => {
     const response = await fetch(backendUrl + path);
     expect(response.status, path).toBe(200);
     expect(response.headers.get("content-type")).toBe("image/jpeg");
+    // A picture never changes at its address, so the browser keeps it.
+    expect(response.headers.get("cache-control")).toBe("private, max-age=31536000, immutable");
     const bytes = Buffer.from(await response.arrayBuffer());
     const { format, width, height } = await sharp(bytes).metadata();
     return { bytes, format, width, height };

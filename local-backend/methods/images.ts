@@ -59,8 +59,18 @@ export function storedImageName(fileName: unknown, extension: string): string {
   return `${randomUUID()}-${stem}.${extension}`;
 }
 
+/**
+ * Pictures never change at their address: an upload's name is fresh each time, a seed picture
+ * is drawn from its key, a resized copy from both. So the browser keeps them for a year without
+ * asking again; only it, not a shared cache, since they show people.
+ */
+function setPictureCacheLifetime(response: ServerResponse): void {
+  response.setHeader("Cache-Control", "private, max-age=31536000, immutable");
+}
+
 function serve(request: IncomingMessage, response: ServerResponse, image: StoredImage): void {
   response.setHeader("X-Content-Type-Options", "nosniff");
+  setPictureCacheLifetime(response);
   if (answeredNotModified(request, response, etagOf(image))) return;
   response.statusCode = 200;
   response.setHeader("Content-Type", image.type);

@@ -1,9 +1,10 @@
 // Test-only methods of the package "seed", registered only when the backend runs with --control
 // (never for people): reset the seed data, sign the session in as a seed person, look one up,
-// and make an account with a password an admin, for tests of what only admins may do.
+// make an account with a password an admin, for tests of what only admins may do, and grow a
+// crowd beyond the seed for measurements at scale.
 import { FreeAccount } from "../../domain/weft-dating/index";
 import type { MethodRegistry } from "../MethodRegistry";
-import { resetSeedData, seedPerson } from "../seed/loadSeedData";
+import { growCrowd, likeCrowd, resetSeedData, seedPerson } from "../seed/loadSeedData";
 import type { AdminRoles } from "./admin";
 import { setSignedInPerson } from "./signedInPerson";
 
@@ -22,5 +23,18 @@ export function addSeedControlMethods(registry: MethodRegistry, admins: AdminRol
       const person = account?.accountOfNode?.value;
       if (person) admins.grant(person);
       return person !== undefined;
-    });
+    })
+    .addPackageMethod("seed", "growCrowd", ([count]) => growCrowd(crowdCount(count)))
+    .addPackageMethod("seed", "likeCrowd", ([from, count, mode]) =>
+      seedPerson(String(from)) && (mode === "dating" || mode === "friendship")
+        ? likeCrowd(String(from), crowdCount(count), mode)
+        : null,
+    );
+}
+
+// A crowd large enough for any measurement here, and no larger: each person is a few dozen statements.
+const MOST_CROWD = 20_000;
+
+function crowdCount(count: unknown): number {
+  return Number.isInteger(count) ? Math.max(0, Math.min(MOST_CROWD, count as number)) : 0;
 }

@@ -10,7 +10,7 @@ import {
 } from "../../domain/profile-pics/index";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { grantSuperLike } from "../methods/allowance";
-import { SEED_LIKES, SEED_PEOPLE, WELCOME_LIKES } from "./people";
+import { SEED_LIKES, SEED_PEOPLE, WELCOME_LIKES, crowdPerson } from "./people";
 import { SEED_PICTURE_FOLDER, seedPictureNames } from "./SeedPictures";
 import type { SeedLike, SeedPerson } from "./people";
 
@@ -65,7 +65,7 @@ function buildPerson(seed: SeedPerson): void {
     const base = `${DATA_NAMESPACE}picture/${seed.id}-${n + 1}`;
     const picture = ProfilePicture.getFromURI(base)!;
     picture.set(rdf.type, ProfilePicture.targetClass!);
-    const names = seedPictureNames(seed.id, n + 1);
+    const names = seedPictureNames(seed.picturesOf ?? seed.id, n + 1);
     const image = ImageObject.getFromURI(base + "/image")!;
     image.set(rdf.type, ImageObject.targetClass!);
     // At the backend's address, as uploads are, so that a page served elsewhere (the dev
@@ -106,6 +106,28 @@ export function loadSeedData(): void {
   SEED_LIKES.forEach((seed, n) => {
     buildLike(`${DATA_NAMESPACE}like/seed-${n + 1}`, seed, seedPerson(seed.to)!);
   });
+}
+
+// How many crowd people the graph holds (see `growCrowd`).
+let crowdSize = 0;
+
+/** Adds people beyond the seed until the crowd counts `count`; gives the crowd's size. */
+export function growCrowd(count: number): number {
+  for (; crowdSize < count; crowdSize++) buildPerson(crowdPerson(crowdSize));
+  return crowdSize;
+}
+
+/**
+ * Lets the seed person `from` like the first `count` crowd people in `mode` (the crowd grows to
+ * that size when smaller); gives how many such likes there are. Asking again adds none twice.
+ */
+export function likeCrowd(from: string, count: number, mode: SeedLike["mode"]): number {
+  growCrowd(count);
+  for (let n = 0; n < count; n++) {
+    const liked = seedPerson(crowdPerson(n).id)!;
+    buildLike(`${DATA_NAMESPACE}like/crowd-${from}-${mode}-${n + 1}`, { from, mode }, liked);
+  }
+  return count;
 }
 
 /**

@@ -20,6 +20,8 @@ export interface SeedPerson {
   readonly loveLanguage1: string;
   readonly homeLocation: SeedPlace;
   readonly pictures: number;
+  /** The key whose drawn pictures the person shows; its own when absent. */
+  readonly picturesOf?: string;
   readonly account: SeedAccount;
 }
 
@@ -190,6 +192,15 @@ export const SEED_PEOPLE: readonly SeedPerson[] = Array.from(
   { length: GIVEN_NAMES.length },
   (_, i) => seedPerson(i),
 );
+
+/**
+ * Person `index` of a crowd beyond the seed (index 0 is "p37"), for measurements at scale: a
+ * seed person's record again under a key of its own, showing that seed person's pictures.
+ */
+export function crowdPerson(index: number): SeedPerson {
+  const like = SEED_PEOPLE[index % SEED_PEOPLE.length];
+  return { ...like, id: "p" + (SEED_PEOPLE.length + index + 1), picturesOf: like.id };
+}
 
 /**
  * p01 ("both") is who tests sign in as: p02 already likes p01 when dating and p04 when making

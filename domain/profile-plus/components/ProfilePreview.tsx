@@ -1,6 +1,9 @@
 import type { MouseEventHandler, ReactElement, ReactNode } from "react";
 import { cl } from "../../../core/index";
+import type { LoadRequest, NamedNode, PropertyShape, ShapeClass } from "../../../core/index";
+import { ImageObject, schema } from "../../../linked-data/weft-schema/index";
 import { pictureOrPlaceholder } from "../../../linked-data/weft-server/index";
+import { ProfilePicture, profilePics } from "../../profile-pics/index";
 import { linkedComponent, registerPackageModule } from "../package";
 import { Person } from "../shapes/Person";
 
@@ -40,6 +43,33 @@ function heading(givenName: string | undefined, age: number | undefined): string
   const shownAge = age ? String(age) : "";
   if (!givenName) return shownAge;
   return shownAge ? givenName + ", " + shownAge : givenName;
+}
+
+function declared(shapeClass: ShapeClass, path: NamedNode): PropertyShape {
+  const shape = shapeClass.shape?.getPropertyShapeForPath(path);
+  if (!shape) throw new Error(`${shapeClass.name} declares no property ${path.uri}`);
+  return shape;
+}
+
+/**
+ * Everything the card reads of a person, as one load request: slot 1's picture with the
+ * addresses of its crop and of its full image, the given name and the birth date. A list loads
+ * the people of many cards with it in one call; a card left to itself would ask level by level,
+ * as each answer shows it the next node to read.
+ */
+export function previewRequest(): LoadRequest {
+  const address = declared(ImageObject, schema.contentUrl);
+  return [
+    [
+      declared(Person, profilePics.hasProfilePicture),
+      [
+        [declared(ProfilePicture, profilePics.crop), [address]],
+        [declared(ProfilePicture, profilePics.image), [address]],
+      ],
+    ],
+    declared(Person, schema.givenName),
+    declared(Person, schema.birthDate),
+  ];
 }
 
 /** A person as a card for lists: the first picture with the given name and age over it. */

@@ -241,12 +241,12 @@ describe("the dating Person", () => {
     [
       "getAllLikes without arguments",
       (p: Person) => p.getAllLikes(),
-      ["getAllLikes", "dating", true],
+      [{ method: "getAllLikes", setLoaded: true }, "dating", true],
     ],
     [
       "getAllMatches when making friends",
       (p: Person) => p.getAllMatches("friendship"),
-      ["getAllMatches", "friendship", true],
+      [{ method: "getAllMatches", setLoaded: true }, "friendship", true],
     ],
     [
       "getProfiles of nobody",

@@ -115,14 +115,17 @@ export class Person extends QuestionnairePerson {
     return Server.call(this, "getProfiles", iris, second);
   }
 
-  /** An object whose `likes` is the set of likes to list. */
+  /**
+   * An object whose `likes` is the set of likes to list. The answer brings each like's whole
+   * record, so the likes count as loaded: a list of a thousand asks nothing more of them.
+   */
   getAllLikes(mode = "dating", flag = true): Promise<unknown> {
-    return Server.call(this, "getAllLikes", mode, flag);
+    return Server.call(this, { method: "getAllLikes", setLoaded: true }, mode, flag);
   }
 
-  /** An object whose `likes` is the set of matched likes. */
+  /** An object whose `likes` is the set of matched likes; loaded as `getAllLikes`'s. */
   getAllMatches(mode = "dating"): Promise<unknown> {
-    return Server.call(this, "getAllMatches", mode, true);
+    return Server.call(this, { method: "getAllMatches", setLoaded: true }, mode, true);
   }
 
   clearDislikes(): Promise<unknown> {

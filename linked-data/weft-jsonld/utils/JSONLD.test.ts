@@ -1,6 +1,6 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Graph, Literal, NodeURIMappings, Quad } from "../../../core/index";
 import { JSONLD } from "../index";
 import { EX_NS, canonicalLines, ex, fresh } from "../testing/fixtures";
@@ -254,6 +254,9 @@ describe("reading a JSON-LD document", () => {
 });
 
 describe("reading N-Quads text", () => {
+  // The reader comes with the processor, on first need.
+  beforeAll(() => JSONLD.loadProcessor());
+
   it.each([
     ['"hi"@en-US', "hi", undefined, "en-us"],
     ['"hi"@EN', "hi", undefined, "en"],

@@ -1,9 +1,7 @@
-import { Parser } from "n3";
 import { CoreSet, NodeURIMappings, QuadSet, merging } from "../../../core/index";
 import type { Graph } from "../../../core/index";
 import { linkedUtil, registerPackageExport } from "../package";
-import { jsonldPromises } from "./processor";
-import type { DatasetQuad } from "./processor";
+import { jsonldPromises, loadProcessor, readNQuads } from "./processor";
 import { createQuads, prepareDataset, prepareDocument, warnAboutBlankNodes } from "./quadReading";
 import type { JSONLDParseResult } from "./quadReading";
 
@@ -113,9 +111,18 @@ export class JSONLD {
   }
 
   /**
+   * Loads the JSON-LD processor with the N-Quads reader that `nquadsToGraphs`
+   * uses; both come on first need, since most reads need neither.
+   */
+  static loadProcessor(): Promise<void> {
+    return loadProcessor();
+  }
+
+  /**
    * Reads N-Quads text into the graph at once. Every line is read and checked
    * before any quad is made, so text that fails anywhere adds nothing; the
-   * failure is thrown.
+   * failure is thrown. The reader comes with the processor: call it once
+   * `loadProcessor` (or a read through the processor) has resolved.
    */
   static nquadsToGraphs(
     text: string,
@@ -124,11 +131,7 @@ export class JSONLD {
     targetGraph?: Graph | null,
   ): JSONLDParseResult {
     const map = nodemap ?? new NodeURIMappings();
-    // The parser keeps the document's labels as they are ("_:x" gives "x").
-    const parsed = new Parser({ format: "N-Quads", blankNodePrefix: "" }).parse(
-      text,
-    ) as unknown as DatasetQuad[];
-    const prepared = prepareDataset(parsed, map, targetGraph ?? undefined);
+    const prepared = prepareDataset(readNQuads(text), map, targetGraph ?? undefined);
     return merging(() => createQuads(prepared, makeExplicit, map));
   }
 

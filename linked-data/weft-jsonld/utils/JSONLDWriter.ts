@@ -10,8 +10,8 @@ import {
   Shape,
 } from "../../../core/index";
 import type { Node } from "../../../core/index";
-import { Parser } from "n3";
 import { linkedUtil } from "../package";
+import { loadProcessor, readNQuads } from "./processor";
 import type { DatasetQuad, DatasetTerm, JsonLdContext, JsonLdDocument } from "./processor";
 import { toCompactedDocument, toExpandedDocument } from "./datasetDocument";
 
@@ -134,10 +134,9 @@ export class JSONLDWriter {
     extraContext?: JsonLdContext,
   ): Promise<JsonLdDocument> {
     let dataset: DatasetQuad[];
+    await loadProcessor();
     try {
-      dataset = new Parser({ format: "N-Quads", blankNodePrefix: "" }).parse(
-        text,
-      ) as unknown as DatasetQuad[];
+      dataset = readNQuads(text);
     } catch (error) {
       throw JSONLDWriter.failure(error, text);
     }

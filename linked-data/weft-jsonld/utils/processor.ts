@@ -49,12 +49,37 @@ interface Processor {
 
 // The processor is large and most reads never need it: the direct reader takes
 // what this system and its backend write, and writing needs no processor at
-// all. It is loaded on the first read that falls back to it; a load that
+// all. It is loaded on the first read that falls back to it, together with the
+// N-Quads reader, which only text that the processor makes needs; a load that
 // failed (offline, say) fails that read as documented and is tried afresh by
 // the next one.
+let nquadsReader: ((text: string) => DatasetQuad[]) | undefined;
+
 const processor: () => Promise<Processor> = onDemand(() =>
-  import("jsonld").then((module) => (module.default ?? module) as unknown as Processor),
+  Promise.all([import("jsonld"), import("n3")]).then(([jsonld, { Parser }]) => {
+    // The parser keeps the document's labels as they are ("_:x" gives "x").
+    nquadsReader = (text) =>
+      new Parser({ format: "N-Quads", blankNodePrefix: "" }).parse(
+        text,
+      ) as unknown as DatasetQuad[];
+    return (jsonld.default ?? jsonld) as unknown as Processor;
+  }),
 );
+
+/** Loads the processor and the N-Quads reader, once; `readNQuads` works from then on. */
+export async function loadProcessor(): Promise<void> {
+  await processor();
+}
+
+/**
+ * The quads of N-Quads text, read at once. The reader is loaded with the processor: before
+ * `loadProcessor` (or any read that needed the processor) has resolved, this throws.
+ */
+export function readNQuads(text: string): DatasetQuad[] {
+  if (!nquadsReader)
+    throw new Error("The N-Quads reader is not loaded yet: await loadProcessor() first");
+  return nquadsReader(text);
+}
 
 const XSD_DOUBLE = "http://www.w3.org/2001/XMLSchema#double";
 

@@ -239,6 +239,31 @@ describe("the default store over HTTP", () => {
     });
   });
 
+  it("a slow load holds up neither another load nor a write called after it", async () => {
+    const ns = namespace();
+    const store = new BackendAPIStore();
+    const s = NamedNode.getOrCreate(ns + "s");
+    const p = NamedNode.getOrCreate(ns + "p");
+    // Only the first load's request names this property shape, so only it is slowed down.
+    const [slowPath, path] = [new PropertyShape(), new PropertyShape()];
+    slowPath.path = path.path = p;
+    await setFault("loadShape", { kind: "delay", ms: 400, when: slowPath.uri });
+    try {
+      const settled: string[] = [];
+      const person = new Person(s);
+      const sends = [
+        store.loadShape(person, [slowPath]).then(() => settled.push("slow load")),
+        store.loadShapes([person], [path]).then(() => settled.push("load")),
+        store.add(Quad.getOrCreate(s, p, new Literal("later"))).then(() => settled.push("write")),
+      ];
+      await Promise.all(sends);
+      expect(settled[2]).toBe("slow load");
+      expect(await backendStatements(ns)).toEqual([`<${s.uri}> <${p.uri}> "later" .`]);
+    } finally {
+      await clearFaults(["loadShape"], slowPath.uri);
+    }
+  });
+
   it("a write whose local change fails rejects, sends nothing, and lets no later send overtake an earlier one", async () => {
     const ns = namespace();
     const store = new BackendAPIStore();

@@ -33,8 +33,9 @@ export class BackendAPIStore extends BackendStore {
   static override targetClass = weftServer.BackendAPIStore;
 
   // For each load still unanswered: what was changed here since it was
-  // called. Its answer tells what the backend held at its turn, before the
-  // writes called after it; those changes are newer and must not be undone.
+  // called. Its answer tells what the backend held at some moment after the
+  // writes called before it, with any of those called after it or none; the
+  // changes made here since the call are newer and must not be undone.
   readonly #sinceLoads = new Set<SinceLoad>();
 
   /** From a text: a store over a fresh node labelled with it; from a node: over that node; from nothing: a fresh node. */
@@ -82,10 +83,11 @@ export class BackendAPIStore extends BackendStore {
   }
 
   /**
-   * Loads in the store's turn, so the answer reflects every write called
-   * before it. Resolves the answer; of a quad array, only the statements that
-   * no local change made since the call has removed or cleared are kept (in
-   * the graph and in the store), and resolved.
+   * Loads once the writes called before it have settled, so the answer
+   * reflects them; other loads and later writes go out meanwhile. Resolves the
+   * answer; of a quad array, only the statements that no local change made
+   * since the call has removed or cleared are kept (in the graph and in the
+   * store), and resolved.
    */
   private load(
     method: "loadShape" | "loadShapes",
@@ -95,7 +97,7 @@ export class BackendAPIStore extends BackendStore {
     const since: SinceLoad = { removed: new Set(), added: new Set(), cleared: [] };
     this.#sinceLoads.add(since);
     // A load may be the very first operation of a fresh store.
-    const answered = this.inTurn(this.init(), async () => {
+    const answered = this.afterWrites(this.init(), async () => {
       const quads = await Server.call(this, method, target, request);
       this.#sinceLoads.delete(since);
       if (!(quads instanceof QuadArray)) {

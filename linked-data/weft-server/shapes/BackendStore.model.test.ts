@@ -2,7 +2,9 @@
 // out in bursts that do not await each other, as screens issue them (property setters never
 // await), and some sends fail at the backend. After each burst the backend and the client must
 // hold what the model holds when it applies every operation in call order, and every failed
-// send must have been reported as a failure.
+// send must have been reported as a failure. Writes reach the backend in call order; loads wait
+// only for the writes called before them and may see later ones too, yet an answer must never
+// bring back what a later change here removed.
 //
 // STORE_MODEL_OPS sets the number of operations of the seeded run (STORE_MODEL_SEED its seed);
 // the default keeps `npm test` quick. Seeds that once found a fault are kept below.
@@ -40,6 +42,8 @@ interface Step {
   op: Op;
   /** Whether the backend fails this operation's sends. */
   fail: boolean;
+  /** For a load the backend takes: whether it answers late, after the writes called later. */
+  slow?: boolean;
 }
 
 /** A small seeded generator (mulberry32), so a run is repeated exactly from its seed. */
@@ -53,6 +57,9 @@ function random(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+// Long enough for the writes called after a slow load to reach the backend before it answers.
+const SLOW_LOAD_MS = 60;
 
 // Statement i of 12: subject i % 2, predicate (i >> 1) % 2, object "i >> 2".
 const STATEMENTS = 12;
@@ -78,6 +85,10 @@ function bursts(seed: number, operations: number): Step[][] {
     all.push(Array.from({ length: size }, () => ({ op: op(), fail: next() < 0.15 })));
     left -= size;
   }
+  // Which loads answer late comes from a generator of its own, so the operations of a seed are
+  // the same as before loads could be slow (the regression seeds below).
+  const late = random(seed ^ 0x5bd1e995);
+  for (const step of all.flat()) if (step.op.kind === "loadShape") step.slow = late() < 0.4;
   return all;
 }
 
@@ -107,6 +118,12 @@ async function run(seed: number, operations: number): Promise<Figures> {
     return Quad.getOrCreate(subject(s), predicate(p), new Literal(String(o)));
   };
   const matches = (i: number, s: number, p: number) => parts(i)[0] === s && parts(i)[1] === p;
+  // A property shape of its own for every load, so that its request can be told apart.
+  const propertyShape = (p: number) => {
+    const shape = new PropertyShape();
+    shape.path = predicate(p);
+    return shape;
+  };
 
   /** The local change of an operation (a load changes nothing locally until it is answered). */
   const local = (held: Set<number>, op: Op) => {
@@ -149,10 +166,22 @@ async function run(seed: number, operations: number): Promise<Figures> {
     // The requests each operation makes, numbered per store method for the backend's faults.
     // Whether clearProperties first sends "deleteMultiple" depends on what the store holds
     // when it is called, before any load of the same burst is answered.
+    // Loads go out side by side, so they may reach the backend in any order: a failing load is
+    // known by its own request (its property shape's IRI), not by its place among the others.
     const heldAtCall = new Set(client);
     const counted = new Map<string, number>();
     const failing = new Map<string, number[]>();
+    const loadPaths = burst.map(({ op }) =>
+      op.kind === "loadShape" ? propertyShape(op.p) : undefined,
+    );
+    const failingLoads = burst.flatMap(({ fail }, index) =>
+      fail && loadPaths[index] ? [loadPaths[index].uri] : [],
+    );
+    const slowLoads = burst.flatMap(({ fail, slow }, index) =>
+      !fail && slow && loadPaths[index] ? [loadPaths[index].uri] : [],
+    );
     for (const { op, fail } of burst) {
+      if (op.kind === "loadShape") continue;
       const methods =
         op.kind === "clearProperties"
           ? [...heldAtCall].some((i) => matches(i, op.s, op.p))
@@ -166,14 +195,20 @@ async function run(seed: number, operations: number): Promise<Figures> {
       }
       local(heldAtCall, op);
     }
-    await Promise.all(
-      [...failing].map(([method, nth]) =>
+    await Promise.all([
+      ...[...failing].map(([method, nth]) =>
         setStoreFault(method, { kind: "status", status: 500, when: store.uri, nth }),
       ),
-    );
+      ...failingLoads.map((when) =>
+        setStoreFault("loadShape", { kind: "status", status: 500, when, nth: [1] }),
+      ),
+      ...slowLoads.map((when) =>
+        setStoreFault("loadShape", { kind: "delay", ms: SLOW_LOAD_MS, when, nth: [1] }),
+      ),
+    ]);
 
     // All at once, without awaiting each other.
-    const answers = burst.map(({ op }) => {
+    const answers = burst.map(({ op }, index) => {
       switch (op.kind) {
         case "add":
           return store.add(quad(op.q));
@@ -192,11 +227,8 @@ async function run(seed: number, operations: number): Promise<Figures> {
           return store.clearProperties(
             new CoreMap([[subject(op.s), new NodeSet([predicate(op.p)])]]),
           );
-        case "loadShape": {
-          const path = new PropertyShape();
-          path.path = predicate(op.p);
-          return store.loadShape(new Person(subject(op.s)), [path]);
-        }
+        case "loadShape":
+          return store.loadShape(new Person(subject(op.s)), [loadPaths[index]!]);
         case "setURIs":
           return store.setURIs([]);
       }

@@ -13,9 +13,10 @@ import type { FailedWrite } from "../WriteFailures";
  * An in-memory store that, after each local change, sends the same
  * operation to the backend as a shape method of the store itself.
  *
- * The backend receives the operations in the order they were called, one at
- * a time, whatever each one's local step costs and however slowly the
- * backend answers an earlier one.
+ * The backend receives the writes in the order they were called, one at a
+ * time, whatever each one's local step costs and however slowly the backend
+ * answers an earlier one. Reads (see `afterWrites`) wait only for the writes
+ * called before them.
  *
  * Every write resolves the backend's answer, which may be falsy when the
  * write was taken; whether it failed is its outcome (`outcomeOf` of the core
@@ -54,6 +55,19 @@ export class BackendStore extends InMemoryStore {
     const turn = this.#turn.then(() => ready).then(send);
     this.#turn = turn.catch(() => undefined);
     return turn;
+  }
+
+  /**
+   * Runs `send` once every write called so far has settled and `ready` has resolved, without
+   * taking a place in the chain: later writes do not wait for it, nor does anything else.
+   * For reads, which must see the writes made before them but need not hold up anything:
+   * many reads run side by side.
+   *
+   * Call it in the synchronous part of an operation, as `inTurn`.
+   */
+  protected afterWrites<T, R>(ready: Promise<T>, send: (local: T) => Promise<R>): Promise<R> {
+    ready.catch(() => undefined);
+    return this.#turn.then(() => ready).then(send);
   }
 
   /**
