@@ -16,6 +16,7 @@ import {
   onTestFinished,
   vi,
 } from "vitest";
+import { SITE_ROOT } from "../../../config/settings";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
 import { Server } from "../../../linked-data/weft-server/index";
 import { ProfilePicture } from "../../profile-pics/index";
@@ -212,7 +213,7 @@ describe("ProfilePictureUploader in a browser", () => {
     await mount({ property: "profilePicture3" });
     const held = new ProfilePicture();
     const cropped = new ImageObject();
-    cropped.contentUrl = "/uploads/earlier.jpg";
+    cropped.contentUrl = `${SITE_ROOT}/uploads/earlier.jpg`;
     const full = new ImageObject();
     full.contentUrl = "/uploads/earlier-full.jpg";
     held.cropped = cropped;
@@ -222,7 +223,7 @@ describe("ProfilePictureUploader in a browser", () => {
     });
     const view = await mount({ property: "profilePicture3" });
     const earlier = await thumbnail();
-    expect(earlier.getAttribute("src")).toBe("/resized/earlier.jpg?w=338");
+    expect(earlier.getAttribute("src")).toBe(`${SITE_ROOT}/resized/earlier.jpg?w=338`);
 
     const user = userEvent.setup();
     const stores = vi.spyOn(ImageObject, "fromDataURL");
@@ -236,7 +237,7 @@ describe("ProfilePictureUploader in a browser", () => {
     await waitFor(() => expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull());
     expect(person().profilePicture3?.node).toBe(held.node);
     expect(person().profilePicture3?.image?.contentUrl).toBe("/uploads/earlier-full.jpg");
-    expect((await thumbnail()).getAttribute("src")).toBe("/resized/earlier.jpg?w=338");
+    expect((await thumbnail()).getAttribute("src")).toBe(`${SITE_ROOT}/resized/earlier.jpg?w=338`);
     expect(screen.queryByRole("alert")).toBeNull();
     view.unmount();
   });

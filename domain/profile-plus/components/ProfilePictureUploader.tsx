@@ -5,7 +5,11 @@ import type { Area, Point } from "react-easy-crop";
 import type EasyCropper from "react-easy-crop";
 import { cl } from "../../../core/index";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
-import { Server, getResizedImagePath } from "../../../linked-data/weft-server/index";
+import {
+  Server,
+  drawablePictureAddress,
+  getResizedImagePath,
+} from "../../../linked-data/weft-server/index";
 import { ProfilePicture } from "../../profile-pics/index";
 import type { ProfilePictureSlot } from "../../profile-pics/index";
 import { useAuth } from "../../weft-auth/index";
@@ -344,6 +348,10 @@ function SlotUploader({
   };
   const startPick = () => void handleFileChange();
 
+  // An address the system did not make is no picture: the slot offers the plus button instead.
+  const thumbnail = preview
+    ? drawablePictureAddress(thumbnailPath(preview, thumbnailWidth, thumbnailHeight))
+    : undefined;
   let content: ReactElement;
   if (renderAction) {
     content = (
@@ -360,11 +368,11 @@ function SlotUploader({
         {renderAction}
       </div>
     );
-  } else if (!busy && preview !== "") {
+  } else if (!busy && thumbnail) {
     content = (
       <img
         className={classes.imageUpload}
-        src={thumbnailPath(preview, thumbnailWidth, thumbnailHeight)}
+        src={thumbnail}
         alt={fileName}
         onClick={startPick}
         style={{
