@@ -1,5 +1,5 @@
 import { onDemand } from "../../../core/index";
-import { refuseCostlyContexts } from "./documentChecks";
+import { refuseCostlyContexts } from "./readGuards";
 
 /** A term as the JSON-LD processor reads and writes it in a dataset (RDF/JS style). */
 export interface DatasetTerm {

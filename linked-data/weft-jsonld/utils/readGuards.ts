@@ -1,12 +1,19 @@
-// Checks and rewrites of a JSON-LD document before the JSON-LD processor reads it.
+import { isAbsoluteIRI } from "../../../core/index";
 
-// Names that reach the prototype machinery of a plain object. The processor
-// keeps its node maps in plain objects keyed by "@id", so a node named
-// "__proto__" there writes into Object.prototype itself.
+// What a read refuses, whichever road it takes: the wire reader with its own values, the
+// direct reader of compacted documents and the fallback through the JSON-LD processor all
+// ask these tests, so the roads cannot come to differ on what they take.
+
+// Names that reach the prototype machinery of a plain object. A decoded record that took
+// such a member would have another prototype; the processor keeps its node maps in plain
+// objects keyed by "@id", so a node named "__proto__" there writes into Object.prototype
+// itself.
 const PROTOTYPE_NAMES = new Set(["__proto__", "constructor", "prototype"]);
 
-// A blank-node label the processor accepts: "_:" and no white space.
-const BLANK_LABEL = /^_:\S*$/;
+/** Whether the name is "__proto__", "constructor" or "prototype". */
+export function isPrototypeName(name: string): boolean {
+  return PROTOTYPE_NAMES.has(name);
+}
 
 function refused(what: string, name: string): never {
   throw new Error(
@@ -29,65 +36,48 @@ export function refusePrototypeNames(document: unknown): void {
     }
     if (value === null || typeof value !== "object") continue;
     for (const [key, member] of Object.entries(value)) {
-      if (PROTOTYPE_NAMES.has(key)) refused("a key", key);
-      if (key === "@id" && typeof member === "string" && PROTOTYPE_NAMES.has(member))
+      if (isPrototypeName(key)) refused("a key", key);
+      if (key === "@id" && typeof member === "string" && isPrototypeName(member))
         refused("an @id", member);
       if (key === "@type") {
         for (const type of Array.isArray(member) ? member : [member])
-          if (typeof type === "string" && PROTOTYPE_NAMES.has(type)) refused("an @type", type);
+          if (typeof type === "string" && isPrototypeName(type)) refused("an @type", type);
       }
       if (member !== null && typeof member === "object") pending.push(member);
     }
   }
 }
 
-function randomToken(): string {
-  const bytes = new Uint8Array(8);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+// The processor's own tests, copied so that both roads agree on every text: a language
+// tag (BCP 47 in its simple form) and an absolute IRI.
+const LANGUAGE_TAG = /^[a-zA-Z]{1,8}(-[a-zA-Z0-9]{1,8})*$/;
+const ABSOLUTE_IRI = /^([A-Za-z][A-Za-z0-9+-.]*|_):[^\s]*$/;
+// What `isReadableIRI` refuses after the scheme: white space and what the IRIREF rule refuses.
+// eslint-disable-next-line no-control-regex -- the IRIREF rule refuses control characters
+const REFUSED_AFTER_SCHEME = /[\s\u0000-\u0020<>"{}|^`\\]/;
+
+/** Whether the text is a language tag as the processor takes one. */
+export function isLanguageTag(text: string): boolean {
+  return LANGUAGE_TAG.test(text);
 }
 
 /**
- * Gives every blank-node label of an expanded document a stand-in IRI, in
- * place, and returns the stand-ins with their labels. The processor numbers
- * blank nodes afresh ("_:b0", ...) when it makes quads; a stand-in IRI comes
- * through unchanged, so the reader can resolve it by the document's own
- * label. Nodes without "@id" keep the processor's numbering.
+ * Whether the graph can hold the IRI: absolute, with nothing in it that N-Quads refuses.
+ * All that a statement of the processor or of its N-Quads reader needs: they have applied
+ * their own tests of an IRI already.
  */
-export function labelDocumentBlankNodes(expanded: unknown): Map<string, string> {
-  const base = `urn:weft-jsonld:blank:${randomToken()}:`;
-  const standIns = new Map<string, string>();
-  const labels = new Map<string, string>();
-  const standIn = (label: string): string => {
-    let iri = standIns.get(label);
-    if (iri === undefined) {
-      iri = base + standIns.size;
-      standIns.set(label, iri);
-      labels.set(iri, label);
-    }
-    return iri;
-  };
-  const relabel = (text: unknown) =>
-    typeof text === "string" && BLANK_LABEL.test(text) ? standIn(text) : text;
-  const pending: unknown[] = [expanded];
-  while (pending.length) {
-    const value = pending.pop();
-    if (Array.isArray(value)) {
-      pending.push(...(value as unknown[]));
-      continue;
-    }
-    if (value === null || typeof value !== "object") continue;
-    const record = value as Record<string, unknown>;
-    // A value object's "@type" is a datatype, never a node.
-    if ("@value" in record) continue;
-    if ("@id" in record) record["@id"] = relabel(record["@id"]);
-    if (Array.isArray(record["@type"])) record["@type"] = record["@type"].map(relabel);
-    for (const [key, member] of Object.entries(record)) {
-      if (key !== "@id" && key !== "@type" && member !== null && typeof member === "object")
-        pending.push(member);
-    }
-  }
-  return labels;
+export function isHoldableIRI(iri: string): boolean {
+  return isAbsoluteIRI(iri);
+}
+
+/** Whether the IRI is one exactly as the processor takes it (absolute, without white space) and the graph can hold. */
+export function isReadableIRI(iri: string): boolean {
+  return ABSOLUTE_IRI.test(iri) && isAbsoluteIRI(iri);
+}
+
+/** Whether a readable IRI stays readable with this text after it. */
+export function isReadableSuffix(text: string): boolean {
+  return !REFUSED_AFTER_SCHEME.test(text);
 }
 
 // Context features whose cost for the processor grows faster than the document: a scoped
