@@ -1,10 +1,9 @@
 import { CoreSet, NodeURIMappings, QuadSet, merging } from "../../../core/index";
 import type { Graph } from "../../../core/index";
 import { linkedUtil, registerPackageExport } from "../package";
-import type { PreparedQuads } from "./PreparedQuads";
-import { prepareDirectly } from "./directReader";
+import { prepareDocument } from "./directReader";
 import { jsonldPromises, loadProcessor, readNQuads } from "./processor";
-import { prepareDataset, prepareThroughProcessor } from "./processorFallback";
+import { prepareDataset } from "./processorFallback";
 
 registerPackageExport(jsonldPromises, "jsonldPromises");
 
@@ -158,42 +157,6 @@ export class JSONLD {
     collectBlankNodeIds(document, labels);
     return text.replace(PROCESSOR_LABEL, (label, index: string) => labels[Number(index)] ?? label);
   }
-}
-
-// The roads of a read, shared with the wire reader's JSON-LD blocks.
-
-export const NOT_WRITTEN_FORM =
-  "The JSON-LD data is not of the form this system writes (a context of prefixes and terms, plain node objects)";
-
-/**
- * Resolves the statements of a JSON-LD document, not yet in the graph, by one of two
- * roads: the direct reader takes simple compacted documents (the kind this system and its
- * backend write); anything else goes the processor fallback, unless `writtenFormOnly` is
- * set: then anything else fails and the processor never runs. Gives null after a warning
- * when the document cannot be read; never throws.
- */
-export async function prepareDocument(
-  document: unknown,
-  nodemap: NodeURIMappings,
-  targetGraph?: Graph,
-  writtenFormOnly = false,
-): Promise<PreparedQuads | null> {
-  try {
-    const direct = prepareDirectly(document, nodemap, targetGraph);
-    if (direct) return direct;
-    if (writtenFormOnly) {
-      console.warn("Error parsing JSONLD: " + NOT_WRITTEN_FORM);
-      return null;
-    }
-    return await prepareThroughProcessor(document, nodemap, targetGraph);
-  } catch (error) {
-    console.warn("Error converting nquads to graphs: " + stackOf(error));
-    return null;
-  }
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
 const BLANK_NODE_WARNING =

@@ -17,9 +17,9 @@ import {
 import type { Node, Shape, ShapeClass } from "../../../core/index";
 import { linkedUtil } from "../package";
 import { BlockMappings } from "./BlockMappings";
-import { NOT_WRITTEN_FORM, prepareDocument, warnAboutBlankNodes } from "./JSONLD";
+import { warnAboutBlankNodes } from "./JSONLD";
 import type { JSONLDParseResult } from "./JSONLD";
-import type { PreparedQuads } from "./PreparedQuads";
+import { NOT_WRITTEN_FORM, prepareDocument } from "./directReader";
 import { isPrototypeName } from "./readGuards";
 
 /** What a read gives: the decoded value and the quads that came with it (undefined when none came). */
@@ -245,7 +245,8 @@ export class JSONParser {
     inRecord: boolean,
   ): () => JSONLDParseResult {
     const blockMap = new BlockMappings(state.nodemap);
-    let prepared: PreparedQuads | undefined;
+    // Made once the block's statements are resolved; called only after every block was read.
+    let create: (() => JSONLDParseResult) | undefined;
     const reading = prepareDocument(
       document,
       blockMap,
@@ -260,13 +261,13 @@ export class JSONParser {
             : "Could not read a JSON-LD block of the answer",
         );
       }
-      prepared = result;
+      create = () => ({ ...result.createQuads(true), nodemap: blockMap });
       warnAboutBlankNodes(blockMap);
     });
     // Settled (and its failure reported) by blocksRead; never left unhandled.
     reading.catch(() => undefined);
     state.blocks.push(reading);
-    return () => ({ ...prepared!.createQuads(true), nodemap: blockMap });
+    return () => create!();
   }
 
   /** Checks one value and gives its builder. */

@@ -1,22 +1,54 @@
 import { BlankNode, Graph, Literal, NamedNode, RDF_NAMESPACE } from "../../../core/index";
 import type { Node, NodeURIMappings } from "../../../core/index";
 import { PreparedQuads } from "./PreparedQuads";
+import { prepareThroughProcessor, stackOf } from "./processorFallback";
 import { isLanguageTag, isPrototypeName, isReadableIRI, isReadableSuffix } from "./readGuards";
 
-// The direct road of a JSON-LD read: the compacted documents that this system
-// and its backend write (a context of plain prefixes, node objects with "@id",
-// "@type" and properties, values that are texts, "@id" references or
-// "@value" objects with a datatype or a language, and named graphs one level
-// deep), read without the JSON-LD processor. Expanding such a document through
-// the processor costs several times more than the whole rest of a read.
+// The direct road of a JSON-LD read, where every read starts: the compacted
+// documents that this system and its backend write (a context of plain
+// prefixes, node objects with "@id", "@type" and properties, values that are
+// texts, "@id" references or "@value" objects with a datatype or a language,
+// and named graphs one level deep), read without the JSON-LD processor.
+// Expanding such a document through the processor costs several times more
+// than the whole rest of a read.
 //
 // Every rule below gives exactly what the processor gives (`jsonldPromises.toRDF`,
-// which keeps literal texts as written). Anything outside
-// them (another keyword, a term definition with options, a native number,
-// a list, an embedded node, a relative IRI, an IRI that the graph cannot
-// hold once its prefix is expanded) makes the reader give up, and the
-// processor fallback reads the document instead: it decides what the rules
-// make of it, and whether any of it is left out.
+// which keeps literal texts as written). Anything outside them (another
+// keyword, a term definition with options, a native number, a list, an
+// embedded node, a relative IRI, an IRI that the graph cannot hold once its
+// prefix is expanded) makes the reader give up, and the processor fallback
+// reads the document instead: it decides what the rules make of it, and
+// whether any of it is left out.
+
+export const NOT_WRITTEN_FORM =
+  "The JSON-LD data is not of the form this system writes (a context of prefixes and terms, plain node objects)";
+
+/**
+ * Resolves the statements of a JSON-LD document, not yet in the graph: directly when it is
+ * of the simple kind (the kind this system and its backend write); anything else goes to the
+ * processor fallback, unless `writtenFormOnly` is set: then anything else fails and the
+ * processor never runs. Gives null after a warning when the document cannot be read; never
+ * throws.
+ */
+export async function prepareDocument(
+  document: unknown,
+  nodemap: NodeURIMappings,
+  targetGraph?: Graph,
+  writtenFormOnly = false,
+): Promise<PreparedQuads | null> {
+  try {
+    const direct = prepareDirectly(document, nodemap, targetGraph);
+    if (direct) return direct;
+    if (writtenFormOnly) {
+      console.warn("Error parsing JSONLD: " + NOT_WRITTEN_FORM);
+      return null;
+    }
+    return await prepareThroughProcessor(document, nodemap, targetGraph);
+  } catch (error) {
+    console.warn("Error converting nquads to graphs: " + stackOf(error));
+    return null;
+  }
+}
 
 const GIVE_UP = Symbol("give up");
 

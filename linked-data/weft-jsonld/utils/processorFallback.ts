@@ -55,7 +55,8 @@ export async function prepareThroughProcessor(
   return prepared;
 }
 
-function stackOf(error: unknown): string {
+/** The failure's stack, for a warning. */
+export function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
@@ -163,12 +164,11 @@ export function prepareDataset(
   const prepared = new PreparedQuads();
   for (const quad of dataset) {
     try {
-      prepared.push(
-        resourceOf(quad.subject, nodemap, reading),
-        resourceOf(quad.predicate, nodemap, reading),
-        objectOf(quad.object, nodemap, reading),
-        targetGraph ?? graphOf(quad.graph, nodemap, reading),
-      );
+      const subject = resourceOf(quad.subject, nodemap, reading);
+      const predicate = resourceOf(quad.predicate, nodemap, reading);
+      const object = objectOf(quad.object, nodemap, reading);
+      const graph = targetGraph ?? graphOf(quad.graph, nodemap, reading);
+      prepared.push(subject, predicate, object, graph);
     } catch (error) {
       if (!(error instanceof IllFormed)) throw error;
       if (!reading.dropped) throw new Error("Cannot read " + error.message, { cause: error });
