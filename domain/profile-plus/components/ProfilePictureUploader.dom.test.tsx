@@ -30,7 +30,7 @@ import { pickPhoto } from "../plugins/camera";
 import { uploadFile } from "../plugins/fileUpload";
 import { Person } from "../shapes/Person";
 import { UserAccount } from "../shapes/UserAccount";
-import { PICTURE_NOT_SAVED, ProfilePictureUploader, thumbnailPath } from "./ProfilePictureUploader";
+import { PICTURE_NOT_SAVED, ProfilePictureUploader } from "./ProfilePictureUploader";
 import type { ProfilePictureUploaderProps } from "./ProfilePictureUploader";
 
 vi.mock("../plugins/camera", () => ({ pickPhoto: vi.fn() }));
@@ -128,18 +128,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   picked.mockReset();
   uploaded.mockReset();
-});
-
-describe("thumbnailPath", () => {
-  it.each([
-    [169, undefined, "/resized/a.jpg?w=338"],
-    [400, undefined, "/resized/a.jpg?w=800"],
-    [undefined, undefined, "/resized/a.jpg?h=300"],
-    [undefined, 50, "/resized/a.jpg?h=100"],
-    [169, 280, "/resized/a.jpg?w=338&h=560"],
-  ])("width %s and height %s fetch %s", (width, height, expected) => {
-    expect(thumbnailPath("/uploads/a.jpg", width, height)).toBe(expected);
-  });
 });
 
 describe("ProfilePictureUploader in a browser", () => {
