@@ -26,6 +26,7 @@ const classes = {
   Root: "profile_plus_ProfilePictureUploader_Root",
   uploaderContainer: "profile_plus_ProfilePictureUploader_uploaderContainer",
   uploadButton: "profile_plus_ProfilePictureUploader_uploadButton",
+  changeButton: "profile_plus_ProfilePictureUploader_changeButton",
   imageUpload: "profile_plus_ProfilePictureUploader_imageUpload",
   modalWrapper: "profile_plus_ProfilePictureUploader_modalWrapper",
   modalAction: "profile_plus_ProfilePictureUploader_modalAction",
@@ -120,17 +121,24 @@ function SlotPictureUploader({
       </div>
     );
   } else if (!busy && thumbnail) {
+    // A button around the picture, so that a picture can be replaced from the keyboard too.
     content = (
-      <img
-        className={classes.imageUpload}
-        src={thumbnail}
-        alt={fileName}
+      <button
+        type="button"
+        className={classes.changeButton}
+        aria-label="Change the picture"
         onClick={startPick}
-        style={{
-          aspectRatio: String(aspectRatio),
-          height: thumbnailHeight !== undefined ? `${thumbnailHeight}px` : undefined,
-        }}
-      />
+      >
+        <img
+          className={classes.imageUpload}
+          src={thumbnail}
+          alt={fileName}
+          style={{
+            aspectRatio: String(aspectRatio),
+            height: thumbnailHeight !== undefined ? `${thumbnailHeight}px` : undefined,
+          }}
+        />
+      </button>
     );
   } else {
     content = (
