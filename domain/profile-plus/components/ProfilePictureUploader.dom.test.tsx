@@ -302,6 +302,29 @@ describe("ProfilePictureUploader in a browser", () => {
     await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
   });
 
+  it("ends the spinner and says so when the crop call cannot be made at all", async () => {
+    await mount({ property: "profilePicture6" });
+    act(() => {
+      person().profilePicture6 = undefined;
+    });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const call = Server.call.bind(Server);
+    vi.spyOn(Server, "call").mockImplementation((target, method, ...args) =>
+      method === "cropImage"
+        ? Promise.reject(new Error("Not encodable"))
+        : call(target, method, ...args),
+    );
+    const user = await pickInBrowser();
+    loadCropperImage();
+    const save = screen.getByRole("button", { name: "save" });
+    await waitFor(() => expect(save).toBeEnabled());
+    await user.click(save);
+
+    expect(await screen.findByRole("alert")).toHaveTextContent(PICTURE_NOT_SAVED);
+    expect((await plusButton()).getAttribute("aria-busy")).toBe("false");
+    expect(person().profilePicture6).toBeUndefined();
+  });
+
   it("says so when the full image cannot be stored, and Confirm stays disabled", async () => {
     await mount({ property: "profilePicture5" });
     vi.spyOn(console, "error").mockImplementation(() => undefined);
