@@ -94,6 +94,8 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
     control: values.control,
     serveApp: appRoot ? createStaticHandler({ root: appRoot }) : undefined,
     pagePolicy: appRoot ? builtPagePolicy(appRoot) : undefined,
+    // On a port of its choosing (the tests' port 0) the backend is wherever it listens.
+    origin: port === 0 ? undefined : new URL(SITE_ROOT).origin,
   });
   const url = await backend.listen(port).catch((error: NodeJS.ErrnoException) => {
     const taken = portTakenMessage(error, port, "VITE_LOCAL_BACKEND_PORT");

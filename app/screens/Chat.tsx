@@ -26,6 +26,7 @@ import { alertFailure } from "../../domain/weft-auth/index";
 import { showAlert } from "../../domain/weft-native/index";
 import { Modal } from "../../domain/weft-ui-base/index";
 import { schema } from "../../linked-data/weft-schema/index";
+import { drawablePictureAddress } from "../../linked-data/weft-server/index";
 import { BackButton } from "../components/BackButton";
 import { FailureNotice } from "../components/FailureNotice";
 import { FooterMenu } from "../components/FooterMenu";
@@ -335,7 +336,8 @@ interface ConversationRowProps {
 function ConversationRow({ conversation, onSelect }: ConversationRowProps) {
   if (conversation.type === "group") return <></>;
   const { partner, lastMessageText } = conversation;
-  const avatar = partner.getAvatar?.();
+  // The chat service keeps what its users set; drawn only when the system made it.
+  const avatar = drawablePictureAddress(partner.getAvatar?.());
   return (
     <button type="button" className={classes.chatListUser} onClick={() => onSelect(partner)}>
       <span className={classes.chatInner}>

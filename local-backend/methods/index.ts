@@ -41,7 +41,10 @@ export function createMethodRegistry(
     control: options.control,
     deliverLink: options.deliverLink,
   });
-  const admins = addAdminMethods(registry);
+  // Auth asks who the admins are; an admin's deletion of a profile ends the credentials auth keeps.
+  const admins = addAdminMethods(registry, {
+    forgetCredentials: (personIRI) => callers.forgetCredentials(personIRI),
+  });
   const callers = addAuthMethods(registry, {
     development: options.development,
     isAdmin: admins.isAdmin,
@@ -54,9 +57,9 @@ export function createMethodRegistry(
   addNativeMethods(registry, callers);
   addNotifyMethods(registry, callers);
   addStoreMethods(registry, callers, admins);
-  addDatingMethods(registry, admins);
-  addImageMethods(registry, callers, { uploadLimit: options.uploadLimit });
-  addProfilePictureMethods(registry, callers);
+  addDatingMethods(registry, admins, callers);
+  const uploads = addImageMethods(registry, callers, { uploadLimit: options.uploadLimit });
+  addProfilePictureMethods(registry, callers, uploads);
   if (options.control) {
     addProbeMethods(registry);
     addSeedControlMethods(registry, admins, { shared: options.shared });
