@@ -38,15 +38,20 @@ async function watchScriptsWith(page: Page, name: string, failing: () => boolean
   const seen: Array<"loaded" | "failed"> = [];
   const quoted = ['"', "'", "`"].map((quote) => quote + name + quote);
   await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    const text = await response.text();
-    if (!quoted.some((marker) => text.includes(marker))) return route.fulfill({ response });
-    if (failing()) {
-      seen.push("failed");
-      return route.abort("internetdisconnected");
+    try {
+      const response = await route.fetch();
+      const text = await response.text();
+      if (!quoted.some((marker) => text.includes(marker))) return await route.fulfill({ response });
+      if (failing()) {
+        seen.push("failed");
+        return await route.abort("internetdisconnected");
+      }
+      seen.push("loaded");
+      return await route.fulfill({ response });
+    } catch (error) {
+      // A script asked for while the page goes (a reload, the test's end) has no one to answer.
+      if (!page.isClosed() && !String(error).includes("disposed")) throw error;
     }
-    seen.push("loaded");
-    return route.fulfill({ response });
   });
   return seen;
 }
