@@ -9,11 +9,11 @@ import {
   startOfBirthDay,
 } from "../utils/birthDateParts";
 import type { BirthDateParts } from "../utils/birthDateParts";
-import { FormControlLabel } from "./FormControlLabel";
-import { QuestionSubheader } from "./QuestionSubheader";
-import { Select } from "./Select";
-import type { SelectValue } from "./Select";
-import Switch from "./Switch";
+import { FormControlLabel } from "./widgetKit/FormControlLabel";
+import { QuestionSubheader } from "./widgetKit/QuestionSubheader";
+import { Select } from "./widgetKit/Select";
+import type { SelectValue } from "./widgetKit/Select";
+import Switch from "./widgetKit/Switch";
 
 export const classes = {
   MultiSelectContainer: "kindora_DateTimeBirthSelect_MultiSelectContainer",

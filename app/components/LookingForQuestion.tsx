@@ -4,9 +4,9 @@ import { interestedInGenderValues } from "../constants/optionLists";
 import { AgeSlider } from "./AgeSlider";
 import { ContinueButton } from "./ContinueButton";
 import { PageLayout } from "./PageLayout";
-import { QuestionContainer } from "./QuestionContainer";
-import { QuestionHeader } from "./QuestionHeader";
-import { QuestionSubheader } from "./QuestionSubheader";
+import { QuestionContainer } from "./widgetKit/QuestionContainer";
+import { QuestionHeader } from "./widgetKit/QuestionHeader";
+import { QuestionSubheader } from "./widgetKit/QuestionSubheader";
 import { RadioChip } from "./RadioChip";
 import { preferenceProperties } from "./preferenceProperties";
 

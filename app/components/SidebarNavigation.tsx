@@ -9,7 +9,7 @@ import { useFirebase } from "../../domain/weft-notify/index";
 import { useOverlayFocus } from "../hooks/useOverlayFocus";
 import { useSignOut } from "../hooks/useSignOut";
 import { PATHS } from "../paths";
-import { Button } from "./Button";
+import { Button } from "./widgetKit/Button";
 import { Notification } from "./Notification";
 import type { BrowseMode } from "./preferenceProperties";
 

@@ -5,10 +5,10 @@ import { ContinueButton } from "../components/ContinueButton";
 import DateTimeBirthSelect from "../components/DateTimeBirthSelect";
 import LocationInput from "../components/LocationInput";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
-import { Typography } from "../components/Typography";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
+import { Typography } from "../components/widgetKit/Typography";
 import { PATHS } from "../paths";
 
 /** Members must be adults, so no later birth year is offered. */

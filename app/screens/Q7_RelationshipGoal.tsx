@@ -4,8 +4,8 @@ import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { CheckboxChip } from "../components/CheckboxChip";
 import { ContinueButton } from "../components/ContinueButton";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
 import { relationshipGoalValues } from "../constants/optionLists";
 import { PATHS } from "../paths";
 

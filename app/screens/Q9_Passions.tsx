@@ -4,9 +4,9 @@ import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { ContinueButton } from "../components/ContinueButton";
 import { MultiSearchChip } from "../components/MultiSearchChip";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
 import { passions } from "../constants/optionLists";
 import { PATHS } from "../paths";
 

@@ -5,9 +5,9 @@ import { Link, useNavigate } from "react-router";
 import { APPLE_CLIENT_ID, APPLE_NONCE_WORD } from "../../config/settings";
 import { SigninWithPasswordForm, useAuth } from "../../domain/weft-auth/index";
 import { getPlatform, showAlert } from "../../domain/weft-native/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { PageLayout } from "../components/PageLayout";
-import { Typography } from "../components/Typography";
+import { Typography } from "../components/widgetKit/Typography";
 import {
   facebookConfigured,
   facebookLogin,

@@ -2,7 +2,7 @@ import { useDeferredValue, useRef, useState } from "react";
 import { cl } from "../../core/index";
 import { CurrentPhotoContext } from "../../domain/profile-pics/index";
 import { LoadFailureNotice } from "../../domain/weft-ui-base/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { CountdownTimer } from "../components/CountdownTimer";
 import { FailureNotice } from "../components/FailureNotice";
 import { HeaderNavigation } from "../components/HeaderNavigation";
