@@ -7,7 +7,7 @@ import { PageLayout } from "./PageLayout";
 import { QuestionContainer } from "./widgetKit/QuestionContainer";
 import { QuestionHeader } from "./widgetKit/QuestionHeader";
 import { QuestionSubheader } from "./widgetKit/QuestionSubheader";
-import { RadioChip } from "./RadioChip";
+import { RadioChip } from "./questionnaireInputs/RadioChip";
 import { preferenceProperties } from "./preferenceProperties";
 
 /** Both looking-for screens share the dating screen's class map. */

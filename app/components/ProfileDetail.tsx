@@ -13,7 +13,7 @@ import { linkedComponent, packageName, registerPackageModule } from "../package"
 import { getSunSignOfBirthDate } from "../utils/getSunSign";
 import { Chip } from "./widgetKit/Chip";
 import { FailureNotice } from "./FailureNotice";
-import { PlaceChip } from "./PlaceChip";
+import { PlaceChip } from "./questionnaireInputs/PlaceChip";
 import { PROFILE_BASICS as BASICS, PROFILE_LISTS as CHIP_LISTS } from "./profileFields";
 import { BLOCK_FAILED, ReportAndBlock } from "./ReportAndBlock";
 import { Spinner } from "./Spinner";

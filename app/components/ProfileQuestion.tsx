@@ -10,7 +10,7 @@ import { formatBirthDate } from "../utils/formatBirthDate";
 import { Button } from "./widgetKit/Button";
 import { Chip } from "./widgetKit/Chip";
 import EditProfilePictures from "./EditProfilePictures";
-import { PlaceChip } from "./PlaceChip";
+import { PlaceChip } from "./questionnaireInputs/PlaceChip";
 import { Stack } from "./widgetKit/Stack";
 
 export const classes = {

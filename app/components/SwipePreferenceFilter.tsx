@@ -12,7 +12,7 @@ import { usePreferenceDefaults } from "../hooks/usePreferenceDefaults";
 import { PATHS } from "../paths";
 import { kmToMiles } from "../utils/kmToMiles";
 import { AgeSlider } from "./AgeSlider";
-import { RadioChip } from "./RadioChip";
+import { RadioChip } from "./questionnaireInputs/RadioChip";
 import { PREFERENCE_DEFAULTS, preferenceProperties } from "./preferenceProperties";
 
 export const classes = {

@@ -2,7 +2,7 @@ import { useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { ContinueButton } from "../components/ContinueButton";
-import LocationInput from "../components/LocationInput";
+import LocationInput from "../components/questionnaireInputs/LocationInput";
 import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
 import { QuestionHeader } from "../components/widgetKit/QuestionHeader";

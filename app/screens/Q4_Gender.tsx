@@ -7,7 +7,7 @@ import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
 import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
 import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
-import { RadioChip } from "../components/RadioChip";
+import { RadioChip } from "../components/questionnaireInputs/RadioChip";
 import Switch from "../components/widgetKit/Switch";
 import { gender } from "../constants/optionLists";
 import { useShownOnProfile } from "../hooks/useShownOnProfile";

@@ -8,7 +8,7 @@ import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
 import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
 import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
-import { RadioChip } from "../components/RadioChip";
+import { RadioChip } from "../components/questionnaireInputs/RadioChip";
 import { relationshipStyle, relationshipStyleValues } from "../constants/optionLists";
 import { useShownInView } from "../hooks/useShownInView";
 import { PATHS } from "../paths";

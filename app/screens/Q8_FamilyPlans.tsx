@@ -5,7 +5,7 @@ import { ContinueButton } from "../components/ContinueButton";
 import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
 import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
-import { RadioChip } from "../components/RadioChip";
+import { RadioChip } from "../components/questionnaireInputs/RadioChip";
 import { familyPlans } from "../constants/optionLists";
 import { PATHS } from "../paths";
 

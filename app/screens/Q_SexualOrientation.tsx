@@ -1,6 +1,6 @@
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { CheckboxChip } from "../components/CheckboxChip";
+import { CheckboxChip } from "../components/questionnaireInputs/CheckboxChip";
 import { FormControlLabel } from "../components/widgetKit/FormControlLabel";
 import { PageLayout } from "../components/PageLayout";
 import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
