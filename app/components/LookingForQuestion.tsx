@@ -8,7 +8,7 @@ import { QuestionContainer } from "./widgetKit/QuestionContainer";
 import { QuestionHeader } from "./widgetKit/QuestionHeader";
 import { QuestionSubheader } from "./widgetKit/QuestionSubheader";
 import { RadioChip } from "./questionnaireInputs/RadioChip";
-import { preferenceProperties } from "./preferenceProperties";
+import { preferenceProperties } from "../utils/preferenceProperties";
 
 /** Both looking-for screens share the dating screen's class map. */
 export const classes = { sliderContainer: "kindora_Q6_LookingFor_sliderContainer" };

@@ -14,7 +14,7 @@ import { getSunSignOfBirthDate } from "../utils/getSunSign";
 import { Chip } from "./widgetKit/Chip";
 import { FailureNotice } from "./FailureNotice";
 import { PlaceChip } from "./questionnaireInputs/PlaceChip";
-import { PROFILE_BASICS as BASICS, PROFILE_LISTS as CHIP_LISTS } from "./profileFields";
+import { PROFILE_BASICS as BASICS, PROFILE_LISTS as CHIP_LISTS } from "../constants/profileFields";
 import { BLOCK_FAILED, ReportAndBlock } from "./ReportAndBlock";
 import { Spinner } from "./Spinner";
 import { SwipeActions } from "./SwipeActions";

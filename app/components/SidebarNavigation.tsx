@@ -11,7 +11,7 @@ import { useSignOut } from "../hooks/useSignOut";
 import { PATHS } from "../paths";
 import { Button } from "./widgetKit/Button";
 import { Notification } from "./Notification";
-import type { BrowseMode } from "./preferenceProperties";
+import type { BrowseMode } from "../utils/preferenceProperties";
 
 export const classes = {
   SidebarNavigation: "kindora_SidebarNavigation_SidebarNavigation",

@@ -13,7 +13,7 @@ import { PATHS } from "../paths";
 import { kmToMiles } from "../utils/kmToMiles";
 import { AgeSlider } from "./AgeSlider";
 import { RadioChip } from "./questionnaireInputs/RadioChip";
-import { PREFERENCE_DEFAULTS, preferenceProperties } from "./preferenceProperties";
+import { PREFERENCE_DEFAULTS, preferenceProperties } from "../utils/preferenceProperties";
 
 export const classes = {
   SwipePreferenceFilter: "kindora_SwipePreferenceFilter_SwipePreferenceFilter",
