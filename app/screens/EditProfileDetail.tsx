@@ -26,7 +26,7 @@ import { getCategories } from "../constants/getCategories";
 import { PUSH_NOT_REGISTERED } from "../constants/pushNotices";
 import type { QuestionDefinition } from "../constants/QuestionDefinition";
 import { useSnackbar } from "../hooks/useSnackbar";
-import type { SnackbarOptions } from "../components/SnackbarProvider";
+import type { SnackbarOptions } from "../constants/SnackbarOptions";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
 import { slugify, unslugify } from "../utils/slugify";
 

@@ -10,7 +10,7 @@ import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
 import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
 import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
 import { Spinner } from "../components/Spinner";
-import type { SnackbarOptions } from "../components/SnackbarProvider";
+import type { SnackbarOptions } from "../constants/SnackbarOptions";
 import { PUSH_NOT_REGISTERED, PUSH_REFUSED } from "../constants/pushNotices";
 import { useSnackbar } from "../hooks/useSnackbar";
 import { PATHS } from "../paths";
