@@ -17,7 +17,7 @@ import { useOverlayFocus } from "../hooks/useOverlayFocus";
 import { PROFILES_FAILED, useSwipeDeck } from "../hooks/useSwipeDeck";
 import type { SwipeMode } from "../hooks/useSwipeDeck";
 import type { Press } from "../hooks/deckReducer";
-import { useSwipeDragKit } from "../hooks/useSwipeDragKit";
+import { useSwipeDragKit } from "../components/useSwipeDragKit";
 import { matchScoresByPerson } from "../utils/matchScoresByPerson";
 
 export { classes };
