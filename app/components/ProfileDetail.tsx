@@ -15,14 +15,13 @@ import { Chip } from "./widgetKit/Chip";
 import { FailureNotice } from "./FailureNotice";
 import { PlaceChip } from "./questionnaireInputs/PlaceChip";
 import { PROFILE_BASICS as BASICS, PROFILE_LISTS as CHIP_LISTS } from "../constants/profileFields";
-import { BLOCK_FAILED, ReportAndBlock } from "./ReportAndBlock";
+import { ReportAndBlock } from "./ReportAndBlock";
 import { Spinner } from "./Spinner";
 import { SwipeActions } from "./SwipeActions";
 import { Tooltip } from "./widgetKit/Tooltip";
 import { profileDetailClasses as classes } from "./profileDetailClasses";
 
 export { classes };
-export { BLOCK_FAILED };
 
 export interface ProfileDetailProps {
   /** The dating person shown. */
