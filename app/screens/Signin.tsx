@@ -7,9 +7,9 @@ import { SigninWithPasswordForm, useAuth } from "../../domain/weft-auth/index";
 import { CodeNotLoaded } from "../../core/index";
 import { getPlatform, showAlert } from "../../domain/weft-native/index";
 import { LOAD_FAILED, reloadOrTell } from "../../domain/weft-ui-base/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { PageLayout } from "../components/PageLayout";
-import { Typography } from "../components/Typography";
+import { Typography } from "../components/widgetKit/Typography";
 import {
   facebookConfigured,
   facebookLogin,
