@@ -132,6 +132,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // A promise is awaited, caught or dropped on purpose with `void`. `navigate` returns
+      // nothing under the app's router (app/navigateFunction.d.ts), so it needs neither.
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      // `typeof import("…")` stays allowed: tests type a module they load afresh with it
+      // (vi.mock's importOriginal, a module read again after vi.resetModules).
+      "@typescript-eslint/consistent-type-imports": [
+        "error",
+        { fixStyle: "inline-type-imports", disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
     // The app's code keeps its steps (appSteps above). These options replace the layer zones'
     // for the files named here, so they carry those zones too.
     files: ["app/**/*.{ts,tsx}"],

@@ -16,7 +16,7 @@
 import jsonld from "jsonld";
 import {
   BlankNode,
-  NamedNode,
+  type NamedNode,
   NodeSet,
   NodeURIMappings,
   ShapeSet,

@@ -4,7 +4,7 @@ import { request } from "node:http";
 import type { IncomingHttpHeaders } from "node:http";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
-import { ShapeSet } from "../core/index";
+import { type ShapeSet } from "../core/index";
 import { Person as DatingPerson } from "../domain/weft-dating/index";
 import { JSONParser } from "../linked-data/weft-jsonld/index";
 import { createLocalBackend } from "./LocalBackend";

@@ -11,7 +11,7 @@ import type { AddressInfo, Server as NetServer } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Literal, NamedNode, Quad, QuadSet, ShapeSet, rdf } from "../core/index";
+import { Literal, NamedNode, Quad, QuadSet, type ShapeSet, rdf } from "../core/index";
 import type { Shape } from "../core/index";
 import type { PrintedLinkKind } from "../e2e/printedLinks";
 import { Authentication } from "../domain/weft-auth/index";

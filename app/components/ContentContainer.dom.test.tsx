@@ -39,7 +39,9 @@ describe("the foreground push notice", () => {
     expect(alert.textContent).toContain("Say hello");
     const root = alert.closest(".kindora_SnackbarAlert_SnackbarAlertRoot") as HTMLElement;
     expect(root.className).toMatch(/Top.*Center|top.*center/i);
-    act(() => vi.advanceTimersByTime(9_900));
+    act(() => {
+      vi.advanceTimersByTime(9_900);
+    });
     expect(screen.getByRole("alert")).toBeTruthy();
   });
 

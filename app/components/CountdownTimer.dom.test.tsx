@@ -82,9 +82,13 @@ describe("CountdownTimer", () => {
 
   it("keeps one steady tick when the owner passes a new Date for the same deadline", () => {
     const { rerender } = render(<CountdownTimer deadline={new Date(NOW + 10 * SECOND)} />);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     rerender(<CountdownTimer deadline={new Date(NOW + 10 * SECOND)} />);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(shown()).toBe("00:00:09");
   });
 

@@ -75,7 +75,7 @@ export function SaveFailureNotice() {
     // The others were edited again since: their own writes have taken their place.
     setFailures((list) => list.filter((held) => tooLarge(held) || current.includes(held)));
     setResending(true);
-    Promise.allSettled(current.map((failed) => store.resend(failed))).then((sent) => {
+    void Promise.allSettled(current.map((failed) => store.resend(failed))).then((sent) => {
       for (const result of sent)
         if (result.status === "rejected") console.error("Could not send again", result.reason);
       setResending(false);

@@ -35,7 +35,10 @@ function renderProvider() {
   );
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const alert = () => screen.queryByRole("alert");
 /** The snackbar's own element, which carries its placement classes. */
 const snackbarRoot = () =>

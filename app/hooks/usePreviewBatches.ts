@@ -113,7 +113,7 @@ export function usePreviewBatches(
         known?.members ?? membersOf(people, number, (person) => Storage.holds(person, request));
       dispatch({ type: "asked", people, batch: number, members });
       if (!members.length) continue;
-      outcomeOf(Storage.loadShapes(members, request))
+      void outcomeOf(Storage.loadShapes(members, request))
         .then(({ value, failure }) => failure === undefined && value instanceof QuadArray)
         .catch((error: unknown) => {
           console.error("Could not load the cards of the list", error);

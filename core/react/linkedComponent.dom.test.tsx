@@ -14,7 +14,7 @@ import { Storage } from "../storage/Storage";
 import { withOutcome } from "../util/outcomes";
 import type { LoadRequest, QuadStore } from "../storage/Storage";
 import { linkedComponent, useWatchProperty } from "./linkedComponent";
-import { PropertyShape } from "../shapes/NodeShape";
+import { type PropertyShape } from "../shapes/NodeShape";
 
 const ex = (t: string) => NamedNode.getOrCreate("http://example.org/react/" + t);
 const { linkedShape } = linkedPackage("react-test");

@@ -1,4 +1,4 @@
-import { Component, createElement, useEffect, useReducer, useState } from "react";
+import { type Component, createElement, useEffect, useReducer, useState } from "react";
 import type { ComponentType, FunctionComponent, ReactElement } from "react";
 import type { NamedNode } from "../model/NamedNode";
 import { trackReads } from "../model/readTracking";

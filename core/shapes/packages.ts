@@ -4,7 +4,7 @@ import { core, rdf } from "../model/terms";
 import type { NameSpace } from "../model/terms";
 import { MODULE_BASE } from "../model/namespaces";
 import { Prefix } from "../util/Prefix";
-import { Shape } from "./Shape";
+import { type Shape } from "./Shape";
 import type { ShapeClass } from "./Shape";
 import { getPropertyDeclarations } from "./declarations";
 import { NodeShape, PropertyShape, writeNodeShape } from "./NodeShape";

@@ -137,7 +137,7 @@ function flush(): void {
   const toRemove = pendingRemoved.size ? new QuadSet(pendingRemoved.values()) : null;
   pendingAdded = new Map();
   pendingRemoved = new Map();
-  if (defaultStore) track(defaultStore.update(toAdd, toRemove), "update");
+  if (defaultStore) void track(defaultStore.update(toAdd, toRemove), "update");
 }
 
 function track(operation: Promise<unknown>, name: string): Promise<unknown> {

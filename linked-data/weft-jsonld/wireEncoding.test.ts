@@ -5,7 +5,7 @@ import {
   CoreSet,
   Graph,
   Literal,
-  NamedNode,
+  type NamedNode,
   NodeSet,
   Quad,
   QuadArray,

@@ -6,7 +6,7 @@ import {
   CoreMap,
   Literal,
   NamedNode,
-  QuadSet,
+  type QuadSet,
   Shape,
   ShapeSet,
   Storage,

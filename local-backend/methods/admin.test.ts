@@ -2,10 +2,10 @@
 // test backend runs with --control); what gets deleted is a fresh account of this file's own,
 // so the seed people stay as other test files expect them.
 import { describe, expect, it } from "vitest";
-import { QuadSet, ShapeSet } from "../../core/index";
+import { QuadSet, type ShapeSet } from "../../core/index";
 import { signInTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
-import { Dislike, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
+import { Dislike, FreeAccount, type Like, Person } from "../../domain/weft-dating/index";
 import { BackendAPIStore, Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import { seedPerson, signInAsSeed } from "./testing";

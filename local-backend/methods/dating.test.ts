@@ -2,7 +2,7 @@
 // because the test backend runs with --control). Each test uses seed people of its own, so the
 // tests do not depend on one another's likes.
 import { describe, expect, it } from "vitest";
-import { CoreMap, NodeSet, ShapeSet } from "../../core/index";
+import { type CoreMap, type NodeSet, type ShapeSet } from "../../core/index";
 import { signInTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { FeatureCounter, FreeAccount, Like, Person } from "../../domain/weft-dating/index";

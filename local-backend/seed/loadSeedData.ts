@@ -1,5 +1,5 @@
 // Builds the seed people in the backend's graph, and takes them away again for a reset.
-import { Literal, NamedNode, rdf } from "../../core/index";
+import { Literal, type NamedNode, rdf } from "../../core/index";
 import { SITE_ROOT } from "../../config/settings";
 import { AdministrativeArea, ImageObject } from "../../linked-data/weft-schema/index";
 import { dating, FreeAccount, Like, Person } from "../../domain/weft-dating/index";

@@ -21,7 +21,9 @@ describe("ActionSheet", () => {
   it("carries show only after the reveal delay, and at once when opened again", () => {
     const { rerender } = render(<ActionSheet isOpen>content</ActionSheet>);
     expect(overlay()).not.toHaveClass("kindora_ActionSheet_show");
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(overlay()).toHaveClass("kindora_ActionSheet_show");
     rerender(<ActionSheet isOpen={false}>content</ActionSheet>);
     rerender(<ActionSheet isOpen>content</ActionSheet>);

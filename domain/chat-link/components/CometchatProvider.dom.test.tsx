@@ -3,7 +3,7 @@ import { StrictMode, useEffect } from "react";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { Server } from "../../../linked-data/weft-server/index";
 import { Prefix, URI } from "../../../core/index";
-import { Authentication, ProvideAuth } from "../../weft-auth/index";
+import { type Authentication, ProvideAuth } from "../../weft-auth/index";
 import { createTestAccount } from "../../weft-auth/testing/accounts";
 import { keepSessionCookies } from "../../weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../weft-auth/testing/sessionCookies";

@@ -186,9 +186,9 @@ export function useSlotUploader(
   return {
     state,
     canConfirm: canConfirm(state),
-    pick: () => startPick().catch(logFailure),
+    pick: () => void startPick().catch(logFailure),
     measure,
-    confirm: () => confirm().catch(logFailure),
+    confirm: () => void confirm().catch(logFailure),
     cancel,
   };
 }

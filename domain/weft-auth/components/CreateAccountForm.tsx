@@ -82,7 +82,7 @@ export function CreateAccountForm({ onAccountCreated, ...props }: CreateAccountF
   }
 
   return (
-    <form {...formProps} onSubmit={handleSubmit(create)} noValidate>
+    <form {...formProps} onSubmit={(event) => void handleSubmit(create)(event)} noValidate>
       <h2>Create Account</h2>
       <FormField
         classes={classes}

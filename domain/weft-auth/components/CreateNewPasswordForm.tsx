@@ -72,7 +72,7 @@ export function CreateNewPasswordForm({
   }
 
   return (
-    <form {...formProps} onSubmit={handleSubmit(save)} noValidate>
+    <form {...formProps} onSubmit={(event) => void handleSubmit(save)(event)} noValidate>
       <h2>Set A New Password</h2>
       <PasswordFields
         classes={classes}

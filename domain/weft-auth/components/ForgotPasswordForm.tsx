@@ -58,7 +58,7 @@ export default function ForgotPasswordForm(props: ForgotPasswordFormProps) {
   }
 
   return (
-    <form {...formProps} onSubmit={handleSubmit(send)} noValidate>
+    <form {...formProps} onSubmit={(event) => void handleSubmit(send)(event)} noValidate>
       <h2>Reset Password</h2>
       <FormField
         classes={classes}

@@ -7,7 +7,7 @@ import { TextField } from "./TextField";
 function Form({ onValid }: { onValid: (values: { email: string }) => void }) {
   const { register, handleSubmit, formState } = useForm<{ email: string }>();
   return (
-    <form onSubmit={handleSubmit(onValid)} noValidate>
+    <form onSubmit={(event) => void handleSubmit(onValid)(event)} noValidate>
       <TextField
         type="email"
         placeholder="Your email"

@@ -10,7 +10,7 @@ import {
   failedCall,
 } from "../../../linked-data/weft-server/testing/callOutcomes";
 import { UserAccount } from "../../profile-plus/index";
-import { Authentication, ProvideAuth, useAuth } from "../../weft-auth/index";
+import { type Authentication, ProvideAuth, useAuth } from "../../weft-auth/index";
 import type { AuthContextValue } from "../../weft-auth/index";
 import { createTestAccount } from "../../weft-auth/testing/accounts";
 import { keepSessionCookies } from "../../weft-auth/testing/sessionCookies";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   BlankNode,
-  CoreSet,
+  type CoreSet,
   Graph,
-  NamedNode,
+  type NamedNode,
   NodeSet,
   Quad,
   QuadArray,

@@ -3,8 +3,8 @@ import {
   BlankNode,
   CoreMap,
   Graph,
-  Literal,
-  NamedNode,
+  type Literal,
+  type NamedNode,
   NodeURIMappings,
 } from "../../../core/index";
 import { NodeFactory } from "../index";

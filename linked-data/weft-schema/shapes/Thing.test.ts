@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   Literal,
   NamedNode,
-  Shape,
+  type Shape,
   getPropertyDeclarations,
   getShapeOrSubShape,
   rdf,
