@@ -6,6 +6,7 @@ import { Person as FoafPerson } from "../../../linked-data/foaf/index";
 import { Server } from "../../../linked-data/weft-server/index";
 import { UserAccount, sioc } from "../../../linked-data/weft-sioc/index";
 import { packageName } from "../package";
+import { authOfAnswer, sendPasswordSignin } from "./accountCalls";
 import { Authentication } from "../shapes/Authentication";
 import { getAuth, setAuth } from "../state/currentAuth";
 import { hasPendingSignout } from "../state/pendingSignout";
@@ -103,12 +104,6 @@ function authOf(answer: unknown): Authentication | undefined {
   return answer instanceof Authentication ? answer : undefined;
 }
 
-function authInAnswer(answer: unknown): Authentication | undefined {
-  return answer && typeof answer === "object"
-    ? authOf((answer as { auth?: unknown }).auth)
-    : undefined;
-}
-
 /** How long the start waits for the session resume before it counts as failed. */
 export const RESUME_TIME_LIMIT_MS = 10_000;
 
@@ -167,30 +162,29 @@ export function ProvideAuth<U extends Shape = Shape, A extends Shape = Shape>({
   const adoptedPair = (turn: SigninTurn<unknown>) =>
     turn.adopted ? pairOf(turn.adopted) : undefined;
 
+  const sendSignin: AuthContextValue<U, A>["sendSignin"] = async (send, find = authOfAnswer) => {
+    const turn = await inTurn(send, find);
+    return { answer: turn.answer, pair: adoptedPair(turn), dropped: turn.dropped };
+  };
+
   const value: AuthContextValue<U, A> = {
     user,
     userAccount,
     resuming,
     sessionEnded,
     signinWithPassword: (email, password) =>
-      inTurn(
-        () => Server.call(packageName, "signinWithPassword", email, password),
-        authInAnswer,
-      ).then(adoptedPair),
+      sendPasswordSignin(sendSignin, email, password).then(({ pair }) => pair),
     async signinOAuth(provider, data) {
       const turn = await inTurn(
         () => Server.call(packageName, "signinOAuth", provider, data, userType, accountType),
-        authInAnswer,
+        authOfAnswer,
       );
-      if (!authInAnswer(turn.answer)) console.warn("Couldn't sign in with OAuth");
+      if (!authOfAnswer(turn.answer)) console.warn("Couldn't sign in with OAuth");
       return adoptedPair(turn);
     },
     signin: (...args) =>
       inTurn(() => Server.call(packageName, "signin", ...args), authOf).then(adoptedPair),
-    async sendSignin(send, find = authInAnswer) {
-      const turn = await inTurn(send, find);
-      return { answer: turn.answer, pair: adoptedPair(turn), dropped: turn.dropped };
-    },
+    sendSignin,
     async signout(options) {
       heldAuthentication.current = null;
       setAuth(null);

@@ -8,7 +8,7 @@ import { Button, lazyView } from "../../weft-ui-base/index";
 import { TextField } from "../../weft-input/index";
 import { useAuth } from "../hooks/useAuth";
 import type { CallOutcome } from "../../../linked-data/weft-server/index";
-import { attemptAuth, authOfAnswer, callAuth, failedOnTheWay } from "./accountCalls";
+import { authOfAnswer, callAuth, failedOnTheWay, sendPasswordSignin } from "./accountCalls";
 
 const AccountDialogs = lazyView(() => import("./AccountDialogs"));
 
@@ -95,13 +95,7 @@ export function SigninWithPasswordForm({
     let sent: CallOutcome | undefined;
     let dropped: boolean;
     try {
-      // In turn with every other sign-in, so an older answer can never replace a newer one.
-      let answer: unknown;
-      ({ answer, dropped } = await sendSignin(
-        () => attemptAuth("signinWithPassword", email, password),
-        (outcome) => authOfAnswer(outcome.value),
-      ));
-      sent = answer as CallOutcome | undefined;
+      ({ outcome: sent, dropped } = await sendPasswordSignin(sendSignin, email, password));
     } catch (error) {
       console.error("Error signinWithPassword ", error);
       window.alert(SIGNIN_FAILED);
