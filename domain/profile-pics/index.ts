@@ -1,15 +1,5 @@
 // profile-pics: the six picture slots of a person.
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  linkedComponentClass,
-  registerPackageExport,
-  registerPackageModule,
-  packageName,
-} from "./package";
+export * from "./package";
 export { NAMESPACE, ns, _self, profilePics, loadData } from "./vocabulary/profilePics";
 export { ProfilePicture } from "./shapes/ProfilePicture";
 export { Person, PROFILE_PICTURE_SLOTS } from "./shapes/Person";

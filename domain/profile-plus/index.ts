@@ -1,15 +1,5 @@
 // profile-plus: the questionnaire answers, the account flags and blocking.
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  linkedComponentClass,
-  registerPackageExport,
-  registerPackageModule,
-  packageName,
-} from "./package";
+export * from "./package";
 export { NAMESPACE, ns, _self, profilePlus, loadData } from "./vocabulary/profilePlus";
 export { Person } from "./shapes/Person";
 export { UserAccount } from "./shapes/UserAccount";

@@ -1,15 +1,5 @@
 // weft-auth: who is signed in, and the guard of the screens that need an account.
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  linkedComponentClass,
-  registerPackageExport,
-  registerPackageModule,
-  packageName,
-} from "./package";
+export * from "./package";
 // The term constant Authentication would clash with the class of that name; the terms are
 // reached through the term map `auth`.
 export { NAMESPACE, ns, _self, auth, loadData } from "./vocabulary/auth";

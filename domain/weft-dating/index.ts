@@ -1,15 +1,5 @@
 // weft-dating: the dating model (people, accounts, swipes and the weekly allowance).
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  linkedComponentClass,
-  registerPackageExport,
-  registerPackageModule,
-  packageName,
-} from "./package";
+export * from "./package";
 // The class-named term constants would clash with the shape classes; terms are reached through
 // the term map `dating`.
 export { NAMESPACE, ns, _self, dating, loadData } from "./vocabulary/dating";

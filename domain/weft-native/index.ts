@@ -1,15 +1,5 @@
 // weft-native: what sits between the app and the phone.
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  linkedComponentClass,
-  registerPackageExport,
-  registerPackageModule,
-  packageName,
-} from "./package";
+export * from "./package";
 export { NAMESPACE, ns, _self, weftNative, loadData } from "./vocabulary/weftNative";
 export { LocationUpdateAction } from "./shapes/LocationUpdateAction";
 export { SafeAreaContainer } from "./components/SafeAreaContainer";

@@ -1,15 +1,5 @@
 // weft-notify: push registration of the device and the app's push state.
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  linkedComponentClass,
-  registerPackageExport,
-  registerPackageModule,
-  packageName,
-} from "./package";
+export * from "./package";
 export { FirebaseProvider, PushContext } from "./components/FirebaseProvider";
 export type { FirebaseProviderProps, PushContextValue } from "./components/FirebaseProvider";
 export { useFirebase } from "./hooks/useFirebase";

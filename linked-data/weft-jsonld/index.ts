@@ -1,13 +1,6 @@
 // weft-jsonld: the bridge between JSON-LD and the graph, and the wire form of
 // every request and answer of the backend.
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  registerPackageExport,
-} from "./package";
+export * from "./package";
 
 export { JSONLD } from "./utils/JSONLD";
 export type { JSONLDParseResult } from "./utils/JSONLD";

@@ -1,13 +1,5 @@
 // weft-schema: the Schema.org vocabulary.
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  registerPackageExport,
-  registerPackageModule,
-} from "./package";
+export * from "./package";
 export { schema } from "./vocabulary/schema";
 export { Thing } from "./shapes/Thing";
 export { Person } from "./shapes/Person";

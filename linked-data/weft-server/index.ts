@@ -1,14 +1,6 @@
 // weft-server: how the app reaches its backend. The stores and the package's
 // vocabulary join this surface as they are built.
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  linkedComponentClass,
-  packageName,
-} from "./package";
+export * from "./package";
 export { Server } from "./Server";
 export type { CallFailure, CallFailureKind, CallOutcome } from "./CallFailure";
 export { WeftServerProxy, DEFAULT_HEADERS } from "./shapes/WeftServerProxy";

@@ -1,12 +1,5 @@
 // weft-sioc: the SIOC Core vocabulary.
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  registerPackageExport,
-} from "./package";
+export * from "./package";
 export { sioc } from "./vocabulary/sioc";
 export { Item } from "./shapes/Item";
 export { Role } from "./shapes/Role";

@@ -1,11 +1,4 @@
-export {
-  linkedComponent,
-  linkedShape,
-  linkedUtil,
-  linkedOntology,
-  packageExports,
-  linkedComponentClass,
-} from "./package";
+export * from "./package";
 // The term constant InMemoryStore would clash with the class of that name;
 // the term is reached through the term map `weftStorage`.
 export {
