@@ -13,18 +13,9 @@ export { NodeURIMappings } from "./model/NodeURIMappings";
 export { merging, onQuadChange } from "./model/changes";
 export { createNameSpace, rdf, rdfs, shacl, core } from "./model/terms";
 export type { NameSpace } from "./model/terms";
-export {
-  CORE_NAMESPACE,
-  DEFAULT_GRAPH_IRI,
-  MODULE_BASE,
-  RDF_NAMESPACE,
-  RDFS_NAMESPACE,
-  SHACL_NAMESPACE,
-  TEMPORARY_NODE_BASE,
-  XSD_NAMESPACE,
-} from "./model/namespaces";
-export { escapeIRI, escapeLiteralText, unescapeText } from "./model/escape";
-export { isAbsoluteIRI, isWritableIRI, writableIRI } from "./model/iri";
+export { RDF_NAMESPACE, RDFS_NAMESPACE, XSD_NAMESPACE } from "./model/namespaces";
+export { unescapeText } from "./model/escape";
+export { isAbsoluteIRI, writableIRI } from "./model/iri";
 
 export { CoreSet } from "./collections/CoreSet";
 export { CoreMap } from "./collections/CoreMap";
@@ -48,10 +39,8 @@ export {
   linkedPackage,
   getPackage,
   getOntology,
-  getShapeClassName,
   assertIdentifier,
   nodeShapeIRI,
-  CORE_PACKAGE,
 } from "./shapes/packages";
 export type { PackageRegistration, OntologyRegistration } from "./shapes/packages";
 export { getShapeOrSubShape } from "./shapes/getShapeOrSubShape";

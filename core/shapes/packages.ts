@@ -8,7 +8,7 @@ import { type Shape } from "./Shape";
 import type { ShapeClass } from "./Shape";
 import { getPropertyDeclarations } from "./declarations";
 import { NodeShape, PropertyShape, writeNodeShape } from "./NodeShape";
-import { getShapeClassInfo, registerShapeClass, setNodeShapeBuilder } from "./registry";
+import { registerShapeClass, setNodeShapeBuilder } from "./registry";
 import type { ShapeClassInfo } from "./registry";
 import {
   linkedComponent,
@@ -178,8 +178,3 @@ export const CORE_PACKAGE = "weft-core";
 linkedPackage(CORE_PACKAGE);
 registerShape(NodeShape as unknown as ShapeClass, CORE_PACKAGE, "NodeShape");
 registerShape(PropertyShape as unknown as ShapeClass, CORE_PACKAGE, "PropertyShape");
-
-/** The package name and stable class name of a registered class (not of its bases). */
-export function getShapeClassName(cls: ShapeClass): string | undefined {
-  return getShapeClassInfo(cls)?.className;
-}
