@@ -111,7 +111,11 @@ describe("a query's rules", () => {
       [keyed("A"), answered(1, "ann"), keyed("B"), answered(2, "bo"), keyed("C")],
       "bo",
     ],
-    ["when nothing is asked", [keyed("A"), answered(1, "ann"), keyed(undefined)], "ann"],
+    [
+      "not past a time when nothing is asked",
+      [keyed("A"), answered(1, "ann"), keyed(undefined), keyed("B")],
+      undefined,
+    ],
   ])("keeps the last answer %s", (_case, events, previous) =>
     expect(play(events).previous?.join(" ")).toBe(previous),
   );

@@ -20,7 +20,10 @@ export interface QueryState<T> {
   value?: T;
   /** Why the ask failed, while `status` is "failed". */
   failure?: unknown;
-  /** The last answer of an earlier ask, shown meanwhile by a query that keeps it. */
+  /**
+   * The last answer of an earlier ask, shown meanwhile by a query that keeps it; forgotten
+   * when nothing is asked.
+   */
   previous?: T;
 }
 
@@ -32,10 +35,11 @@ export type QueryEvent<T> =
   | { type: "updated"; change: (value: T) => T };
 
 function asked<T>(state: QueryState<T>, key: string | undefined): QueryState<T> {
+  if (key === undefined) return { key, ask: state.ask + 1, status: "idle" };
   return {
     key,
     ask: state.ask + 1,
-    status: key === undefined ? "idle" : "loading",
+    status: "loading",
     previous: state.status === "answered" ? state.value : state.previous,
   };
 }
@@ -69,7 +73,8 @@ export function queryReducer<T>(state: QueryState<T>, event: QueryEvent<T>): Que
 export interface QueryOptions {
   /**
    * While the key's answer has not come (or did not come), `value` is the last answer of an
-   * earlier ask instead of nothing: for what is better shown stale than blank.
+   * earlier ask instead of nothing: for what is better shown stale than blank. A time without
+   * a key (nothing asked) forgets it.
    */
   keepPrevious?: boolean;
 }
