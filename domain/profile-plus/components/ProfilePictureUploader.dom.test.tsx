@@ -30,7 +30,7 @@ import { pickPhoto } from "../plugins/camera";
 import { uploadFile } from "../plugins/fileUpload";
 import { Person } from "../shapes/Person";
 import { UserAccount } from "../shapes/UserAccount";
-import { PICTURE_NOT_SAVED, ProfilePictureUploader, thumbnailPath } from "./ProfilePictureUploader";
+import { PICTURE_NOT_SAVED, ProfilePictureUploader } from "./ProfilePictureUploader";
 import type { ProfilePictureUploaderProps } from "./ProfilePictureUploader";
 
 vi.mock("../plugins/camera", () => ({ pickPhoto: vi.fn() }));
@@ -128,18 +128,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   picked.mockReset();
   uploaded.mockReset();
-});
-
-describe("thumbnailPath", () => {
-  it.each([
-    [169, undefined, "/resized/a.jpg?w=338"],
-    [400, undefined, "/resized/a.jpg?w=800"],
-    [undefined, undefined, "/resized/a.jpg?h=300"],
-    [undefined, 50, "/resized/a.jpg?h=100"],
-    [169, 280, "/resized/a.jpg?w=338&h=560"],
-  ])("width %s and height %s fetch %s", (width, height, expected) => {
-    expect(thumbnailPath("/uploads/a.jpg", width, height)).toBe(expected);
-  });
 });
 
 describe("ProfilePictureUploader in a browser", () => {
@@ -312,6 +300,29 @@ describe("ProfilePictureUploader in a browser", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     await user.click(await plusButton());
     await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+  });
+
+  it("ends the spinner and says so when the crop call cannot be made at all", async () => {
+    await mount({ property: "profilePicture6" });
+    act(() => {
+      person().profilePicture6 = undefined;
+    });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const call = Server.call.bind(Server);
+    vi.spyOn(Server, "call").mockImplementation((target, method, ...args) =>
+      method === "cropImage"
+        ? Promise.reject(new Error("Not encodable"))
+        : call(target, method, ...args),
+    );
+    const user = await pickInBrowser();
+    loadCropperImage();
+    const save = screen.getByRole("button", { name: "save" });
+    await waitFor(() => expect(save).toBeEnabled());
+    await user.click(save);
+
+    expect(await screen.findByRole("alert")).toHaveTextContent(PICTURE_NOT_SAVED);
+    expect((await plusButton()).getAttribute("aria-busy")).toBe("false");
+    expect(person().profilePicture6).toBeUndefined();
   });
 
   it("says so when the full image cannot be stored, and Confirm stays disabled", async () => {
