@@ -9,10 +9,10 @@ import { canonize } from "rdf-canonize";
 import { BlankNode, Graph, Literal, NamedNode, NodeURIMappings, Quad } from "../../../core/index";
 import type { Node } from "../../../core/index";
 import { JSONLDWriter } from "../index";
-import { prepareCompactedDocument } from "./compactedDocument";
+import { prepareDirectly } from "./directReader";
 import { jsonldPromises } from "./processor";
 import type { DatasetQuad, DatasetTerm } from "./processor";
-import type { PreparedQuads } from "./quadReading";
+import type { PreparedQuads } from "./PreparedQuads";
 import { EX_NS, XSD } from "../testing/fixtures";
 
 const XSD_STRING = XSD + "string";
@@ -58,7 +58,7 @@ async function crossCheck(
   }
   let prepared: PreparedQuads | undefined;
   try {
-    prepared = prepareCompactedDocument(document, new NodeURIMappings());
+    prepared = prepareDirectly(document, new NodeURIMappings());
   } catch (error) {
     return { verdict: "disagreed", direct: "threw " + String(error), processor };
   }

@@ -1,50 +1,62 @@
-import {
-  BlankNode,
-  Graph,
-  Literal,
-  NamedNode,
-  RDF_NAMESPACE,
-  isAbsoluteIRI,
-} from "../../../core/index";
+import { BlankNode, Graph, Literal, NamedNode, RDF_NAMESPACE } from "../../../core/index";
 import type { Node, NodeURIMappings } from "../../../core/index";
 import { PreparedQuads } from "./PreparedQuads";
+import { prepareThroughProcessor, stackOf } from "./processorFallback";
+import { isLanguageTag, isPrototypeName, isReadableIRI, isReadableSuffix } from "./readGuards";
 
-// A direct reader for the compacted documents that this system and its
-// backend write: a context of plain prefixes, node objects with "@id",
-// "@type" and properties, values that are texts, "@id" references or
-// "@value" objects with a datatype or a language, and named graphs one level
-// deep. Expanding such a document through the JSON-LD processor costs
-// several times more than the whole rest of a read.
+// The direct road of a JSON-LD read, where every read starts: the compacted
+// documents that this system and its backend write (a context of plain
+// prefixes, node objects with "@id", "@type" and properties, values that are
+// texts, "@id" references or "@value" objects with a datatype or a language,
+// and named graphs one level deep), read without the JSON-LD processor.
+// Expanding such a document through the processor costs several times more
+// than the whole rest of a read.
 //
 // Every rule below gives exactly what the processor gives (`jsonldPromises.toRDF`,
-// which keeps literal texts as written). Anything outside
-// them (another keyword, a term definition with options, a native number,
-// a list, an embedded node, a relative IRI, an IRI that the graph cannot
-// hold once its prefix is expanded) makes the reader give up, and the
-// processor reads the document instead: it decides what the rules make of
-// it, and whether any of it is left out.
+// which keeps literal texts as written). Anything outside them (another
+// keyword, a term definition with options, a native number, a list, an
+// embedded node, a relative IRI, an IRI that the graph cannot hold once its
+// prefix is expanded) makes the reader give up, and the processor fallback
+// reads the document instead: it decides what the rules make of it, and
+// whether any of it is left out.
+
+export const NOT_WRITTEN_FORM =
+  "The JSON-LD data is not of the form this system writes (a context of prefixes and terms, plain node objects)";
+
+/**
+ * Resolves the statements of a JSON-LD document, not yet in the graph: directly when it is
+ * of the simple kind (the kind this system and its backend write); anything else goes to the
+ * processor fallback, unless `writtenFormOnly` is set: then anything else fails and the
+ * processor never runs. Gives null after a warning when the document cannot be read; never
+ * throws.
+ */
+export async function prepareDocument(
+  document: unknown,
+  nodemap: NodeURIMappings,
+  targetGraph?: Graph,
+  writtenFormOnly = false,
+): Promise<PreparedQuads | null> {
+  try {
+    const direct = prepareDirectly(document, nodemap, targetGraph);
+    if (direct) return direct;
+    if (writtenFormOnly) {
+      console.warn("Error parsing JSONLD: " + NOT_WRITTEN_FORM);
+      return null;
+    }
+    return await prepareThroughProcessor(document, nodemap, targetGraph);
+  } catch (error) {
+    console.warn("Error converting nquads to graphs: " + stackOf(error));
+    return null;
+  }
+}
 
 const GIVE_UP = Symbol("give up");
 
 const RDF_TYPE = RDF_NAMESPACE + "type";
 
-// The processor's own tests, copied so both readers agree on every text.
-const ABSOLUTE_IRI = /^([A-Za-z][A-Za-z0-9+-.]*|_):[^\s]*$/;
-const BCP47 = /^[a-zA-Z]{1,8}(-[a-zA-Z0-9]{1,8})*$/;
 const ENDS_IN_GEN_DELIM = /[:/?#[\]@]$/;
+// A label of one character or more; "_:" alone is left to the processor.
 const BLANK_LABEL = /^_:\S+$/;
-// What `isReadableIRI` refuses after the scheme: white space and what the IRIREF rule refuses.
-// eslint-disable-next-line no-control-regex -- the IRIREF rule refuses control characters
-const REFUSED_IN_SUFFIX = /[\s\u0000-\u0020<>"{}|^`\\]/;
-
-// Term names that would reach the prototype machinery of the processor's
-// plain objects; a document that uses them is refused before the processor.
-const PROTOTYPE_NAMES = new Set(["__proto__", "constructor", "prototype"]);
-
-/** An IRI exactly as the processor takes it: absolute, without white space, and one the graph can hold. */
-function isReadableIRI(iri: string): boolean {
-  return ABSOLUTE_IRI.test(iri) && isAbsoluteIRI(iri);
-}
 
 interface Term {
   iri: string;
@@ -68,7 +80,8 @@ function readContext(context: unknown): Map<string, Term> {
   if (!isRecord(context)) giveUp();
   for (const [term, iri] of Object.entries(context)) {
     if (term === "" || term.startsWith("@") || term.includes(":") || term.includes("/")) giveUp();
-    if (PROTOTYPE_NAMES.has(term)) giveUp();
+    // The processor fallback refuses such a document before its plain objects see it.
+    if (isPrototypeName(term)) giveUp();
     if (typeof iri !== "string" || !isReadableIRI(iri)) giveUp();
     // A namespace written as a compact IRI of another term would need that term first.
     const colon = iri.indexOf(":");
@@ -107,7 +120,7 @@ class DocumentReader {
         // The namespace is a readable IRI, so the whole is one when the suffix adds no
         // character that a readable IRI refuses.
         const suffix = text.slice(colon + 1);
-        return REFUSED_IN_SUFFIX.test(suffix) ? undefined : term.iri + suffix;
+        return isReadableSuffix(suffix) ? term.iri + suffix : undefined;
       }
     }
     return isReadableIRI(text) ? text : undefined;
@@ -183,7 +196,7 @@ class DocumentReader {
       return new Literal(text, this.#datatype(type));
     }
     if (language !== undefined) {
-      if (typeof language !== "string" || !BCP47.test(language)) giveUp();
+      if (typeof language !== "string" || !isLanguageTag(language)) giveUp();
       return new Literal(text, undefined, language);
     }
     return new Literal(text);
@@ -232,7 +245,7 @@ class DocumentReader {
  * resolved through the node map (blank nodes by the document's own labels),
  * or undefined when the document is not of the simple kind.
  */
-export function prepareCompactedDocument(
+export function prepareDirectly(
   document: unknown,
   nodemap: NodeURIMappings,
   targetGraph?: Graph,

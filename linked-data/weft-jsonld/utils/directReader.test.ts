@@ -3,9 +3,9 @@ import fc from "fast-check";
 import { BlankNode, Graph, Literal, NamedNode, NodeURIMappings, Quad } from "../../../core/index";
 import type { Node } from "../../../core/index";
 import { JSONLDWriter } from "../index";
-import { prepareCompactedDocument } from "./compactedDocument";
+import { prepareDirectly } from "./directReader";
 import { jsonldPromises } from "./processor";
-import { prepareDataset } from "./quadReading";
+import { prepareDataset } from "./processorFallback";
 import { EX_NS, XSD, distinctLines, fresh } from "../testing/fixtures";
 
 /** What the JSON-LD processor makes of the document, as statements. */
@@ -20,7 +20,7 @@ async function byProcessor(document: unknown, targetGraph?: Graph) {
 }
 
 function direct(document: unknown, targetGraph?: Graph) {
-  const prepared = prepareCompactedDocument(document, new NodeURIMappings(), targetGraph);
+  const prepared = prepareDirectly(document, new NodeURIMappings(), targetGraph);
   return prepared && distinctLines(prepared);
 }
 
@@ -157,7 +157,7 @@ describe("the direct reader of compacted documents", () => {
         { "@id": "ex:a", "ex:n": 1 },
       ],
     };
-    expect(prepareCompactedDocument(document, nodemap)).toBeUndefined();
+    expect(prepareDirectly(document, nodemap)).toBeUndefined();
     expect(nodemap.getBlankNodes()).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { JSONLD, JSONParser } from "../index";
 import { embeddedContextsBlock, scopedContextBlock } from "../testing/costlyDocuments";
 import { EX_NS, canonicalLines } from "../testing/fixtures";
-import { MAX_CONTEXT_WORK } from "./documentChecks";
+import { MAX_CONTEXT_WORK } from "./processor";
 
 const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
 const processorCalls = (["expand", "toRDF", "compact", "fromRDF"] as const).map((name) =>
