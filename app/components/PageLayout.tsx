@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { cl } from "../../core/index";
-import { Typography } from "./Typography";
+import { Typography } from "./widgetKit/Typography";
 
 export const classes = {
   PageLayout: "kindora_PageLayout_PageLayout",

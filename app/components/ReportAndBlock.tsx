@@ -7,9 +7,9 @@ import type { Person } from "../../domain/weft-dating/index";
 import { showAlert } from "../../domain/weft-native/index";
 import { Button, Modal } from "../../domain/weft-ui-base/index";
 import { chatIsConfigured } from "../utils/chatAvailable";
-import { FormControlLabel } from "./FormControlLabel";
+import { FormControlLabel } from "./widgetKit/FormControlLabel";
 import { Spinner } from "./Spinner";
-import { TextField } from "./TextField";
+import { TextField } from "./widgetKit/TextField";
 import { profileDetailClasses as classes } from "./profileDetailClasses";
 
 type DialogAction = "report" | "block" | "unblock";

@@ -6,7 +6,7 @@ import type { FailedWrite, WriteOfProperty } from "../../linked-data/weft-server
 import { useFailedWrites } from "../hooks/useFailedWrites";
 import { fieldLabelOf } from "../utils/fieldLabels";
 import { holdsFailedChange } from "../utils/holdsFailedChange";
-import { Button } from "./Button";
+import { Button } from "./widgetKit/Button";
 import { TRY_AGAIN } from "./FailureNotice";
 
 export const classes = {

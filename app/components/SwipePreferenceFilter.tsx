@@ -12,8 +12,8 @@ import { usePreferenceDefaults } from "../hooks/usePreferenceDefaults";
 import { PATHS } from "../paths";
 import { kmToMiles } from "../utils/kmToMiles";
 import { AgeSlider } from "./AgeSlider";
-import { RadioChip } from "./RadioChip";
-import { PREFERENCE_DEFAULTS, preferenceProperties } from "./preferenceProperties";
+import { RadioChip } from "./questionnaireInputs/RadioChip";
+import { PREFERENCE_DEFAULTS, preferenceProperties } from "../utils/preferenceProperties";
 
 export const classes = {
   SwipePreferenceFilter: "kindora_SwipePreferenceFilter_SwipePreferenceFilter",

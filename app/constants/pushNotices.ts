@@ -1,6 +1,6 @@
 // What a screen that asked for push tells the user when it did not come about. At the top: the
 // onboarding walks on to a screen whose Continue button sits at the bottom.
-import type { SnackbarOptions } from "../components/SnackbarProvider";
+import type { SnackbarOptions } from "./SnackbarOptions";
 
 /** The permission was given, but the device's token could not be fetched or registered. */
 export const PUSH_NOT_REGISTERED: SnackbarOptions = {

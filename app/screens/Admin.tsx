@@ -7,7 +7,7 @@ import { ProfilePreview } from "../../domain/profile-plus/index";
 import { Dislike, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
 import { Modal } from "../../domain/weft-ui-base/index";
 import { Server } from "../../linked-data/weft-server/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { FailureNotice } from "../components/FailureNotice";
 import { ProfileDetail } from "../components/ProfileDetail";
 import { packageName } from "../package";

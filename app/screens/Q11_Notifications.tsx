@@ -6,11 +6,11 @@ import { requestPermissions, useFirebase } from "../../domain/weft-notify/index"
 import type { PushContextValue } from "../../domain/weft-notify/index";
 import { ContinueButton } from "../components/ContinueButton";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
 import { Spinner } from "../components/Spinner";
-import type { SnackbarOptions } from "../components/SnackbarProvider";
+import type { SnackbarOptions } from "../constants/SnackbarOptions";
 import { PUSH_NOT_REGISTERED, PUSH_REFUSED } from "../constants/pushNotices";
 import { useSnackbar } from "../hooks/useSnackbar";
 import { PATHS } from "../paths";

@@ -6,9 +6,9 @@ import { APPLE_CLIENT_ID, APPLE_NONCE_WORD } from "../../config/settings";
 import { useQuery } from "../../core/index";
 import { SigninWithPasswordForm, useAuth } from "../../domain/weft-auth/index";
 import { getPlatform, showAlert } from "../../domain/weft-native/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { PageLayout } from "../components/PageLayout";
-import { Typography } from "../components/Typography";
+import { Typography } from "../components/widgetKit/Typography";
 import {
   facebookConfigured,
   facebookLogin,

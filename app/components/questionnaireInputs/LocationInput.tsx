@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from "react";
-import { OperationFailed, Prefix, rdf, useQuery, useWatchShape } from "../../core/index";
-import type { Shape, ShapeSet } from "../../core/index";
-import { AdministrativeArea, schema } from "../../linked-data/weft-schema/index";
-import type { Place } from "../../linked-data/weft-schema/index";
-import { DATA_PREFIX } from "../../linked-data/weft-server/index";
-import { searchPlaces } from "../utils/searchPlaces";
-import type { GeocodedPlace } from "../utils/searchPlaces";
-import { FormControl } from "./FormControl";
-import { List } from "./List";
-import { ListItem } from "./ListItem";
+import { OperationFailed, Prefix, rdf, useQuery, useWatchShape } from "../../../core/index";
+import type { Shape, ShapeSet } from "../../../core/index";
+import { AdministrativeArea, schema } from "../../../linked-data/weft-schema/index";
+import type { Place } from "../../../linked-data/weft-schema/index";
+import { DATA_PREFIX } from "../../../linked-data/weft-server/index";
+import { searchPlaces } from "../../utils/searchPlaces";
+import type { GeocodedPlace } from "../../utils/searchPlaces";
+import { FormControl } from "../widgetKit/FormControl";
+import { List } from "../widgetKit/List";
+import { ListItem } from "../widgetKit/ListItem";
 import { PlacePreview } from "./PlacePreview";
-import { Stack } from "./Stack";
-import { TextField } from "./TextField";
+import { Stack } from "../widgetKit/Stack";
+import { TextField } from "../widgetKit/TextField";
 
 export const classes = {
   LocationInput: "kindora_LocationInput_LocationInput",

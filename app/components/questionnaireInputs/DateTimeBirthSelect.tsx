@@ -1,19 +1,19 @@
 import { useId, useState } from "react";
 import type { ReactNode } from "react";
-import type { Shape } from "../../core/index";
-import { months, timeOfDay } from "../constants/optionLists";
+import type { Shape } from "../../../core/index";
+import { months, timeOfDay } from "../../constants/optionLists";
 import {
   birthDateFromParts,
   birthDateParts,
   isReadableDate,
   startOfBirthDay,
-} from "../utils/birthDateParts";
-import type { BirthDateParts } from "../utils/birthDateParts";
-import { FormControlLabel } from "./FormControlLabel";
-import { QuestionSubheader } from "./QuestionSubheader";
-import { Select } from "./Select";
-import type { SelectValue } from "./Select";
-import Switch from "./Switch";
+} from "../../utils/birthDateParts";
+import type { BirthDateParts } from "../../utils/birthDateParts";
+import { FormControlLabel } from "../widgetKit/FormControlLabel";
+import { QuestionSubheader } from "../widgetKit/QuestionSubheader";
+import { Select } from "../widgetKit/Select";
+import type { SelectValue } from "../widgetKit/Select";
+import Switch from "../widgetKit/Switch";
 
 export const classes = {
   MultiSelectContainer: "kindora_DateTimeBirthSelect_MultiSelectContainer",

@@ -1,13 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { Literal } from "../../core/index";
-import { Person } from "../../domain/weft-dating/index";
+import { Literal } from "../../../core/index";
+import { Person } from "../../../domain/weft-dating/index";
 import {
   relationshipGoalValues,
   sexualOrientation,
   systemIdeology,
-} from "../constants/optionLists";
+} from "../../constants/optionLists";
 import { CheckboxChip } from "./CheckboxChip";
 
 const chips = (name: string) => screen.getAllByRole("checkbox", { name });

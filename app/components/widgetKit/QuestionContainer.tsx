@@ -1,5 +1,5 @@
 import type { ComponentPropsWithoutRef } from "react";
-import { cl } from "../../core/index";
+import { cl } from "../../../core/index";
 
 export const classes = { QuestionContainer: "kindora_QuestionContainer_QuestionContainer" };
 

@@ -2,7 +2,7 @@ import { Switch as HeadlessSwitch } from "@base-ui/react/switch";
 import { styled } from "@mui/material/styles";
 import { useState } from "react";
 import type { ComponentPropsWithoutRef } from "react";
-import { cl } from "../../core/index";
+import { cl } from "../../../core/index";
 
 /** The change event of the switch's hidden check box; `target.checked` is the new state. */
 export type SwitchChangeEvent = Event & { target: HTMLInputElement };

@@ -2,7 +2,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { Person } from "../../domain/weft-dating/index";
+import { Person } from "../../../domain/weft-dating/index";
 import DateTimeBirthSelect from "./DateTimeBirthSelect";
 
 const CAPTIONS = ["Date", "Month", "Year", "Hours", "Minutes", "AM/PM"] as const;

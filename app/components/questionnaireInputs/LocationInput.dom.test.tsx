@@ -1,15 +1,15 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SITE_ROOT } from "../../config/settings";
-import { rdf } from "../../core/index";
-import { Person } from "../../domain/weft-dating/index";
-import { AdministrativeArea, schema } from "../../linked-data/weft-schema/index";
-import { searchPlaces } from "../utils/searchPlaces";
-import type { GeocodedPlace } from "../utils/searchPlaces";
+import { SITE_ROOT } from "../../../config/settings";
+import { rdf } from "../../../core/index";
+import { Person } from "../../../domain/weft-dating/index";
+import { AdministrativeArea, schema } from "../../../linked-data/weft-schema/index";
+import { searchPlaces } from "../../utils/searchPlaces";
+import type { GeocodedPlace } from "../../utils/searchPlaces";
 import LocationInput, { SEARCH_FAILED } from "./LocationInput";
 
-vi.mock("../utils/searchPlaces", () => ({ searchPlaces: vi.fn() }));
+vi.mock("../../utils/searchPlaces", () => ({ searchPlaces: vi.fn() }));
 const search = vi.mocked(searchPlaces);
 
 const found = (count: number, stem = "Place"): GeocodedPlace[] =>

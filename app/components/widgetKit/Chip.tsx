@@ -1,6 +1,6 @@
 import MuiChip from "@mui/material/Chip";
 import type { ChipProps as MuiChipProps } from "@mui/material/Chip";
-import { cl } from "../../core/index";
+import { cl } from "../../../core/index";
 
 /** `Chip` has a rule in the stylesheet but is not applied here: screens add it where they want it. */
 export const classes = {

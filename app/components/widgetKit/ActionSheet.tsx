@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { MouseEvent, ReactNode } from "react";
-import { cl } from "../../core/index";
+import { cl } from "../../../core/index";
 
 export const classes = {
   action_sheet_overlay: "kindora_ActionSheet_action_sheet_overlay",

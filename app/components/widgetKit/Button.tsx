@@ -1,7 +1,7 @@
 import { Button as HeadlessButton } from "@base-ui/react/button";
 import { forwardRef } from "react";
 import type { ComponentPropsWithoutRef, ReactNode } from "react";
-import { cl } from "../../core/index";
+import { cl } from "../../../core/index";
 
 export const classes = {
   ButtonRoot: "kindora_Button_ButtonRoot",

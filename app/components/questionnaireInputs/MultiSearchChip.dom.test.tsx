@@ -1,9 +1,9 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { Literal } from "../../core/index";
-import { Person } from "../../domain/weft-dating/index";
-import { passions } from "../constants/optionLists";
+import { Literal } from "../../../core/index";
+import { Person } from "../../../domain/weft-dating/index";
+import { passions } from "../../constants/optionLists";
 import MultiSearchChip from "./MultiSearchChip";
 
 const offered = () =>

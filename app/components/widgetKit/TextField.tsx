@@ -2,8 +2,8 @@ import { Input } from "@base-ui/react/input";
 import TextareaAutosize from "@mui/material/TextareaAutosize";
 import { forwardRef, useRef } from "react";
 import type { ComponentPropsWithoutRef, ReactNode, Ref } from "react";
-import { cl } from "../../core/index";
-import { useShownInView } from "../hooks/useShownInView";
+import { cl } from "../../../core/index";
+import { useShownInView } from "../../hooks/useShownInView";
 
 /** `focus-visible` has a rule in the stylesheet but is not applied here. */
 export const classes = {

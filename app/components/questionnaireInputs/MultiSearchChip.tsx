@@ -1,13 +1,13 @@
 import Chip from "@mui/material/Chip";
 import { useReducer, useState } from "react";
-import { Literal, NodeSet } from "../../core/index";
-import type { Node, Shape } from "../../core/index";
-import { List } from "./List";
-import { ListItem } from "./ListItem";
-import { Paper } from "./Paper";
-import { Stack } from "./Stack";
-import { TextField } from "./TextField";
-import { Typography } from "./Typography";
+import { Literal, NodeSet } from "../../../core/index";
+import type { Node, Shape } from "../../../core/index";
+import { List } from "../widgetKit/List";
+import { ListItem } from "../widgetKit/ListItem";
+import { Paper } from "../widgetKit/Paper";
+import { Stack } from "../widgetKit/Stack";
+import { TextField } from "../widgetKit/TextField";
+import { Typography } from "../widgetKit/Typography";
 
 export const classes = {
   currentValues: "kindora_MultiSearchChip_currentValues",

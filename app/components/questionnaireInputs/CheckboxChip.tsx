@@ -1,9 +1,9 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { useReducer, useState } from "react";
-import { Literal } from "../../core/index";
-import type { NodeSet } from "../../core/index";
-import { InputChip } from "./InputChip";
-import { Typography } from "./Typography";
+import { Literal } from "../../../core/index";
+import type { NodeSet } from "../../../core/index";
+import { InputChip } from "../widgetKit/InputChip";
+import { Typography } from "../widgetKit/Typography";
 
 export const classes = {
   CheckboxChip: "kindora_CheckboxChip_CheckboxChip",

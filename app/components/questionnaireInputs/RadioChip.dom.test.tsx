@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { Person } from "../../domain/weft-dating/index";
-import { relationshipStyle, smokingHabits } from "../constants/optionLists";
+import { Person } from "../../../domain/weft-dating/index";
+import { relationshipStyle, smokingHabits } from "../../constants/optionLists";
 import RadioChip from "./RadioChip";
 
 const chip = (name: string | RegExp) => screen.getByRole("radio", { name });

@@ -1,6 +1,6 @@
 import MuiFormControl from "@mui/material/FormControl";
 import type { FormControlProps } from "@mui/material/FormControl";
-import { cl } from "../../core/index";
+import { cl } from "../../../core/index";
 
 export const classes = { FormControl: "kindora_FormControl_FormControl" };
 

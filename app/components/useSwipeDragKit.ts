@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { loadAfresh } from "../../domain/weft-ui-base/index";
-import { loadSwipeDragKit } from "../components/loadSwipeDragKit";
-import type { SwipeDragKit } from "../components/loadSwipeDragKit";
+import { loadSwipeDragKit } from "./loadSwipeDragKit";
+import type { SwipeDragKit } from "./loadSwipeDragKit";
 
 export interface SwipeDragKitState {
   /** The drag facilities with the deck parts built on them, once loaded. */

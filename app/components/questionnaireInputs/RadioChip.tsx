@@ -1,12 +1,12 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { useState } from "react";
 import type { ReactNode } from "react";
-import { cl, useWatchShape } from "../../core/index";
-import type { Shape } from "../../core/index";
-import type { RadioChipOption } from "../constants/optionLists";
-import { InputChip } from "./InputChip";
-import { RadioGroup } from "./RadioGroup";
-import { Typography } from "./Typography";
+import { cl, useWatchShape } from "../../../core/index";
+import type { Shape } from "../../../core/index";
+import type { RadioChipOption } from "../../constants/optionLists";
+import { InputChip } from "../widgetKit/InputChip";
+import { RadioGroup } from "../widgetKit/RadioGroup";
+import { Typography } from "../widgetKit/Typography";
 
 export const classes = {
   RadioChipRoot: "kindora_RadioChip_RadioChipRoot",

@@ -1,5 +1,5 @@
 import type { ComponentPropsWithoutRef, ReactNode } from "react";
-import { cl } from "../../core/index";
+import { cl } from "../../../core/index";
 
 export const classes = {
   InputChip: "kindora_InputChip_InputChip",

@@ -1,9 +1,9 @@
 import PlaceIcon from "@mui/icons-material/Place";
-import { cl } from "../../core/index";
-import { Place } from "../../linked-data/weft-schema/index";
-import { linkedComponent, registerPackageModule } from "../package";
-import { Chip } from "./Chip";
-import type { ChipProps } from "./Chip";
+import { cl } from "../../../core/index";
+import { Place } from "../../../linked-data/weft-schema/index";
+import { linkedComponent, registerPackageModule } from "../../package";
+import { Chip } from "../widgetKit/Chip";
+import type { ChipProps } from "../widgetKit/Chip";
 
 export const classes = { PlaceChip: "kindora_PlaceChip_PlaceChip" };
 

@@ -1,12 +1,12 @@
 import CloseIcon from "@mui/icons-material/Close";
 import PlaceIcon from "@mui/icons-material/Place";
 import IconButton from "@mui/material/IconButton";
-import { cl } from "../../core/index";
-import { Place } from "../../linked-data/weft-schema/index";
-import { linkedComponent, registerPackageModule } from "../package";
-import { ListItem } from "./ListItem";
-import type { ListItemProps } from "./ListItem";
-import { ListItemText } from "./ListItemText";
+import { cl } from "../../../core/index";
+import { Place } from "../../../linked-data/weft-schema/index";
+import { linkedComponent, registerPackageModule } from "../../package";
+import { ListItem } from "../widgetKit/ListItem";
+import type { ListItemProps } from "../widgetKit/ListItem";
+import { ListItemText } from "../widgetKit/ListItemText";
 
 export const classes = {
   PlacePreview: "kindora_PlacePreview_PlacePreview",

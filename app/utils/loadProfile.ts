@@ -4,7 +4,7 @@ import { ImageObject } from "../../linked-data/weft-schema/index";
 import { Place } from "../../linked-data/weft-schema/index";
 import { PROFILE_PICTURE_SLOTS, ProfilePicture } from "../../domain/profile-pics/index";
 import { Person } from "../../domain/weft-dating/index";
-import { CARD_FIELDS, PROFILE_BASICS, PROFILE_LISTS } from "./profileFields";
+import { CARD_FIELDS, PROFILE_BASICS, PROFILE_LISTS } from "../constants/profileFields";
 
 function property(shapeClass: ShapeClass, name: string): PropertyShape {
   const shape = shapeClass.shape?.getPropertyShape(name);

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { Place } from "../../linked-data/weft-schema/index";
+import { Place } from "../../../linked-data/weft-schema/index";
 import PlaceChip from "./PlaceChip";
 import PlacePreview from "./PlacePreview";
 
