@@ -145,8 +145,8 @@ function DetailView({
   const auth = useAuth();
   const user = auth.user as Person | undefined;
   const chat = useCometChat();
-  // The account the graph holds already, else the backend's answer.
-  const known = FreeAccount.getAccountOf(person) as FreeAccount | undefined;
+  // The account the graph held when the detail opened, else the backend's answer.
+  const [known] = useState(() => FreeAccount.getAccountOf(person) as FreeAccount | undefined);
   const asked = useQuery(known ? undefined : ["account", person.uri], () => loadAccount(person));
   const account = known ?? asked.value;
   // Asked once, for the user who opened the detail; a block or unblock here decides after.
