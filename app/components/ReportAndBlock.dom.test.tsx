@@ -18,7 +18,7 @@ import type { ChatContextValue } from "../../domain/chat-link/index";
 import * as moderation from "../../domain/chat-link/services/chatModeration";
 import * as chatService from "../../domain/chat-link/services/chatService";
 import { BlockAction } from "../../domain/profile-plus/index";
-import { ProvideAuth } from "../../domain/weft-auth/index";
+import { Authentication, ProvideAuth, setAuth } from "../../domain/weft-auth/index";
 import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
@@ -357,6 +357,76 @@ describe("report and block", () => {
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith("Report User Success", expect.any(String)),
     );
+  });
+});
+
+describe("report, block and unblock when the session ends meanwhile", () => {
+  const events = () => userEvent.setup();
+  // The sign-in of the run ends as a 401 ends it, while the act is on its way; the next test
+  // starts signed in again.
+  afterEach(() => setAuth(Authentication.getLocalInstances().first()!));
+  const failAfterSessionEnds = () => {
+    setAuth(null);
+    return Promise.reject(new Error("no session"));
+  };
+
+  async function open(button: string, confirm: string) {
+    await showDetail({ of: localPerson() });
+    await chatReady();
+    await events().click(screen.getByRole("button", { name: button }));
+    return () => events().click(screen.getByRole("button", { name: confirm }));
+  }
+
+  it.each<[string, () => void, () => Promise<() => Promise<void>>]>([
+    [
+      "a block the chat service refused",
+      () => void chatModeration.blockChatUsers.mockImplementationOnce(failAfterSessionEnds),
+      () => open("Block Rosa", "Block"),
+    ],
+    [
+      "a block whose record the backend did not take",
+      () =>
+        void vi.spyOn(BlockAction.prototype, "save").mockImplementationOnce(failAfterSessionEnds),
+      () => open("Block Rosa", "Block"),
+    ],
+    [
+      "a report the chat service refused",
+      () => void chatModeration.reportChatUser.mockImplementationOnce(failAfterSessionEnds),
+      async () => {
+        const confirm = await open("Report Rosa", "Report");
+        await events().type(screen.getByPlaceholderText("Reason"), "Spam");
+        return confirm;
+      },
+    ],
+    [
+      "a report whose block then failed",
+      () => void chatModeration.blockChatUsers.mockImplementationOnce(failAfterSessionEnds),
+      async () => {
+        const confirm = await open("Report Rosa", "Report");
+        await events().type(screen.getByPlaceholderText("Reason"), "Spam");
+        await events().click(screen.getByLabelText("Also block Rosa (optional)"));
+        return confirm;
+      },
+    ],
+    [
+      "an unblock the chat service refused",
+      () => void chatModeration.unblockChatUsers.mockImplementationOnce(failAfterSessionEnds),
+      async () => {
+        await (
+          await open("Block Rosa", "Block")
+        )();
+        await events().click(await screen.findByRole("button", { name: "Unblock Rosa" }));
+        alerts.mockClear();
+        return () => events().click(screen.getByRole("button", { name: "Unblock" }));
+      },
+    ],
+  ])("%s is not told as a failure", async (_case, fail, prepare) => {
+    const confirm = await prepare();
+    fail();
+    await confirm();
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    await act(async () => {});
+    expect(alerts).not.toHaveBeenCalled();
   });
 });
 

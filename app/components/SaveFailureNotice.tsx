@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Storage } from "../../core/index";
-import { signedOutInThisRun, useAuth } from "../../domain/weft-auth/index";
+import { failureIsNews, useAuth } from "../../domain/weft-auth/index";
 import { BackendStore } from "../../linked-data/weft-server/index";
 import type { FailedWrite, WriteOfProperty } from "../../linked-data/weft-server/index";
 import { useFailedWrites } from "../hooks/useFailedWrites";
@@ -53,7 +53,7 @@ export function SaveFailureNotice() {
   useFailedWrites({
     failed(failure) {
       // A write refused because the sign-in ended: the user is asked to sign in instead.
-      if (!subjects.includes(failure.subject) || signedOutInThisRun()) return;
+      if (!subjects.includes(failure.subject) || !failureIsNews()) return;
       setFailures((list) => [...without(list, failure), failure]);
     },
     stored(write) {

@@ -4,6 +4,7 @@ import { rejectOnFailure, useQuery } from "../../core/index";
 import type { Shape } from "../../core/index";
 import { SITE_ROOT } from "../../config/settings";
 import { ProfilePreview } from "../../domain/profile-plus/index";
+import { failureIsNews } from "../../domain/weft-auth/index";
 import { Dislike, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
 import { Modal } from "../../domain/weft-ui-base/index";
 import { Server } from "../../linked-data/weft-server/index";
@@ -71,6 +72,14 @@ async function recordsOf(person: Person): Promise<{ likes: Like[]; dislikes: Dis
 /** Where the deletion dialog stands: closed, asking to confirm, sending, or refused. */
 type Deletion = "closed" | "confirming" | "deleting" | "failed";
 
+/**
+ * The dialog after a deletion failed: it says so, unless it was closed meanwhile or the session
+ * ended on the way (the sign-in screen tells that).
+ */
+function failedDeletion(news: boolean) {
+  return (now: Deletion): Deletion => (now !== "deleting" ? now : news ? "failed" : "confirming");
+}
+
 /** Every account, one person's data and records, and profile removal; the backend decides who may see it. */
 export default function Admin() {
   const everyone = useQuery(["adminGetAllUsers"], allPersons);
@@ -103,7 +112,7 @@ export default function Admin() {
       .then(({ value, failure }) => {
         // Closed meanwhile: the dialog stays closed, as the profile stays.
         if (failure || !value) {
-          setDeletion((now) => (now === "deleting" ? "failed" : now));
+          setDeletion(failedDeletion(failureIsNews()));
           return;
         }
         everyone.update((list) => list?.filter((entry) => entry.uri !== person.uri));
@@ -112,7 +121,7 @@ export default function Admin() {
       })
       .catch((error: unknown) => {
         console.error("Could not delete the profile", error);
-        setDeletion((now) => (now === "deleting" ? "failed" : now));
+        setDeletion(failedDeletion(failureIsNews()));
       });
   };
 

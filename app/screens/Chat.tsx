@@ -22,6 +22,7 @@ import type {
 } from "../../domain/chat-link/index";
 import { profilePics } from "../../domain/profile-pics/index";
 import { Person } from "../../domain/weft-dating/index";
+import { alertFailure } from "../../domain/weft-auth/index";
 import { showAlert } from "../../domain/weft-native/index";
 import { Modal } from "../../domain/weft-ui-base/index";
 import { schema } from "../../linked-data/weft-schema/index";
@@ -215,9 +216,7 @@ function ChatScreen() {
         console.error("error", error);
         if (chatErrorCode(error) !== "ERR_NOT_A_RECIVER") {
           // The dialog stays, with the reason, so the report can be sent again.
-          showAlert(REPORT_FAILED.title, REPORT_FAILED.message).catch((alertError: unknown) =>
-            console.error("Could not show the alert", alertError),
-          );
+          void alertFailure(REPORT_FAILED.title, REPORT_FAILED.message);
           return;
         }
         showAlert(

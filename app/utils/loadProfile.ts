@@ -1,4 +1,4 @@
-import { QuadArray, Storage } from "../../core/index";
+import { QuadArray, Storage, outcomeOf } from "../../core/index";
 import type { LoadRequest, PropertyShape, ShapeClass } from "../../core/index";
 import { ImageObject } from "../../linked-data/weft-schema/index";
 import { Place } from "../../linked-data/weft-schema/index";
@@ -36,11 +36,11 @@ export function profileRequest(): LoadRequest {
 }
 
 /**
- * Loads the whole profile of a person, as the deck's answers bring it; resolves whether the
- * backend answered. A person seen before only through a smaller view (a preview card: name,
- * age and first picture) counts as loaded already, so the card and the detail, which show
- * more, would never ask for the rest themselves.
+ * Loads the whole profile of a person in one call, as the deck's answers bring it; resolves
+ * whether it loaded. The card and the detail would otherwise ask for their parts one view at a
+ * time, each after the one above it has drawn.
  */
 export async function loadProfile(person: Person): Promise<boolean> {
-  return (await Storage.loadShape(person, profileRequest())) instanceof QuadArray;
+  const { value, failure } = await outcomeOf(Storage.loadShape(person, profileRequest()));
+  return failure === undefined && value instanceof QuadArray;
 }

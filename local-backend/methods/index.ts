@@ -28,6 +28,8 @@ export function createMethodRegistry(
   options: {
     development?: boolean;
     control?: boolean;
+    /** With `control`: test files share this backend at once, so its seed cannot be reset. */
+    shared?: boolean;
     uploadLimit?: UploadLimitOptions;
     signinLimit?: SigninLimitOptions;
     deliverLink?: (email: string, link: string) => void;
@@ -60,7 +62,7 @@ export function createMethodRegistry(
   addProfilePictureMethods(registry, callers, uploads);
   if (options.control) {
     addProbeMethods(registry);
-    addSeedControlMethods(registry, admins);
+    addSeedControlMethods(registry, admins, { shared: options.shared });
   }
   loadSeedData();
   if (options.adminLink ?? true) magicLinks.send(SEED_ADMIN_EMAIL);

@@ -1,11 +1,12 @@
-import { createContext, useEffect, useReducer, useState } from "react";
+import { createContext, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { CHAT_REGION } from "../../../config/settings";
-import { useQuery } from "../../../core/index";
+import { OperationFailed, useQuery } from "../../../core/index";
 import { useAuth } from "../../weft-auth/index";
 import type { ChatUser } from "../services/chatService";
 import { CHAT_SERVICE_SETTINGS, chatServiceConfigured } from "../utils/chatServiceSettings";
 import type { ChatServiceSettings } from "../utils/chatServiceSettings";
+import { loadChatLink } from "../utils/loadChatLink";
 import type { ChatPerson } from "../utils/WeftCometChat";
 
 /** The chat link's operations; each is null until the link has loaded. */
@@ -17,6 +18,9 @@ export interface ChatContextValue {
 }
 
 export const ChatContext = createContext<ChatContextValue | undefined>(undefined);
+
+/** How a view that uses the chat asks the provider for the link, when a load of it failed. */
+export const ChatLinkRequest = createContext<(() => void) | undefined>(undefined);
 
 export interface CometchatProviderProps {
   children?: ReactNode;
@@ -41,7 +45,13 @@ export function CometchatProvider({
   // the service's settings: then nothing of it is fetched and its operations stay absent.
   // Making a link starts nothing; it starts in the effect below, once it is the one held.
   const linkQuery = useQuery(service ? ["chat link"] : undefined, () =>
-    import("../utils/WeftCometChat").then(({ WeftCometChat }) => new WeftCometChat(service)),
+    loadChatLink().then(
+      ({ WeftCometChat }) => new WeftCometChat(service),
+      (error: unknown) => {
+        console.error("Could not load the chat link", error);
+        throw new OperationFailed(error);
+      },
+    ),
   );
   const link = linkQuery.value;
   useEffect(() => {
@@ -49,6 +59,18 @@ export function CometchatProvider({
     void link.init();
     return () => link.dispose();
   }, [link]);
+
+  // A view that uses the chat asks for the link: after a failed load, that is the next use. The
+  // request stays the same function, so a view asks once when it mounts, not at every failure.
+  const linkFailed = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    linkFailed.current = linkQuery.status === "failed" ? linkQuery.retry : undefined;
+  });
+  const requestLink = useCallback(() => {
+    const retry = linkFailed.current;
+    linkFailed.current = undefined;
+    retry?.();
+  }, []);
 
   // The auth value is new at every render of its provider, so this follows every change of who
   // is signed in; the link's memo keeps it to one log-in per person, and a failed one is tried
@@ -75,5 +97,9 @@ export function CometchatProvider({
         ensureUserExists: (person) => link.ensureUserExists(person),
       }
     : { logout: null, loggedInUser: null, toCometChatUser: null, ensureUserExists: null };
-  return <ChatContext.Provider value={value}>{children}</ChatContext.Provider>;
+  return (
+    <ChatLinkRequest.Provider value={requestLink}>
+      <ChatContext.Provider value={value}>{children}</ChatContext.Provider>
+    </ChatLinkRequest.Provider>
+  );
 }

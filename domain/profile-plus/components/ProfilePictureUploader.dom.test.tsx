@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import sharp from "sharp";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import {
   afterAll,
@@ -20,7 +20,13 @@ import { SITE_ROOT } from "../../../config/settings";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
 import { Server } from "../../../linked-data/weft-server/index";
 import { ProfilePicture } from "../../profile-pics/index";
-import { ProvideAuth, useAuth } from "../../weft-auth/index";
+import {
+  Authentication,
+  ProvideAuth,
+  setAuth,
+  signedOutInThisRun,
+  useAuth,
+} from "../../weft-auth/index";
 import type { AuthContextValue } from "../../weft-auth/index";
 import { createTestAccount } from "../../weft-auth/testing/accounts";
 import { backendControls } from "../../weft-auth/testing/ownBackend";
@@ -49,18 +55,21 @@ const latest: { auth?: AuthContextValue<Person, UserAccount> } = {};
 let cookies: SessionCookies;
 let pngDataURL: string;
 
-function SignedIn({ children }: { children: ReactNode }) {
+function SignedIn({ children, stay = false }: { children: ReactNode; stay?: boolean }) {
   const auth = useAuth<Person, UserAccount>();
   useEffect(() => {
     latest.auth = auth;
   });
-  return auth.user ? children : null;
+  // Once shown, `stay` keeps it after the sign-in ends, where a screen would go.
+  const [shown, setShown] = useState(false);
+  if (auth.user && !shown) setShown(true);
+  return auth.user || (stay && shown) ? children : null;
 }
 
-async function mount(props: ProfilePictureUploaderProps = {}) {
+async function mount(props: ProfilePictureUploaderProps = {}, stay = false) {
   const view = render(
     <ProvideAuth userType={Person} accountType={UserAccount}>
-      <SignedIn>
+      <SignedIn stay={stay}>
         <ProfilePictureUploader thumbnailWidth={169} confirmText="save" {...props} />
       </SignedIn>
     </ProvideAuth>,
@@ -300,6 +309,29 @@ describe("ProfilePictureUploader in a browser", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     await user.click(await plusButton());
     await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+  });
+
+  it("says nothing of a crop that failed because the session had ended", async () => {
+    const onUpdate = vi.fn();
+    await mount({ property: "profilePicture6", onUpdate }, true);
+    const me = person();
+    await backend.setFault(CROP_PATH, { kind: "status", status: 401, when: me.uri });
+    onTestFinished(async () => {
+      await backend.reset([CROP_PATH]);
+      // The next test starts signed in again.
+      setAuth(Authentication.getLocalInstances().first()!);
+    });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const user = await pickInBrowser();
+    loadCropperImage();
+    const save = screen.getByRole("button", { name: "save" });
+    await waitFor(() => expect(save).toBeEnabled());
+    await user.click(save);
+    await waitFor(() => expect(signedOutInThisRun()).toBe(true));
+    await act(async () => {});
+    expect(screen.queryByText(PICTURE_NOT_SAVED)).toBeNull();
+    expect(onUpdate).not.toHaveBeenCalled();
   });
 
   it("ends the spinner and says so when the crop call cannot be made at all", async () => {

@@ -35,7 +35,12 @@ const cropped = (pick: number, address = CROPPED): UploaderEvent => ({
   pick,
   address,
 });
-const failed = (pick: number, step: FailedStep): UploaderEvent => ({ type: "failed", pick, step });
+const failed = (pick: number, step: FailedStep, quiet?: boolean): UploaderEvent => ({
+  type: "failed",
+  pick,
+  step,
+  quiet,
+});
 const cancelled = (pick: number): UploaderEvent => ({ type: "cancelled", pick });
 const loaded = (address: string): UploaderEvent => ({ type: "loaded", address });
 
@@ -108,6 +113,11 @@ describe("a pick, as the box and the dialog show it", () => {
       "when the upload failed",
       [...readyOnPhone, confirmed(1), failed(1, "upload")],
       box(false, true),
+    ],
+    [
+      "when the crop failed once the sign-in had ended",
+      [...readyInBrowser, confirmed(1), failed(1, "crop", true)],
+      box(false),
     ],
     ["cancelled while the full image is stored", [started, picked(1), cancelled(1)], box(false)],
     ["cancelled on the phone", [...readyOnPhone, cancelled(1)], box(false)],

@@ -66,7 +66,11 @@ export type UploaderEvent =
   | { type: "confirmed"; pick: number }
   /** The backend cropped the photo into the slot; `address` is the cropped picture's. */
   | { type: "cropped"; pick: number; address: string }
-  | { type: "failed"; pick: number; step: FailedStep }
+  /**
+   * With `quiet`, the failure is no news: the sign-in has ended meanwhile, and the user is asked
+   * to sign in instead, so the box only stops waiting.
+   */
+  | { type: "failed"; pick: number; step: FailedStep; quiet?: boolean }
   /** Cancel or Escape in the dialog. */
   | { type: "cancelled"; pick: number }
   /** The mount's load answered with the slot's picture at `address`. */
@@ -155,7 +159,7 @@ export function uploaderReducer(state: UploaderState, event: UploaderEvent): Upl
       // No photo is not news to the user who cancelled the camera: the box only stops waiting.
       if (event.step === "photo")
         return { ...state, busy: false, failed: false, area: undefined, fullImage: undefined };
-      return { ...state, busy: false, failed: true };
+      return { ...state, busy: false, failed: !event.quiet };
 
     case "cancelled":
       return {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
 import { Server } from "../../../linked-data/weft-server/index";
 import type { ProfilePictureSlot } from "../../profile-pics/index";
-import { useAuth } from "../../weft-auth/index";
+import { failureIsNews, useAuth } from "../../weft-auth/index";
 import { getPlatform } from "../../weft-native/index";
 import { pickPhoto } from "../plugins/camera";
 import type { PickedPhoto } from "../plugins/camera";
@@ -96,7 +96,7 @@ export function useSlotUploader(
   const failed = useCallback(
     (pick: number, step: FailedStep) => {
       const before = stateRef.current;
-      return dispatch({ type: "failed", pick, step }) !== before;
+      return dispatch({ type: "failed", pick, step, quiet: !failureIsNews() }) !== before;
     },
     [dispatch],
   );
