@@ -14,6 +14,13 @@ import type { RunningApp } from "../e2e/harness";
 
 const LIGHTHOUSE_VERSION = "12.2.3";
 const MOBILE_TARGET = 90;
+// Lighthouse's figures move from run to run (its simulation starts from what the page did on
+// this machine), so each page and form is audited this many times and the range printed.
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3;
+// A folder to write every report into as JSON, for a closer look at an audit.
+const REPORT_FOLDER = process.env.LIGHTHOUSE_REPORTS;
+// Only the pages whose name contains this word ("signin", "deck").
+const ONLY = process.env.LIGHTHOUSE_ONLY;
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 const folder = join(
@@ -137,6 +144,15 @@ async function prepareProfile(app: RunningApp, person?: string): Promise<void> {
   }
 }
 
+/** What Lighthouse took as the largest paint: the element's tag and its image, if any. */
+function largestPaint(lhr: LighthouseReport): string {
+  const element = lhr.audits["largest-contentful-paint-element"] as Audit & {
+    details?: { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> };
+  };
+  const snippet = element.details?.items?.[0]?.items?.[0]?.node?.snippet ?? "unknown";
+  return snippet.length > 120 ? snippet.slice(0, 117) + "..." : snippet;
+}
+
 interface ChainNode {
   request: { url: string };
   children?: Record<string, ChainNode>;
@@ -184,22 +200,38 @@ export default async function main(): Promise<void> {
       { name: "the deck signed in", path: "/browse-dates", person: "p14" },
     ];
     for (const { name, path, person } of pages) {
+      if (ONLY && !name.includes(ONLY)) continue;
       for (const form of ["mobile", "desktop"] as const) {
-        await prepareProfile(app, person);
-        const lhr = await audit(app.url + path, port, form === "desktop" ? "desktop" : undefined);
-        const score = Math.round((lhr.categories.performance.score ?? NaN) * 100);
+        const scores: number[] = [];
+        for (let run = 1; run <= RUNS; run++) {
+          await prepareProfile(app, person);
+          const lhr = await audit(app.url + path, port, form === "desktop" ? "desktop" : undefined);
+          if (REPORT_FOLDER) {
+            mkdirSync(REPORT_FOLDER, { recursive: true });
+            const file = `${name.replace(/\W+/g, "-").replace(/^-|-$/g, "")}-${form}-${run}.json`;
+            writeFileSync(join(REPORT_FOLDER, file), JSON.stringify(lhr));
+          }
+          const score = Math.round((lhr.categories.performance.score ?? NaN) * 100);
+          scores.push(score);
+          console.log(
+            `Lighthouse ${LIGHTHOUSE_VERSION}, ${name}, ${form}, run ${run}: performance ${score}`,
+          );
+          console.log(`  ${describe(lhr)}; shown: ${new URL(lhr.finalDisplayedUrl).pathname}`);
+          console.log(`  largest paint: ${largestPaint(lhr)}`);
+          console.log(`  ${loadShape(lhr)}`);
+          const named = opportunities(lhr);
+          if (named.length) console.log(`  opportunities: ${named.join("; ")}`);
+          for (const warning of lhr.runWarnings) console.log(`  warning: ${warning}`);
+        }
+        const low = Math.min(...scores);
+        const range = `${low}–${Math.max(...scores)} over ${scores.length} runs`;
         const target =
           form === "mobile"
-            ? `target >= ${MOBILE_TARGET}: ${score >= MOBILE_TARGET ? "met" : "NOT MET"}`
+            ? `target >= ${MOBILE_TARGET}: ${low >= MOBILE_TARGET ? "met" : "NOT MET"}`
             : "no target";
         console.log(
-          `Lighthouse ${LIGHTHOUSE_VERSION}, ${name}, ${form}: performance ${score}; ${target}`,
+          `Lighthouse ${LIGHTHOUSE_VERSION}, ${name}, ${form}: performance ${range}; ${target}`,
         );
-        console.log(`  ${describe(lhr)}; shown: ${new URL(lhr.finalDisplayedUrl).pathname}`);
-        console.log(`  ${loadShape(lhr)}`);
-        const named = opportunities(lhr);
-        if (named.length) console.log(`  opportunities: ${named.join("; ")}`);
-        for (const warning of lhr.runWarnings) console.log(`  warning: ${warning}`);
       }
     }
   } finally {
