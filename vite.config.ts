@@ -4,6 +4,7 @@ import type { UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { visualizer } from "rollup-plugin-visualizer";
 import { compression } from "vite-plugin-compression2";
+import { chunkGroups } from "./app/web/chunkGroups.ts";
 import {
   buildEnvironmentDefine,
   exportEnvFiles,
@@ -101,6 +102,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         /\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined,
       rolldownOptions: {
         treeshake: { moduleSideEffects: [{ test: VIEW_MODULE, sideEffects: false }] },
+        // Fewer, larger chunks where a screen would need dozens (app/web/chunkGroups.ts).
+        output: { codeSplitting: { groups: chunkGroups(repositoryRoot) } },
       },
     },
   };
