@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { freePort, startApp } from "../e2e/harness";
 import type { RunningApp } from "../e2e/harness";
+import { signInAsSeed } from "../e2e/seedSession";
 
 const LIGHTHOUSE_VERSION = "12.2.3";
 const MOBILE_TARGET = 90;
@@ -144,13 +145,45 @@ async function prepareProfile(app: RunningApp, person?: string): Promise<void> {
   }
 }
 
-/** What Lighthouse took as the largest paint: the element's tag and its image, if any. */
-function largestPaint(lhr: LighthouseReport): string {
-  const element = lhr.audits["largest-contentful-paint-element"] as Audit & {
-    details?: { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> };
-  };
-  const snippet = element.details?.items?.[0]?.items?.[0]?.node?.snippet ?? "unknown";
-  return snippet.length > 120 ? snippet.slice(0, 117) + "..." : snippet;
+/**
+ * What the browser takes as the page's largest paint, and when, on a page of Lighthouse's phone
+ * size with the CPU slowed 4x. Lighthouse 12.2.3 cannot name the element from this Chromium's
+ * trace (its element audits fail), so the page's own largest-paint entries tell it.
+ */
+async function largestPaintElement(app: RunningApp, path: string, person?: string) {
+  const page = await app.newPage({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    if (person) await signInAsSeed(page, app.url, person);
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { largestPaints: seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEntry[] &
+          Array<{ element?: Element | null; url?: string; size?: number }>) {
+          const element = entry.element;
+          const what = entry.url
+            ? `<${element?.tagName.toLowerCase() ?? "?"}> ${new URL(entry.url).pathname}`
+            : `<${element?.tagName.toLowerCase() ?? "?"}> "${(element?.textContent ?? "").trim().slice(0, 40)}"`;
+          seen.push(`${what} (${entry.size} px²) at ${Math.round(entry.startTime)} ms`);
+        }
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(app.url + path);
+    await page.waitForLoadState("networkidle");
+    const seen = await page.evaluate(
+      () => (window as unknown as { largestPaints: string[] }).largestPaints,
+    );
+    return seen.at(-1) ?? "none";
+  } finally {
+    await page.context().close();
+  }
 }
 
 interface ChainNode {
@@ -179,13 +212,24 @@ function loadShape(lhr: LighthouseReport): string {
   const requests =
     (
       lhr.audits["network-requests"] as Audit & {
-        details?: { items?: Array<{ resourceType?: string; transferSize?: number }> };
+        details?: {
+          items?: Array<{ resourceType?: string; transferSize?: number; networkEndTime?: number }>;
+        };
       }
     ).details?.items ?? [];
   const scripts = requests.filter((request) => request.resourceType === "Script");
-  const bytes = scripts.reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
+  const kB = (list: typeof scripts) =>
+    (list.reduce((sum, request) => sum + (request.transferSize ?? 0), 0) / 1000).toFixed(1);
+  // What the page had fetched when its largest paint was drawn, in the run itself.
+  const painted = (
+    lhr.audits["metrics"] as Audit & {
+      details?: { items?: Array<{ observedLargestContentfulPaint?: number }> };
+    }
+  ).details?.items?.[0]?.observedLargestContentfulPaint;
+  const first = scripts.filter((request) => (request.networkEndTime ?? Infinity) <= (painted ?? 0));
   return (
-    `${scripts.length} scripts, ${(bytes / 1000).toFixed(1)} kB transferred; ` +
+    `${scripts.length} scripts, ${kB(scripts)} kB transferred, ` +
+    `${first.length} of them (${kB(first)} kB) before the largest paint; ` +
     `deepest chain: ${deepest(chains).join(" -> ")}`
   );
 }
@@ -201,6 +245,7 @@ export default async function main(): Promise<void> {
     ];
     for (const { name, path, person } of pages) {
       if (ONLY && !name.includes(ONLY)) continue;
+      console.log(`${name}, largest paint: ${await largestPaintElement(app, path, person)}`);
       for (const form of ["mobile", "desktop"] as const) {
         const scores: number[] = [];
         for (let run = 1; run <= RUNS; run++) {
@@ -217,7 +262,6 @@ export default async function main(): Promise<void> {
             `Lighthouse ${LIGHTHOUSE_VERSION}, ${name}, ${form}, run ${run}: performance ${score}`,
           );
           console.log(`  ${describe(lhr)}; shown: ${new URL(lhr.finalDisplayedUrl).pathname}`);
-          console.log(`  largest paint: ${largestPaint(lhr)}`);
           console.log(`  ${loadShape(lhr)}`);
           const named = opportunities(lhr);
           if (named.length) console.log(`  opportunities: ${named.join("; ")}`);
