@@ -2,6 +2,7 @@ import { Suspense, useDeferredValue, useEffect, useRef, useState } from "react";
 import { cl } from "../../core/index";
 import { CurrentPhotoContext } from "../../domain/profile-pics/index";
 import { LoadFailureNotice, lazyView } from "../../domain/weft-ui-base/index";
+import type { LoadFailureNoticeProps } from "../../domain/weft-ui-base/index";
 import { Button } from "../components/Button";
 import { CountdownTimer } from "../components/CountdownTimer";
 import { FailureNotice } from "../components/FailureNotice";
@@ -13,6 +14,7 @@ import { Spinner } from "../components/Spinner";
 import { SwipeActions } from "../components/SwipeActions";
 import { swipeProfilesClasses as classes } from "../components/swipeProfilesClasses";
 import { useOverlayFocus } from "../hooks/useOverlayFocus";
+import { useShownInView } from "../hooks/useShownInView";
 import { PROFILES_FAILED, useSwipeDeck } from "../hooks/useSwipeDeck";
 import type { SwipeMode } from "../hooks/useSwipeDeck";
 import type { Press } from "../hooks/deckReducer";
@@ -26,9 +28,23 @@ export { PROFILES_FAILED };
 export { REWIND_FAILED } from "../hooks/useSwipeDeck";
 export type { SwipeMode };
 
+/** The details' code could not be loaded: the failure, brought into view below the card. */
+function DetailLoadFailure(notice: LoadFailureNoticeProps) {
+  const place = useRef<HTMLDivElement>(null);
+  useShownInView(place, true);
+  return (
+    <div ref={place}>
+      <LoadFailureNotice {...notice} />
+    </div>
+  );
+}
+
 // Not needed for the first cards: loaded once they are drawn (see below), or when first shown.
-const ProfileDetail = lazyView(() =>
-  import("../components/ProfileDetail").then((module) => ({ default: module.ProfileDetail })),
+const ProfileDetail = lazyView(
+  () => import("../components/ProfileDetail").then((module) => ({ default: module.ProfileDetail })),
+  {
+    failure: ({ onRetry, retrying }) => <DetailLoadFailure onRetry={onRetry} retrying={retrying} />,
+  },
 );
 const NewMatchPopUp = lazyView(
   () => import("../components/NewMatchPopUp").then((module) => ({ default: module.NewMatchPopUp })),
