@@ -27,10 +27,10 @@ const BACKEND_OPTIONS = { enableMouseEvents: true };
 export const loadSwipeDragKit: () => Promise<SwipeDragKit> = onDemand(loadKit);
 
 async function loadKit(): Promise<SwipeDragKit> {
-  const [dnd, touch, , card, target, preview] = await Promise.all([
+  // The preview facility comes with the card preview built on it.
+  const [dnd, touch, card, target, preview] = await Promise.all([
     import("react-dnd"),
     import("react-dnd-touch-backend"),
-    import("react-dnd-preview"),
     import("./DraggableProfileCard"),
     import("./SwipeDropTarget"),
     import("./SwipeCardPreview"),

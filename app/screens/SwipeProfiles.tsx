@@ -14,7 +14,6 @@ import { Spinner } from "../components/Spinner";
 import { SwipeActions } from "../components/SwipeActions";
 import { swipeProfilesClasses as classes } from "../components/swipeProfilesClasses";
 import { useOverlayFocus } from "../hooks/useOverlayFocus";
-import { useShownInView } from "../hooks/useShownInView";
 import { PROFILES_FAILED, useSwipeDeck } from "../hooks/useSwipeDeck";
 import type { SwipeMode } from "../hooks/useSwipeDeck";
 import type { Press } from "../hooks/deckReducer";
@@ -31,7 +30,7 @@ export type { SwipeMode };
 /** The details' code could not be loaded: the failure, brought into view below the card. */
 function DetailLoadFailure(notice: LoadFailureNoticeProps) {
   const place = useRef<HTMLDivElement>(null);
-  useShownInView(place, true);
+  useEffect(() => place.current?.scrollIntoView({ block: "nearest", inline: "nearest" }), []);
   return (
     <div ref={place}>
       <LoadFailureNotice {...notice} />
