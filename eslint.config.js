@@ -56,6 +56,46 @@ const domainZones = domainPackages.slice(0, -1).map((name, index) => {
   };
 });
 
+// Inside app/, lowest first: the app's code imports only app/ files of its own step or of the
+// steps before it. The widget kit's wrappers come before the questionnaire's answer inputs
+// built on them, and both before the screen parts in the rest of components/. Tests and their
+// support (the testing/ folders) stand outside the steps: a test renders what it tests inside
+// the real parts above it (a hook under the app's providers, a notice in its screen), and the
+// app's code never imports test support.
+const appSteps = [
+  ["app/paths.ts", "app/package.ts"],
+  ["app/constants"],
+  ["app/utils"],
+  ["app/plugins"],
+  ["app/hooks"],
+  ["app/components/widgetKit"],
+  ["app/components/questionnaireInputs"],
+  ["app/components"],
+  ["app/screens"],
+  ["app/routes.tsx", "app/App.tsx", "app/main.tsx", "app/web"],
+];
+const appTestSupport = ["app/testing", "app/screens/testing"];
+
+const unplaced = ["app", "app/components"]
+  .flatMap((parent) =>
+    readdirSync(new URL(`./${parent}/`, import.meta.url), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => `${parent}/${entry.name}`),
+  )
+  .filter((folder) => !appSteps.flat().includes(folder) && !appTestSupport.includes(folder));
+if (unplaced.length) throw new Error(`Give ${unplaced.join(", ")} a place in appSteps.`);
+
+const shownPath = (path) => (/\.[a-z]+$/.test(path) ? path : `${path}/`);
+const appZones = appSteps.slice(0, -1).map((step, index) => {
+  const allowed = appSteps.slice(0, index + 1).flat();
+  return {
+    target: step.map((path) => `./${path}`),
+    from: "./app",
+    except: allowed.map((path) => `./${path.slice("app/".length)}`),
+    message: `${step.map(shownPath).join(", ")} may import of app/ only ${allowed.map(shownPath).join(", ")}.`,
+  };
+});
+
 export default tseslint.config(
   {
     ignores: ["**/node_modules/", "**/dist/", "coverage/", "**/.vite/", "app/web/dist/"],
@@ -88,6 +128,18 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": [
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_" },
+      ],
+    },
+  },
+  {
+    // The app's code keeps its steps (appSteps above). These options replace the layer zones'
+    // for the files named here, so they carry those zones too.
+    files: ["app/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", ...appTestSupport.map((folder) => `${folder}/**`)],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        { zones: [...layerZones, ...domainZones, ...appZones] },
       ],
     },
   },

@@ -27,7 +27,9 @@ export const oxc = { decorator: { lower: true, legacy: false } } as const;
 // themselves when they load, so they keep the default and stay at start-up.
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const VIEW_MODULE = new RegExp(
-  "^" + escapeRegExp(repositoryRoot) + "(app|domain)/([^/]+/)*(components|hooks)/[^/]+\\.tsx?$",
+  "^" +
+    escapeRegExp(repositoryRoot) +
+    "(app|domain)/([^/]+/)*(components|hooks)/([^/]+/)*[^/]+\\.tsx?$",
 );
 
 /** The third-party licence notices of everything the bundle holds, at the web root. */

@@ -27,8 +27,8 @@ import type { QuadSet, Quad as QuadType } from "../core/index";
 import "../domain/weft-dating/index";
 import { JSONLD, JSONParser, JSONWriter } from "../linked-data/weft-jsonld/index";
 import type { DatasetQuad } from "../linked-data/weft-jsonld/index";
-import { prepareCompactedDocument } from "../linked-data/weft-jsonld/utils/compactedDocument";
-import { createQuads, prepareDataset } from "../linked-data/weft-jsonld/utils/quadReading";
+import { prepareDirectly } from "../linked-data/weft-jsonld/utils/directReader";
+import { prepareDataset } from "../linked-data/weft-jsonld/utils/processorFallback";
 import { Person, ex, lit, xsd } from "../linked-data/weft-jsonld/testing/fixtures";
 import { startLocalBackend } from "../local-backend/testing";
 
@@ -276,13 +276,13 @@ async function time(
 async function readers(template: Template, runs: number) {
   const direct = await time(template, runs, (block) => {
     const nodemap = new NodeURIMappings();
-    const prepared = prepareCompactedDocument(block, nodemap)!;
-    return merging(() => createQuads(prepared, true, nodemap)).quads;
+    const prepared = prepareDirectly(block, nodemap)!;
+    return merging(() => prepared.createQuads(true)).quads;
   });
   const intoQuads = (dataset: DatasetQuad[]) => {
     const nodemap = new NodeURIMappings();
     const prepared = prepareDataset(dataset, nodemap);
-    return merging(() => createQuads(prepared, true, nodemap)).quads;
+    return merging(() => prepared.createQuads(true)).quads;
   };
   const processor = await time(template, runs, async (block) => {
     const expanded = await jsonld.expand(block, options);

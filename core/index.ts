@@ -64,7 +64,7 @@ export { Prefix } from "./util/Prefix";
 export { URI } from "./util/URI";
 export { NQuads } from "./util/NQuads";
 export { cl, useStyles } from "./util/cl";
-export { onDemand } from "./util/onDemand";
+export { CodeNotLoaded, onDemand } from "./util/onDemand";
 export { outcomeOf, withOutcome } from "./util/outcomes";
 export type { Outcome } from "./util/outcomes";
 

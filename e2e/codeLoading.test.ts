@@ -5,9 +5,9 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { startApp } from "./harness";
+import { CUT_OFF_OTHER_HOSTS, startApp } from "./harness";
 import type { RunningApp } from "./harness";
-import { settle } from "./pageChecks";
+import { brokenImages, settle } from "./pageChecks";
 import { signInAsSeed } from "./seedSession";
 
 const LOAD_FAILED =
@@ -24,7 +24,9 @@ const TOP_CARD_NAME =
 let app: RunningApp;
 
 beforeAll(async () => {
-  app = await startApp();
+  // Some pages here keep their HTTP cache, as a phone's browser does: only the browser itself
+  // can then keep them from other origins.
+  app = await startApp({ browserArgs: [CUT_OFF_OTHER_HOSTS] });
 });
 
 afterAll(async () => {
@@ -41,8 +43,8 @@ interface Visit {
 
 let nextSeed = 10;
 
-async function openSignedIn(path: string): Promise<Visit> {
-  const page = await app.newPage({ viewport: { width: 390, height: 844 } });
+async function openSignedIn(path: string, options?: { httpCache?: boolean }): Promise<Visit> {
+  const page = await app.newPage({ viewport: { width: 390, height: 844 } }, options);
   const faults: string[] = [];
   page.on("pageerror", (error) => faults.push(error.stack ?? error.message));
   await signInAsSeed(page, app.url, "p" + String(nextSeed++).padStart(2, "0"));
@@ -50,8 +52,8 @@ async function openSignedIn(path: string): Promise<Visit> {
   return { page, faults };
 }
 
-async function openDeck(): Promise<Visit> {
-  const visit = await openSignedIn("/browse-dates");
+async function openDeck(options?: { httpCache?: boolean }): Promise<Visit> {
+  const visit = await openSignedIn("/browse-dates", options);
   await visit.page.locator(TOP_CARD_NAME).waitFor();
   await settle(visit.page);
   return visit;
@@ -87,6 +89,36 @@ async function openFromMenu(page: Page, entry: string): Promise<string> {
 }
 
 const pathAndQuery = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+it("offline, icons seen once before, in an earlier page load, still show: the side menu's and a screen's", async () => {
+  const visit = await openDeck({ httpCache: true });
+  const { page } = visit;
+  // Online: the side menu and the likes list once, then a new load of the deck, which shows
+  // neither.
+  await openFromMenu(page, "Likes");
+  await page.locator(".kindora_Matches_root").waitFor();
+  await page.goto(app.url + "/browse-dates");
+  await page.locator(TOP_CARD_NAME).waitFor();
+  await settle(page);
+
+  // Offline, both are opened again: their icons come from the browser's cache.
+  await page.context().setOffline(true);
+  await page.getByAltText("navigation-menu").click();
+  await page.getByRole("button", { name: "Log Out" }).waitFor();
+  await expect.poll(() => brokenImages(page)).toEqual([]);
+  await shoot(page, "offline-menu-icons-390");
+  await page
+    .getByRole("navigation", { name: "Side menu" })
+    .getByRole("link", { name: "Likes", exact: true })
+    .first()
+    .click();
+  await page.locator(".kindora_Matches_root").waitFor();
+  await expect.poll(() => brokenImages(page)).toEqual([]);
+  await shoot(page, "offline-likes-icons-390");
+  await page.context().setOffline(false);
+  await expectDrawn(visit);
+  await page.context().close();
+});
 
 it("a like offline before any message says it could not be sent, and the deck goes on online", async () => {
   const visit = await openDeck();

@@ -93,6 +93,12 @@ function packagedChromium(): string {
   return binary;
 }
 
+/**
+ * A flag for Chromium that leaves it no name to reach but this machine's address: pages that
+ * keep their HTTP cache (`newPage` with `httpCache`) are cut off from other origins by it.
+ */
+export const CUT_OFF_OTHER_HOSTS = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
+
 /** Chromium with the project's flags; `extraArgs` are added to them (a debugging port, say). */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
@@ -225,8 +231,13 @@ export interface RunningApp {
    */
   restartBackend(): Promise<void>;
   browser: Browser;
-  /** A page in a browser profile of its own (no cookies shared with other pages). */
-  newPage(options?: BrowserContextOptions): Promise<Page>;
+  /**
+   * A page in a browser profile of its own (no cookies shared with other pages). Requests to
+   * other origins are cut off by routing them, which turns Chromium's HTTP cache off; with
+   * `httpCache`, the page is not routed and keeps its cache, so the browser must cut other
+   * origins off itself (`CUT_OFF_OTHER_HOSTS` among the browser's flags).
+   */
+  newPage(options?: BrowserContextOptions, page?: { httpCache?: boolean }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -290,8 +301,9 @@ async function startAppOnce(options: StartAppOptions): Promise<RunningApp> {
         backend = await startBackend();
       },
       browser,
-      newPage: async (contextOptions) => {
+      newPage: async (contextOptions, { httpCache = false } = {}) => {
         const context = await browser.newContext(contextOptions);
+        if (httpCache) return context.newPage();
         await context.route(
           (target) => target.origin !== url,
           (route) => route.abort(),

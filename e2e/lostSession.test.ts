@@ -1,15 +1,17 @@
 // A sign-in the backend no longer holds, and the sign-in itself on a slow line: the backend
 // restarted, the session cookie removed and a sign-out in a second tab each end at the sign-in
-// screen with the reason; a double press on "Sign in" signs in once and the next screen is
+// screen with the reason, and what was under way then (a block, the admin's delete, a picture's
+// save) is not told as a failure; a double press on "Sign in" signs in once and the next screen is
 // drawn; a reload while a save is held asks first. With E2E_SCREENSHOT_DIR set, each screen
 // checked here is also saved there as a PNG.
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import type { Dialog, Page } from "playwright-core";
+import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startApp } from "./harness";
 import type { RunningApp } from "./harness";
-import { callFromPage } from "./pageCalls";
+import { callFromPage, signInFromPage } from "./pageCalls";
 import { settle } from "./pageChecks";
 import { signInAsSeed } from "./seedSession";
 
@@ -104,6 +106,80 @@ describe("a sign-in the backend no longer holds", () => {
     await expectAtSigninWithReason(first, seen);
     await shoot(first, "session-ended-elsewhere-1280");
     await first.context().close();
+  });
+});
+
+describe("what was under way when the session ended", () => {
+  const photo = () =>
+    sharp({
+      create: { width: 600, height: 400, channels: 3, background: { r: 35, g: 166, b: 213 } },
+    })
+      .png()
+      .toBuffer();
+
+  // Each prepares its screen signed in, and gives the act that the lost session meets.
+  it.each<[string, (page: Page) => Promise<() => Promise<void>>]>([
+    [
+      "a block from the deck's details",
+      async (page) => {
+        await openDeck(page);
+        const name = ((await page.locator(TOP_CARD_NAME).textContent()) ?? "").split(",")[0];
+        await page
+          .locator(".kindora_SwipeProfiles_swipeMenu")
+          .getByAltText("quantum-icon", { exact: true })
+          .click();
+        const button = page.getByRole("button", { name: `Block ${name}` });
+        await expect.poll(() => button.isEnabled()).toBe(true);
+        await button.click();
+        await page.getByText(`Do you want to block ${name}?`).waitFor();
+        return () => page.getByRole("button", { name: "Block", exact: true }).click();
+      },
+    ],
+    [
+      "the admin's delete of a profile",
+      async (page) => {
+        await signInAsSeed(page, app.url, "admin");
+        await page.goto(app.url + "/admin");
+        await page.locator(".kindora_Admin_profiles > div", { hasText: "Zeno" }).click();
+        await page.getByRole("button", { name: "Delete Profile" }).click();
+        await page.getByText("Delete this profile?").waitFor();
+        return () => page.getByRole("button", { name: "Delete", exact: true }).click();
+      },
+    ],
+    [
+      "the save of a picture",
+      async (page) => {
+        // A new account: its first photo is still to be added.
+        await page.goto(app.url + "/terms");
+        await page.waitForLoadState("networkidle");
+        await signInFromPage(page, "Framed");
+        await page.goto(app.url + "/photo");
+        const chooser = page.waitForEvent("filechooser");
+        await page.getByRole("button", { name: "Add a picture" }).click();
+        await (
+          await chooser
+        ).setFiles({ name: "me.png", mimeType: "image/png", buffer: await photo() });
+        const save = page.getByRole("button", { name: "Set profile picture" });
+        await expect.poll(() => save.isEnabled(), { timeout: 10_000 }).toBe(true);
+        return () => save.click();
+      },
+    ],
+  ])("%s is not told as a failure: the sign-in screen says why", async (_name, prepare) => {
+    const page = await app.newPage({ viewport: { width: 390, height: 844 } });
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    const act = await prepare(page);
+    await settle(page);
+    const seen = await recordTexts(page);
+    await page.context().clearCookies();
+    await act();
+    await expectAtSigninWithReason(page, seen);
+    await shoot(page, `session-ended-during-${_name.split(" ").at(-1)}-390`);
+    expect(dialogs).toEqual([]);
+    await page.context().close();
   });
 });
 

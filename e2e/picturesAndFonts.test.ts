@@ -10,6 +10,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { imageNamesInUse } from "../app/testing/imageNames";
 import { startApp } from "./harness";
 import type { RunningApp } from "./harness";
+import { callFromPage, signInFromPage } from "./pageCalls";
+import { settle } from "./pageChecks";
+import { printedLink } from "./printedLinks";
+import { signInAsSeed } from "./seedSession";
 
 let app: RunningApp;
 
@@ -217,6 +221,57 @@ describe.each(SIZES)("at %ix%i", (width, height) => {
     await expectAllWell(page, "sign-in");
     expect(faults).toEqual([]);
     expect(elsewhere).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("a picture address the system did not make", () => {
+  it("draws the placeholder on the card, asks nothing of it, and leaves the viewer signed in as themselves", async () => {
+    // The owner's one-time link, as a backend that took any picture address would hand it out.
+    const owner = await app.newPage();
+    await owner.goto(app.url + "/terms");
+    const { email } = await signInFromPage(owner, "Owner");
+    await owner.context().close();
+    const link = await printedLink(app.backend, "One-time sign-in", email);
+    const lure = link.replace("/auth/magiclogin/verify", "/auth/magiclogin/callback");
+
+    const page = await app.newPage({ viewport: { width: 390, height: 844 } });
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.startsWith("/auth/magiclogin/"))
+        asked.push(request.url());
+    });
+    let replaced = 0;
+    await page.route(
+      (url) => url.pathname.startsWith("/call/"),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          /http:\/\/127\.0\.0\.1:\d+\/uploads\/seed\/p\d\d-1-cropped\.jpg/g,
+          () => (replaced++, lure),
+        );
+        const headers = { ...response.headers() };
+        delete headers["content-encoding"];
+        delete headers["content-length"];
+        await route.fulfill({ response, body, headers });
+      },
+    );
+    await signInAsSeed(page, app.url, "p14");
+    await page.goto(app.url + "/browse-dates");
+    const card = page.locator(
+      ".kindora_SwipeProfiles_draggableProfile:not(.kindora_SwipeProfiles_below)",
+    );
+    const name = (await card.locator("h2").textContent())!.split(",")[0].trim();
+    await settle(page);
+    await page.screenshot({ path: "e2e/screenshots/picture-address-placeholder-390x844.png" });
+
+    expect(replaced).toBeGreaterThan(0);
+    expect(await card.getByAltText(name, { exact: true }).getAttribute("src")).toBe(
+      "/images/no-profile-picture.png",
+    );
+    expect(asked).toEqual([]);
+    const session = JSON.stringify(await callFromPage(page, "/call/weft-auth/signin", []));
+    expect(session).toMatch(/"auth:userAccount":\{"@id":"kindora:account\/p14"\}/);
     await page.context().close();
   });
 });

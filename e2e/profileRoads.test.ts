@@ -72,3 +72,41 @@ it("uploads a chosen picture, crops it and shows the cropped picture in its slot
   expect(await app.backend.callCount("/call/profile-plus/cropImage")).toBe(1);
   await page.context().close();
 });
+
+it("replaces a picture from the keyboard, and Escape in the crop dialog leaves the slot as it was", async () => {
+  const page = await app.newPage({ viewport: { width: 360, height: 740 } });
+  await signInAsSeed(page, app.url, "p18");
+  await page.goto(app.url + "/photos");
+  await settle(page);
+  const shown = () =>
+    page
+      .locator(".profile_plus_ProfilePictureUploader_imageUpload")
+      .evaluateAll((images) => images.map((image) => image.getAttribute("src")));
+  const before = await shown();
+  expect(before.length).toBeGreaterThan(0);
+  const crops = await app.backend.callCount("/call/profile-plus/cropImage");
+
+  const box = page.getByRole("button", { name: "Change the picture" }).first();
+  await box.focus();
+  const picker = page.waitForEvent("filechooser");
+  await page.keyboard.press("Enter");
+  const photo = await sharp({
+    create: { width: 400, height: 400, channels: 3, background: "#aa3377" },
+  })
+    .png()
+    .toBuffer();
+  await (await picker).setFiles({ name: "me.png", mimeType: "image/png", buffer: photo });
+  const save = page.getByRole("button", { name: "save" });
+  await expect.poll(() => save.isEnabled()).toBe(true);
+  await page.keyboard.press("Escape");
+
+  await save.waitFor({ state: "detached" });
+  await expect.poll(() => box.evaluate((element) => element === document.activeElement)).toBe(true);
+  expect(await shown()).toEqual(before);
+  expect(await app.backend.callCount("/call/profile-plus/cropImage")).toBe(crops);
+  // The backend holds the slot as it was, too.
+  await page.reload();
+  await settle(page);
+  expect(await shown()).toEqual(before);
+  await page.context().close();
+});

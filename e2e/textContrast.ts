@@ -20,12 +20,13 @@ export interface TextSample {
 const WORST_SHARE = 0.01;
 
 /**
- * Every text the viewport shows: text nodes, the values of text fields and their placeholders.
- * Left out: text nobody sees (hidden, transparent, clipped, covered by something else, inert)
- * and the text of disabled controls, which need not meet the contrast rule.
+ * Every text the viewport shows: text nodes, the values of text fields and their placeholders;
+ * with `within`, only those inside an element that the selector matches. Left out: text nobody
+ * sees (hidden, transparent, clipped, covered by something else, inert) and the text of
+ * disabled controls, which need not meet the contrast rule.
  */
-export function visibleTexts(page: Page): Promise<TextSample[]> {
-  return page.evaluate(() => {
+export function visibleTexts(page: Page, within?: string): Promise<TextSample[]> {
+  return page.evaluate((within) => {
     const samples: TextSample[] = [];
     const viewport = { width: window.innerWidth, height: window.innerHeight };
     const parseColor = (value: string): [number, number, number, number] | undefined => {
@@ -93,6 +94,7 @@ export function visibleTexts(page: Page): Promise<TextSample[]> {
       const element = node.parentElement;
       const text = node.textContent ?? "";
       if (!element || !text.trim() || element.closest("script, style, noscript, svg")) continue;
+      if (within && !element.closest(within)) continue;
       const sample = describe(element, undefined, text);
       if (!sample) continue;
       const range = document.createRange();
@@ -109,6 +111,7 @@ export function visibleTexts(page: Page): Promise<TextSample[]> {
         "input[type=search], input[type=tel], input[type=url], input[type=number], textarea",
     );
     for (const field of fields) {
+      if (within && !field.closest(within)) continue;
       const placeholder = !field.value && field.placeholder;
       const text = placeholder || field.value;
       if (!text) continue;
@@ -127,7 +130,7 @@ export function visibleTexts(page: Page): Promise<TextSample[]> {
       if (box && shown(field, box)) samples.push({ ...sample, boxes: [box] });
     }
     return samples;
-  });
+  }, within);
 }
 
 // Only the glyphs go: borders, icons and underlines drawn in the text's colour (currentColor)
@@ -208,11 +211,12 @@ export function worstContrast(
 }
 
 /**
- * Texts of the viewport that do not reach 4.5:1 (3:1 when large) against what is drawn behind
- * them, at their worst 1 % of pixels. The page is left as it was.
+ * Texts of the viewport (with `within`, those inside an element the selector matches) that do
+ * not reach 4.5:1 (3:1 when large) against what is drawn behind them, at their worst 1 % of
+ * pixels. The page is left as it was.
  */
-export async function textContrastFaults(page: Page): Promise<string[]> {
-  const samples = await visibleTexts(page);
+export async function textContrastFaults(page: Page, within?: string): Promise<string[]> {
+  const samples = await visibleTexts(page, within);
   if (!samples.length) return [];
   const background = await backgroundShot(page);
   const scale = background.width / (await page.evaluate(() => window.innerWidth));

@@ -11,6 +11,7 @@ import { createLocalBackend } from "./LocalBackend";
 import type { LocalBackend, LocalBackendOptions } from "./LocalBackend";
 import { MethodRegistry } from "./MethodRegistry";
 import { createMethodRegistry } from "./methods/index";
+import { OWN_PAGE_FETCH } from "./methods/testing";
 import { RawAnswer } from "./RawAnswer";
 import { SESSION_COOKIE } from "./SessionStore";
 import { controlBackend, startLocalBackend } from "./testing";
@@ -179,22 +180,38 @@ describe("origins", () => {
     },
   );
 
-  it("refuses a request for a host name that is not this machine's", async () => {
+  /** A request with a Host of the test's choosing, which fetch will not send. */
+  async function underHost(host: string, method: string, path: string): Promise<number> {
     const { request } = await import("node:http");
-    const status = await new Promise<number>((resolve, reject) => {
-      const port = new URL(url).port;
+    return new Promise<number>((resolve, reject) => {
       const outgoing = request({
         host: "127.0.0.1",
-        port,
-        path: "/call/probe/echo",
-        method: "POST",
-        headers: { Host: `rebound.evil.test:${port}` },
+        port: new URL(url).port,
+        path,
+        method,
+        // As the app's own page sends it, so that only the host can be what is refused.
+        headers: { Host: host.replace("PORT", new URL(url).port), ...OWN_PAGE_FETCH },
       });
       outgoing.on("response", (response) => (response.resume(), resolve(response.statusCode!)));
       outgoing.on("error", reject);
-      outgoing.end('{"args":[]}');
+      outgoing.end(method === "POST" ? '{"args":[]}' : undefined);
     });
-    expect(status).toBe(403);
+  }
+
+  it("refuses a request for a host name that is not this machine's", async () => {
+    expect(await underHost("rebound.evil.test:PORT", "POST", "/call/probe/echo")).toBe(403);
+  });
+
+  // Calls are the backend's at its own origin only: a page under another loopback name or port
+  // must not act for a session there.
+  it.each([
+    ["another loopback name", "localhost:PORT", "POST", "/call/probe/echo"],
+    ["another port", "127.0.0.1:1", "POST", "/call/probe/echo"],
+    ["another loopback name", "localhost:PORT", "GET", "/auth/magiclogin/callback?token=x"],
+    ["no port", "127.0.0.1", "POST", "/call/probe/echo"],
+  ])("refuses a call under %s (%s %s %s)", async (_, host, method, path) => {
+    expect(await underHost(host, method, path)).toBe(403);
+    expect(await underHost("127.0.0.1:PORT", method, path)).toBe(method === "POST" ? 200 : 401);
   });
 });
 
@@ -240,9 +257,10 @@ describe("pages under another name of this machine", () => {
 
   it.each([
     ["a page under SITE_ROOT's host", "GET", "/signin", "127.0.0.1:1", 200],
-    ["a call", "POST", "/call/probe/echo", "localhost", 200],
     ["a picture", "GET", "/uploads/seed/p01-1.jpg", "localhost", 200],
-    ["the one-time-link callback", "GET", "/auth/magiclogin/callback?token=x", "localhost", 401],
+    // Calls are not sent elsewhere either: under another host they are refused.
+    ["a call", "POST", "/call/probe/echo", "localhost", 403],
+    ["the one-time-link callback", "GET", "/auth/magiclogin/callback?token=x", "localhost", 403],
   ])("answers %s where it came", async (_what, method, path, host, status) => {
     expect(await send(method, path, host)).toEqual({ status, location: undefined });
   });

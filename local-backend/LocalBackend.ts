@@ -5,6 +5,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { Node, getShapeClass, getShapeClassByName, getShapeClassInfo } from "../core/index";
 import type { Quad } from "../core/index";
 import { JSONWriter } from "../linked-data/weft-jsonld/index";
+import { callHostIsOwn, isCallRequest } from "./callHost";
 import { FaultTable } from "./FaultTable";
 import { endCompressed } from "./compressedAnswer";
 import type { CallContext, MethodRegistry } from "./MethodRegistry";
@@ -25,6 +26,11 @@ export interface LocalBackendOptions {
   /** The security policy the served app's page carries; every answer sends it as a header. */
   pagePolicy?: string;
   maxBodyBytes?: number;
+  /**
+   * The backend's own origin (SITE_ROOT), without a trailing "/": calls are answered only under
+   * its host, and uploads are addressed under it. By default the address it listens on.
+   */
+  origin?: string;
   /** How long signed-in sessions last; the settings' lifetimes by default. */
   sessionLifetimes?: SessionLifetimes;
   /** Clock of the sessions, for expiry tests. */
@@ -214,8 +220,8 @@ async function runMethod(
     if (url.searchParams.get("shapeURI") !== shapeURI) {
       throw new Refusal(400, "shapeURI does not name this class");
     }
-    const { request, session } = context;
-    return handler(body, { request, path, session, shapeClass, shapeURI });
+    const { request, session, origin } = context;
+    return handler(body, { request, path, session, origin, shapeClass, shapeURI });
   }
 
   const handler = registry.shapeMethod(packageName, className, method);
@@ -253,6 +259,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   const sessions = new SessionStore(sessionLifetimes, now);
   const faults = new FaultTable();
   const callCounts = new Map<string, number>();
+  let backendOrigin = options.origin;
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
@@ -267,6 +274,13 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       return handleControl(request, response, url);
     }
 
+    const getRoute = request.method === "GET" ? registry.getRoute(path) : undefined;
+    if (
+      isCallRequest(request, path, getRoute !== undefined) &&
+      !callHostIsOwn(request, backendOrigin!)
+    )
+      return answerText(response, 403, "Forbidden host");
+
     // Pages of every other origin are refused outright, so a page elsewhere cannot act for the
     // browser's session (a form post needs no preflight). None needs CORS: the dev server
     // forwards the page's calls under its own origin.
@@ -274,12 +288,11 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     if (origin !== undefined && origin !== ownOrigin)
       return answerText(response, 403, "Forbidden origin");
     if (request.method === "OPTIONS") return answerText(response, 405, "Method not allowed");
-    const getRoute = request.method === "GET" ? registry.getRoute(path) : undefined;
     if (getRoute) {
       callCounts.set(path, (callCounts.get(path) ?? 0) + 1);
       const session = sessions.sessionOf(request);
       const id = session.id;
-      const result = await getRoute(url, { request, path, session });
+      const result = await getRoute(url, { request, path, session, origin: backendOrigin! });
       return send(request, response, result, renewed(session, id));
     }
     if (request.method === "GET" || request.method === "HEAD") {
@@ -311,7 +324,13 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
 
     const session = sessions.sessionOf(request);
     const id = session.id;
-    const context = { request, path, bodyText: body.toString("utf8"), session };
+    const context = {
+      request,
+      path,
+      bodyText: body.toString("utf8"),
+      session,
+      origin: backendOrigin!,
+    };
     const result = await runMethod(registry, url, body, context);
     return send(request, response, result, renewed(session, id));
   }
@@ -425,7 +444,9 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
         server.once("error", reject);
         server.listen(port, "127.0.0.1", () => {
           server.off("error", reject);
-          resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+          const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+          backendOrigin ??= url;
+          resolve(url);
         });
       });
     },

@@ -16,6 +16,11 @@ export interface CallContext {
    */
   readonly quads: readonly Quad[];
   readonly session: Session;
+  /**
+   * The backend's own origin, without a trailing "/": where the app calls it and where its
+   * uploads are served. Never taken from the request.
+   */
+  readonly origin: string;
 }
 
 export interface ShapeCallContext extends CallContext {
@@ -42,7 +47,7 @@ export type CustomShapeMethod = (
 export type RouteHandler = (content: unknown, context: CallContext) => unknown;
 
 /** What a GET route's handler knows of the request: the session it was made in. */
-export type GetRouteContext = Pick<CallContext, "request" | "path" | "session">;
+export type GetRouteContext = Pick<CallContext, "request" | "path" | "session" | "origin">;
 
 /** A handler of one plain GET path, given the request URL with its query. */
 export type GetRouteHandler = (url: URL, context: GetRouteContext) => unknown;

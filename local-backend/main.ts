@@ -5,6 +5,8 @@
 //                  backend's paths here (`npm run dev`)
 //   --control      open the fault-injection endpoints and the test packages "probe" and "seed"
 //                  (tests only)
+//   --shared       with --control: test files share this backend at once, so the seed package
+//                  offers nothing that changes what the others see (no reset, no crowd)
 //   --with-parent  exit when standard input closes, so a test run that dies takes its backend along
 //   --development  also answer signinDevelopment (an admin acting as another account); never for
 //                  real users
@@ -55,6 +57,7 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
       app: { type: "string" },
       "dev-server": { type: "boolean", default: false },
       control: { type: "boolean", default: false },
+      shared: { type: "boolean", default: false },
       "with-parent": { type: "boolean", default: false },
       development: { type: "boolean", default: false },
       "signin-limit": { type: "string" },
@@ -82,6 +85,7 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
     registry: createMethodRegistry({
       development: values.development,
       control: values.control,
+      shared: values.shared,
       signinLimit: signinLimitOf(values["signin-limit"]),
       // The admin's link opens the app at SITE_ROOT: useless where no app is served.
       adminLink: appServed,
@@ -90,6 +94,8 @@ export async function main(argv: string[]): Promise<() => Promise<void>> {
     control: values.control,
     serveApp: appRoot ? createStaticHandler({ root: appRoot }) : undefined,
     pagePolicy: appRoot ? builtPagePolicy(appRoot) : undefined,
+    // On a port of its choosing (the tests' port 0) the backend is wherever it listens.
+    origin: port === 0 ? undefined : new URL(SITE_ROOT).origin,
   });
   const url = await backend.listen(port).catch((error: NodeJS.ErrnoException) => {
     const taken = portTakenMessage(error, port, "VITE_LOCAL_BACKEND_PORT");

@@ -62,11 +62,14 @@ export function startLocalBackend(
     port?: number;
     /** A built app to serve as well, as `npm start` does. */
     app?: string;
+    /** For test files that run side by side against it: nobody can reset its seed. */
+    shared?: boolean;
   } = {},
 ): Promise<BackendProcess> {
   const args = [START, "--port", String(options.port ?? 0), "--with-parent"];
   if (options.control ?? true) args.push("--control");
   if (options.app) args.push("--app", options.app);
+  if (options.shared) args.push("--shared");
   const child = spawn(process.execPath, args, {
     env: { ...process.env, ...options.env },
     stdio: ["pipe", "pipe", "pipe"],

@@ -83,6 +83,22 @@ export function addVary(response, name) {
   response.setHeader("vary", names.join(", "));
 }
 
+// A day: long enough for an icon seen once to show offline, short enough for a new build's
+// icons to reach everyone soon; after it the browser asks again with the file's tag.
+const IMAGES_MAX_AGE_SECONDS = 24 * 60 * 60;
+
+/**
+ * How long the browser may keep the file at `path` without asking again. File names under
+ * assets/ change with their content: a year. The icons under images/ keep their names from
+ * build to build: a day. Everything else, the host page first, is asked for again on every load.
+ */
+function cacheControlOf(base, path) {
+  if (path.startsWith(join(base, "assets") + sep)) return "public, max-age=31536000, immutable";
+  if (path.startsWith(join(base, "images") + sep))
+    return `public, max-age=${IMAGES_MAX_AGE_SECONDS}`;
+  return "no-cache";
+}
+
 /**
  * A request handler serving the files under `root`. Paths that name no file get index.html,
  * because routes are resolved in the browser and a reload on a deep link must still load the
@@ -118,12 +134,9 @@ export function createStaticHandler({ root = DEFAULT_ROOT } = {}) {
       response.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
       return;
     }
-    const hashed = path.startsWith(join(base, "assets") + sep);
     const headers = {
       "content-type": CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
-      // File names under assets/ change with their content; everything else, the host page
-      // first, is asked for again on every load.
-      "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      "cache-control": cacheControlOf(base, path),
     };
     let body = { path, info };
     const copies = await encodedCopiesOf(path);

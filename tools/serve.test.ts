@@ -40,6 +40,8 @@ beforeAll(async () => {
   // As the build leaves it when Brotli gave no gain: only a gzip copy.
   write("assets/index-Ef56Gh78.css", STYLE, ["gz"]);
   write("assets/favicon-Ij90Kl12.png", PICTURE, []);
+  write("images/BurgerMenuIcon.svg", "<svg xmlns='http://www.w3.org/2000/svg'/>", []);
+  write("images/logout.png", PICTURE, []);
   backend = createLocalBackend({
     registry: createMethodRegistry({ deliverLink: () => undefined }),
     serveApp: createStaticHandler({ root }),
@@ -232,6 +234,9 @@ describe("cache headers", () => {
   it.each([
     ["/assets/index-Ab12Cd34.js", "public, max-age=31536000, immutable"],
     ["/assets/favicon-Ij90Kl12.png", "public, max-age=31536000, immutable"],
+    // Fixed names, kept a day so that an icon seen once shows offline; asked again with its tag.
+    ["/images/BurgerMenuIcon.svg", "public, max-age=86400"],
+    ["/images/logout.png", "public, max-age=86400"],
     ["/", "no-cache"],
     ["/index.html", "no-cache"],
     ["/browse-dates", "no-cache"],
@@ -239,6 +244,13 @@ describe("cache headers", () => {
     const answer = await get(path, { "Accept-Encoding": "br" });
     expect(answer.status).toBe(200);
     expect(answer.headers["cache-control"]).toBe(cacheControl);
+    expect(answer.headers.etag).toBeTruthy();
+    const again = await get(path, {
+      "Accept-Encoding": "br",
+      "If-None-Match": answer.headers.etag!,
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers["cache-control"]).toBe(cacheControl);
   });
 
   it("answers a missing asset 404, not with the host page", async () => {

@@ -2,7 +2,8 @@
 // worker starts, so modules that read the setting when they load (the backend call client)
 // see it. Workers inherit this process's environment; the URL is also provided to tests
 // (`inject("localBackendUrl")`) for driving its fault injection. Test files run in parallel
-// against it, so each injects faults only on paths of its own.
+// against it, so each injects faults only on paths of its own, and none can reset its seed
+// (`shared`): a file that needs that starts a backend of its own.
 import type { TestProject } from "vitest/node";
 import { startLocalBackend } from "../local-backend/testing";
 import type { BackendProcess } from "../local-backend/testing";
@@ -23,7 +24,7 @@ const KEY = Symbol.for("kindora.vitest.localBackend");
 const holder = globalThis as unknown as Record<symbol, Shared | undefined>;
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const shared = (holder[KEY] ??= { users: 0, backend: startLocalBackend() });
+  const shared = (holder[KEY] ??= { users: 0, backend: startLocalBackend({ shared: true }) });
   shared.users += 1;
   const backend = await shared.backend;
   process.env.VITE_SITE_ROOT = backend.url;

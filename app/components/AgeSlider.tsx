@@ -2,7 +2,11 @@ import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { RangeSlider } from "../../domain/weft-ui-base/index";
 import { usePreferenceDefaults } from "../hooks/usePreferenceDefaults";
-import { AGE_PREFERENCES, PREFERENCE_DEFAULTS, preferenceProperties } from "./preferenceProperties";
+import {
+  AGE_PREFERENCES,
+  PREFERENCE_DEFAULTS,
+  preferenceProperties,
+} from "../utils/preferenceProperties";
 
 export interface AgeSliderProps {
   className?: string;

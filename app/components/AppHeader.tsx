@@ -4,7 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import { forwardRef } from "react";
 import type { ReactNode } from "react";
 import { Container } from "./Container";
-import { ToolBar } from "./ToolBar";
+import { ToolBar } from "./widgetKit/ToolBar";
 
 export const classes = {
   AppHeaderRoot: "kindora_AppHeader_AppHeaderRoot",

@@ -1,5 +1,5 @@
 import { cl } from "../../core/index";
-import { Button } from "./Button";
+import { Button } from "./widgetKit/Button";
 
 export const classes = {
   FailureNotice: "kindora_FailureNotice_FailureNotice",

@@ -4,11 +4,11 @@ import { interestedInGenderValues } from "../constants/optionLists";
 import { AgeSlider } from "./AgeSlider";
 import { ContinueButton } from "./ContinueButton";
 import { PageLayout } from "./PageLayout";
-import { QuestionContainer } from "./QuestionContainer";
-import { QuestionHeader } from "./QuestionHeader";
-import { QuestionSubheader } from "./QuestionSubheader";
-import { RadioChip } from "./RadioChip";
-import { preferenceProperties } from "./preferenceProperties";
+import { QuestionContainer } from "./widgetKit/QuestionContainer";
+import { QuestionHeader } from "./widgetKit/QuestionHeader";
+import { QuestionSubheader } from "./widgetKit/QuestionSubheader";
+import { RadioChip } from "./questionnaireInputs/RadioChip";
+import { preferenceProperties } from "../utils/preferenceProperties";
 
 /** Both looking-for screens share the dating screen's class map. */
 export const classes = { sliderContainer: "kindora_Q6_LookingFor_sliderContainer" };

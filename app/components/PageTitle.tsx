@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Typography } from "./Typography";
+import { Typography } from "./widgetKit/Typography";
 
 /** A page layout's title: a level-1 heading in the kit's h4 type, six spacing units above the content. */
 export default function PageTitle({ children }: { children?: ReactNode }) {

@@ -3,7 +3,7 @@ import { createPortal } from "react-dom";
 import { LoadFailureNotice } from "../../domain/weft-ui-base/index";
 import type { LoadFailureNoticeProps } from "../../domain/weft-ui-base/index";
 import { useOverlayFocus } from "../hooks/useOverlayFocus";
-import { Button } from "./Button";
+import { Button } from "./widgetKit/Button";
 
 export const classes = {
   overlay: "kindora_PanelLoadFailure_overlay",

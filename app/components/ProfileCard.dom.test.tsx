@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { SITE_ROOT } from "../../config/settings";
 import { ImageObject } from "../../linked-data/weft-schema/index";
 import { CurrentPhotoContext, ProfilePicture } from "../../domain/profile-pics/index";
 import type { ProfilePictureSlot } from "../../domain/profile-pics/index";
@@ -192,10 +193,13 @@ describe("the picture area", () => {
   it("shows the person's first picture, hands a tap on it to onClick, and keeps it from being dragged", async () => {
     const onClick = vi.fn();
     render(
-      <ProfileCard of={withPictures("/uploads/one.jpg", "/uploads/two.jpg")} onClick={onClick} />,
+      <ProfileCard
+        of={withPictures(`${SITE_ROOT}/uploads/one.jpg`, `${SITE_ROOT}/uploads/two.jpg`)}
+        onClick={onClick}
+      />,
     );
     const picture = screen.getByAltText("Ola");
-    expect(picture).toHaveAttribute("src", "/uploads/one.jpg");
+    expect(picture).toHaveAttribute("src", `${SITE_ROOT}/uploads/one.jpg`);
     await userEvent.setup().click(picture);
     expect(onClick).toHaveBeenCalledTimes(1);
     const drag = new Event("dragstart", { bubbles: true, cancelable: true });
@@ -206,9 +210,11 @@ describe("the picture area", () => {
   it("shows the picture that a deck's photo number names", () => {
     render(
       <CurrentPhotoContext.Provider value={{ currentPhoto: 2, setCurrentPhoto: () => undefined }}>
-        <ProfileCard of={withPictures("/uploads/one.jpg", "/uploads/two.jpg")} />
+        <ProfileCard
+          of={withPictures(`${SITE_ROOT}/uploads/one.jpg`, `${SITE_ROOT}/uploads/two.jpg`)}
+        />
       </CurrentPhotoContext.Provider>,
     );
-    expect(screen.getByAltText("Ola")).toHaveAttribute("src", "/uploads/two.jpg");
+    expect(screen.getByAltText("Ola")).toHaveAttribute("src", `${SITE_ROOT}/uploads/two.jpg`);
   });
 });

@@ -11,18 +11,17 @@ import { useAuth } from "../../domain/weft-auth/index";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { linkedComponent, packageName, registerPackageModule } from "../package";
 import { getSunSignOfBirthDate } from "../utils/getSunSign";
-import { Chip } from "./Chip";
+import { Chip } from "./widgetKit/Chip";
 import { FailureNotice } from "./FailureNotice";
-import { PlaceChip } from "./PlaceChip";
-import { PROFILE_BASICS as BASICS, PROFILE_LISTS as CHIP_LISTS } from "./profileFields";
-import { BLOCK_FAILED, ReportAndBlock } from "./ReportAndBlock";
+import { PlaceChip } from "./questionnaireInputs/PlaceChip";
+import { PROFILE_BASICS as BASICS, PROFILE_LISTS as CHIP_LISTS } from "../constants/profileFields";
+import { ReportAndBlock } from "./ReportAndBlock";
 import { Spinner } from "./Spinner";
 import { SwipeActions } from "./SwipeActions";
-import { Tooltip } from "./Tooltip";
+import { Tooltip } from "./widgetKit/Tooltip";
 import { profileDetailClasses as classes } from "./profileDetailClasses";
 
 export { classes };
-export { BLOCK_FAILED };
 
 export interface ProfileDetailProps {
   /** The dating person shown. */

@@ -5,7 +5,7 @@ import { ProfileCard } from "./ProfileCard";
 import { FailureNotice } from "./FailureNotice";
 import { PROFILE_FAILED, ProfileDetail } from "./ProfileDetail";
 import { Spinner } from "./Spinner";
-import { loadProfile } from "./loadProfile";
+import { loadProfile } from "../utils/loadProfile";
 
 export const classes = {
   profileCardModal: "kindora_ProfilePictureAndDetails_profileCardModal",

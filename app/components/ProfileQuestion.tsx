@@ -7,11 +7,11 @@ import type { QuestionDisplayKey } from "../constants/QuestionDefinition";
 import { slugify } from "../utils/slugify";
 import { isReadableDate } from "../utils/birthDateParts";
 import { formatBirthDate } from "../utils/formatBirthDate";
-import { Button } from "./Button";
-import { Chip } from "./Chip";
+import { Button } from "./widgetKit/Button";
+import { Chip } from "./widgetKit/Chip";
 import EditProfilePictures from "./EditProfilePictures";
-import { PlaceChip } from "./PlaceChip";
-import { Stack } from "./Stack";
+import { PlaceChip } from "./questionnaireInputs/PlaceChip";
+import { Stack } from "./widgetKit/Stack";
 
 export const classes = {
   ProfileQuestionContainer: "kindora_ProfileQuestion_ProfileQuestionContainer",

@@ -2,14 +2,14 @@ import Checkbox from "@mui/material/Checkbox";
 import { useRef, useState } from "react";
 import { blockChatUsers, reportChatUser, unblockChatUsers } from "../../domain/chat-link/index";
 import { BlockAction } from "../../domain/profile-plus/index";
-import { useAuth } from "../../domain/weft-auth/index";
+import { alertFailure, useAuth } from "../../domain/weft-auth/index";
 import type { Person } from "../../domain/weft-dating/index";
 import { showAlert } from "../../domain/weft-native/index";
 import { Button, Modal } from "../../domain/weft-ui-base/index";
 import { chatIsConfigured } from "../utils/chatAvailable";
-import { FormControlLabel } from "./FormControlLabel";
+import { FormControlLabel } from "./widgetKit/FormControlLabel";
 import { Spinner } from "./Spinner";
-import { TextField } from "./TextField";
+import { TextField } from "./widgetKit/TextField";
 import { profileDetailClasses as classes } from "./profileDetailClasses";
 
 type DialogAction = "report" | "block" | "unblock";
@@ -140,15 +140,15 @@ export function ReportAndBlock({
       if (afterReport === "sent") {
         // The report went out; what is left to do is the block itself.
         setDialog({ open: true, action: "block" });
-        await alertUser(
+        await alertFailure(
           BLOCK_FAILED.title,
           "User " + name + " has been reported, but could not be blocked. Please try again.",
         );
       } else if (afterReport === "unsent") {
         setDialog({ open: true, action: "block" });
-        await alertUser(BLOCK_FAILED.title, BLOCK_FAILED.message + " " + REPORT_NOT_SENT);
+        await alertFailure(BLOCK_FAILED.title, BLOCK_FAILED.message + " " + REPORT_NOT_SENT);
       } else {
-        await alertUser(BLOCK_FAILED.title, BLOCK_FAILED.message);
+        await alertFailure(BLOCK_FAILED.title, BLOCK_FAILED.message);
       }
       return;
     }
@@ -185,7 +185,7 @@ export function ReportAndBlock({
       // again: the dialog stays, with the reason, and nothing is blocked on its behalf.
       console.error("Could not report the user", error);
       setBusy(false);
-      await alertUser("Report User Failed", "The report could not be sent. Please try again.");
+      await alertFailure("Report User Failed", "The report could not be sent. Please try again.");
       return;
     }
     setBusy(false);
@@ -212,7 +212,10 @@ export function ReportAndBlock({
       // The unblock happens at the chat service only; a failure there leaves the person blocked.
       console.error("Could not unblock the user at the chat service", error);
       setBusy(false);
-      await alertUser("Unblock User Failed", "The user could not be unblocked. Please try again.");
+      await alertFailure(
+        "Unblock User Failed",
+        "The user could not be unblocked. Please try again.",
+      );
       return;
     }
     setBusy(false);

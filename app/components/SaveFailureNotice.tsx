@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { Storage } from "../../core/index";
-import { signedOutInThisRun, useAuth } from "../../domain/weft-auth/index";
+import { failureIsNews, useAuth } from "../../domain/weft-auth/index";
 import { BackendStore } from "../../linked-data/weft-server/index";
 import type { FailedWrite, WriteOfProperty } from "../../linked-data/weft-server/index";
 import { useFailedWrites } from "../hooks/useFailedWrites";
 import { fieldLabelOf } from "../utils/fieldLabels";
 import { holdsFailedChange } from "../utils/holdsFailedChange";
-import { Button } from "./Button";
+import { Button } from "./widgetKit/Button";
 import { TRY_AGAIN } from "./FailureNotice";
 
 export const classes = {
@@ -53,7 +53,7 @@ export function SaveFailureNotice() {
   useFailedWrites({
     failed(failure) {
       // A write refused because the sign-in ended: the user is asked to sign in instead.
-      if (!subjects.includes(failure.subject) || signedOutInThisRun()) return;
+      if (!subjects.includes(failure.subject) || !failureIsNews()) return;
       setFailures((list) => [...without(list, failure), failure]);
     },
     stored(write) {

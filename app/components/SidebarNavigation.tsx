@@ -9,9 +9,9 @@ import { useFirebase } from "../../domain/weft-notify/index";
 import { useOverlayFocus } from "../hooks/useOverlayFocus";
 import { useSignOut } from "../hooks/useSignOut";
 import { PATHS } from "../paths";
-import { Button } from "./Button";
+import { Button } from "./widgetKit/Button";
 import { Notification } from "./Notification";
-import type { BrowseMode } from "./preferenceProperties";
+import type { BrowseMode } from "../utils/preferenceProperties";
 
 export const classes = {
   SidebarNavigation: "kindora_SidebarNavigation_SidebarNavigation",
@@ -74,7 +74,7 @@ const SINGLE_ENTRIES: ReadonlyArray<{ title: string; target: string }> = [
   { title: "Contact Support", target: PATHS.contact },
 ];
 
-function NavLink({
+function SidebarNavItem({
   title,
   target,
   active,
@@ -160,7 +160,7 @@ export function SidebarNavigation({ onOpen, onDismiss }: SidebarNavigationProps)
               {badgeMode === group.mode ? <Notification /> : null}
             </div>
             {group.links.map((link) => (
-              <NavLink
+              <SidebarNavItem
                 key={link.target}
                 {...link}
                 active={groupLinkActive(link.title, link.target)}
@@ -170,7 +170,7 @@ export function SidebarNavigation({ onOpen, onDismiss }: SidebarNavigationProps)
           </section>
         ))}
         {SINGLE_ENTRIES.map((entry) => (
-          <NavLink key={entry.target} {...entry} active={pathname === entry.target} />
+          <SidebarNavItem key={entry.target} {...entry} active={pathname === entry.target} />
         ))}
         <button type="button" className={classes.logout} onClick={() => void signOut()}>
           <img src="/images/logout.png" alt="Signout" /> Log Out

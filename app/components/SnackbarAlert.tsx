@@ -1,5 +1,4 @@
 import Alert from "@mui/material/Alert";
-import type { AlertColor } from "@mui/material/Alert";
 import AlertTitle from "@mui/material/AlertTitle";
 import IconButton from "@mui/material/IconButton";
 import Slide from "@mui/material/Slide";
@@ -7,14 +6,12 @@ import Snackbar from "@mui/material/Snackbar";
 import type { SnackbarOrigin } from "@mui/material/Snackbar";
 import CloseIcon from "@mui/icons-material/Close";
 import { cl } from "../../core/index";
+import type { SnackbarPosition, SnackbarType } from "../constants/SnackbarOptions";
 
 export const classes = {
   SnackbarAlertRoot: "kindora_SnackbarAlert_SnackbarAlertRoot",
   gradient: "kindora_SnackbarAlert_gradient",
 };
-
-export type SnackbarType = AlertColor;
-export type SnackbarPosition = `${SnackbarOrigin["vertical"]}-${SnackbarOrigin["horizontal"]}`;
 
 export interface SnackbarState {
   open: boolean;

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { useSnackbar } from "../hooks/useSnackbar";
 import { loadSnackbarView } from "../testing/snackbarView";
-import type { SnackbarContextValue } from "./SnackbarProvider";
+import type { SnackbarContextValue } from "../hooks/useSnackbar";
 import { SnackbarProvider } from "./SnackbarProvider";
 
 // The view module itself is real; this records when it is fetched.

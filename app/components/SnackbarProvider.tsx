@@ -1,34 +1,10 @@
-import { Suspense, createContext, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { lazyView } from "../../domain/weft-ui-base/index";
 import { PlainSnackbar } from "./PlainSnackbar";
-import type {
-  SnackbarAlertProps,
-  SnackbarPosition,
-  SnackbarState,
-  SnackbarType,
-} from "./SnackbarAlert";
-
-export interface SnackbarOptions {
-  message: string;
-  title?: string;
-  /** Default "success". */
-  type?: SnackbarType;
-  /** Vertical and horizontal placement joined by "-". Default "bottom-right". */
-  position?: SnackbarPosition;
-  /** Milliseconds until it hides itself. Default 4000. */
-  duration?: number;
-  /** A key of the snackbar's class map, such as "gradient". */
-  customStyle?: string;
-}
-
-export interface SnackbarContextValue {
-  openSnackbar(options: SnackbarOptions): void;
-  /** Hides the snackbar and keeps its text, so the closing animation still shows it. */
-  closeSnackbar(): void;
-}
-
-export const SnackbarContext = createContext<SnackbarContextValue | null>(null);
+import type { SnackbarOptions, SnackbarPosition } from "../constants/SnackbarOptions";
+import { SnackbarContext } from "../hooks/useSnackbar";
+import type { SnackbarAlertProps, SnackbarState } from "./SnackbarAlert";
 
 // The snackbar's view (the kit's snackbar, alert, slide and close button) is fetched when the
 // first snackbar opens: most screens start without one. While it cannot be loaded, the message

@@ -1,6 +1,6 @@
 import type { MouseEvent } from "react";
 import { cl } from "../../core/index";
-import { Button } from "./Button";
+import { Button } from "./widgetKit/Button";
 
 /** The swipe actions that the deck's menu and a profile detail's footer both offer. */
 export type SwipeAction = "dislike" | "details" | "like";

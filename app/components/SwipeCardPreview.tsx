@@ -1,6 +1,6 @@
 import { usePreview } from "react-dnd-preview";
 import type { Person } from "../../domain/weft-dating/index";
-import { getPendingAction } from "./getPendingAction";
+import { getPendingAction } from "../utils/getPendingAction";
 import { ProfileCard } from "./ProfileCard";
 import { swipeProfilesClasses as classes } from "./swipeProfilesClasses";
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useDrop } from "react-dnd";
 import { cl } from "../../core/index";
-import { getPendingAction } from "./getPendingAction";
-import type { DragOffset } from "./getPendingAction";
+import { getPendingAction } from "../utils/getPendingAction";
+import type { DragOffset } from "../utils/getPendingAction";
 import { CARD_ITEM_TYPE, swipeProfilesClasses as classes } from "./swipeProfilesClasses";
 
 export interface SwipeDropTargetProps {

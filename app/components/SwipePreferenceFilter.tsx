@@ -6,7 +6,7 @@ import type { LoadFailureNoticeProps } from "../../domain/weft-ui-base/index";
 import { usePreferenceDefaults } from "../hooks/usePreferenceDefaults";
 import { PanelLoadFailure } from "./PanelLoadFailure";
 import type { SwipePreferenceFilterSheetProps } from "./SwipePreferenceFilterSheet";
-import { AGE_PREFERENCES, DISTANCE_PREFERENCES } from "./preferenceProperties";
+import { AGE_PREFERENCES, DISTANCE_PREFERENCES } from "../utils/preferenceProperties";
 
 export { swipePreferenceFilterClasses as classes } from "./swipePreferenceFilterClasses";
 

@@ -11,8 +11,8 @@ import { useOverlayFocus } from "../hooks/useOverlayFocus";
 import { PATHS } from "../paths";
 import { kmToMiles } from "../utils/kmToMiles";
 import { AgeSlider } from "./AgeSlider";
-import { RadioChip } from "./RadioChip";
-import { PREFERENCE_DEFAULTS, preferenceProperties } from "./preferenceProperties";
+import { RadioChip } from "./questionnaireInputs/RadioChip";
+import { PREFERENCE_DEFAULTS, preferenceProperties } from "../utils/preferenceProperties";
 import { swipePreferenceFilterClasses as classes } from "./swipePreferenceFilterClasses";
 
 export interface SwipePreferenceFilterSheetProps {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { FreeAccount } from "../../domain/weft-dating/index";
-import { fillPreferenceDefaults } from "../components/preferenceProperties";
-import type { DefaultedPreference } from "../components/preferenceProperties";
+import { fillPreferenceDefaults } from "../utils/preferenceProperties";
+import type { DefaultedPreference } from "../utils/preferenceProperties";
 
 /**
  * Once per mount, fills the given preferences of the modes of `relationshipType` that are

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer } from "react";
-import { QuadArray, Storage } from "../../core/index";
+import { QuadArray, Storage, outcomeOf } from "../../core/index";
 import type { Shape } from "../../core/index";
 import { previewRequest } from "../../domain/profile-plus/index";
 
@@ -108,11 +108,13 @@ export function usePreviewBatches(
     for (const number of batchesTouching(first, last)) {
       const known = batches.get(number);
       if (known && known.state !== "again") continue;
-      const members = known?.members ?? membersOf(people, number, (p) => Storage.isLoaded(p.node));
+      const request = previewRequest();
+      const members =
+        known?.members ?? membersOf(people, number, (person) => Storage.holds(person, request));
       dispatch({ type: "asked", people, batch: number, members });
       if (!members.length) continue;
-      Storage.loadShapes(members, previewRequest())
-        .then((answer) => answer instanceof QuadArray)
+      outcomeOf(Storage.loadShapes(members, request))
+        .then(({ value, failure }) => failure === undefined && value instanceof QuadArray)
         .catch((error: unknown) => {
           console.error("Could not load the cards of the list", error);
           return false;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Node } from "../../core/index";
 import { Storage } from "../../core/index";
-import { signedOutInThisRun, useAuth } from "../../domain/weft-auth/index";
+import { failureIsNews, useAuth } from "../../domain/weft-auth/index";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { useFirebase } from "../../domain/weft-notify/index";
 import { Server } from "../../linked-data/weft-server/index";
-import { getPendingAction } from "../components/getPendingAction";
-import type { DragOffset } from "../components/getPendingAction";
+import { getPendingAction } from "../utils/getPendingAction";
+import type { DragOffset } from "../utils/getPendingAction";
 import { packageName } from "../package";
 import { PATHS } from "../paths";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
@@ -126,7 +126,7 @@ export function useSwipeDeck(mode: SwipeMode): SwipeDeck {
   // sign-in has ended: the user is asked to sign in again instead.
   const tellFailure = useCallback(
     (message: string) => {
-      if (!signedOutInThisRun()) openSnackbar({ type: "error", message, position: "top-center" });
+      if (failureIsNews()) openSnackbar({ type: "error", message, position: "top-center" });
     },
     [openSnackbar],
   );

@@ -3,16 +3,24 @@
 // module. The answers are reshaped here into the records the sign-in screen relies on and the
 // backend receives, whatever the plugin calls their fields.
 import type { SocialLoginPlugin } from "@capgo/capacitor-social-login";
-import { onDemand } from "../../core/index";
+import { CodeNotLoaded, onDemand } from "../../core/index";
 import { getPlatform } from "../../domain/weft-native/index";
 
-let facebookReady: Promise<void> | undefined;
 let facebookAppId = "";
 
-// A failed load is tried again by the next call.
+// A failed load is tried again by the next call; it fails as code not loaded, which the sign-in
+// screen tells apart from a sign-in that failed.
 const loadPlugin: () => Promise<SocialLoginPlugin> = onDemand(() =>
-  import("@capgo/capacitor-social-login").then((module) => module.SocialLogin),
+  import("@capgo/capacitor-social-login").then(
+    (module) => module.SocialLogin,
+    (cause: unknown) => {
+      throw new CodeNotLoaded("The social sign-in plugin", cause);
+    },
+  ),
 );
+
+// Facebook's set-up in a browser, made once; one that failed is made again by the next login.
+let facebookSetUp: () => Promise<void> = () => Promise.resolve();
 
 const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
@@ -78,10 +86,10 @@ export async function loadGoogleSignIn({
  */
 export function initFacebookLogin(appId: string): Promise<void> {
   facebookAppId = appId;
-  facebookReady = appId
-    ? loadPlugin().then((social) => social.initialize({ facebook: { appId } }))
-    : Promise.resolve();
-  return facebookReady;
+  facebookSetUp = appId
+    ? onDemand(() => loadPlugin().then((social) => social.initialize({ facebook: { appId } })))
+    : () => Promise.resolve();
+  return facebookSetUp();
 }
 
 /**
@@ -96,9 +104,10 @@ export interface FacebookLoginAnswer {
   accessToken?: { token: string; userId?: string };
 }
 
+/** Rejects with `CodeNotLoaded` when the plugin could not be loaded. */
 export async function facebookLogin(permissions: string[]): Promise<FacebookLoginAnswer> {
   const social = await loadPlugin();
-  await facebookReady;
+  await facebookSetUp();
   const { result } = await social.login({ provider: "facebook", options: { permissions } });
   const token = result.accessToken;
   return { accessToken: token ? { token: token.token, userId: token.userId } : undefined };

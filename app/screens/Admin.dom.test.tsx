@@ -4,11 +4,11 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { QuadSet, Storage } from "../../core/index";
 import type { Shape } from "../../core/index";
 import { SITE_ROOT } from "../../config/settings";
-import { Authentication } from "../../domain/weft-auth/index";
+import { Authentication, setAuth } from "../../domain/weft-auth/index";
 import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
 import type { SessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
@@ -200,6 +200,28 @@ describe("the admin screen", () => {
     refusal.mockRestore();
     await user.click(screen.getByRole("button", { name: "Cancel" }));
     expect(screen.getAllByTestId("preview").some((c) => c.textContent === fresh.uri)).toBe(true);
+  });
+
+  it("says nothing of a deletion that failed once the session had ended", async () => {
+    await signInAs(ADMIN);
+    renderAdmin();
+    const user = userEvent.setup();
+    await heading(/accounts:$/);
+    await user.click(screen.getAllByTestId("preview").find((c) => c.textContent === fresh.uri)!);
+    // As a 401 answers it: the sign-in of the run ends, and the call resolves null.
+    const lost = vi.spyOn(Server, "call").mockImplementationOnce(async () => {
+      setAuth(null);
+      return null;
+    });
+    onTestFinished(() => {
+      lost.mockRestore();
+      setAuth(new Authentication());
+    });
+    await user.click(await screen.findByRole("button", { name: "Delete Profile" }));
+    await user.click(await screen.findByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Delete" })).toBeEnabled());
+    expect(lost).toHaveBeenCalledWith("kindora", "adminDeleteUser", expect.anything());
+    expect(screen.queryByText(DELETE_FAILED)).toBeNull();
   });
 
   it("deletes the selected profile only once the deletion is confirmed", async () => {

@@ -3,10 +3,11 @@ import { useNavigate } from "react-router";
 import type { Shape } from "../../core/index";
 import { SITE_ROOT } from "../../config/settings";
 import { ProfilePreview } from "../../domain/profile-plus/index";
+import { failureIsNews } from "../../domain/weft-auth/index";
 import { Dislike, FreeAccount, Like, Person } from "../../domain/weft-dating/index";
 import { Modal } from "../../domain/weft-ui-base/index";
 import { Server } from "../../linked-data/weft-server/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { FailureNotice } from "../components/FailureNotice";
 import { ProfileDetail } from "../components/ProfileDetail";
 import { packageName } from "../package";
@@ -131,7 +132,7 @@ export default function Admin() {
     Server.call(packageName, "adminDeleteUser", person)
       .then((answer) => {
         if (!answer) {
-          setDeleteFailed(true);
+          setDeleteFailed(failureIsNews());
           return;
         }
         setPersons((list) => list?.filter((entry) => entry.uri !== person.uri));
@@ -140,7 +141,7 @@ export default function Admin() {
       })
       .catch((error: unknown) => {
         console.error("Could not delete the profile", error);
-        setDeleteFailed(true);
+        setDeleteFailed(failureIsNews());
       })
       .finally(() => setDeleting(false));
   };

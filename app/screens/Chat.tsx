@@ -22,9 +22,11 @@ import type {
 } from "../../domain/chat-link/index";
 import { profilePics } from "../../domain/profile-pics/index";
 import { Person } from "../../domain/weft-dating/index";
+import { alertFailure } from "../../domain/weft-auth/index";
 import { showAlert } from "../../domain/weft-native/index";
 import { Modal } from "../../domain/weft-ui-base/index";
 import { schema } from "../../linked-data/weft-schema/index";
+import { drawablePictureAddress } from "../../linked-data/weft-server/index";
 import { BackButton } from "../components/BackButton";
 import { FailureNotice } from "../components/FailureNotice";
 import { FooterMenu } from "../components/FooterMenu";
@@ -214,9 +216,7 @@ function ChatScreen() {
         console.error("error", error);
         if (chatErrorCode(error) !== "ERR_NOT_A_RECIVER") {
           // The dialog stays, with the reason, so the report can be sent again.
-          showAlert(REPORT_FAILED.title, REPORT_FAILED.message).catch((alertError: unknown) =>
-            console.error("Could not show the alert", alertError),
-          );
+          void alertFailure(REPORT_FAILED.title, REPORT_FAILED.message);
           return;
         }
         showAlert(
@@ -336,7 +336,8 @@ interface ConversationRowProps {
 function ConversationRow({ conversation, onSelect }: ConversationRowProps) {
   if (conversation.type === "group") return <></>;
   const { partner, lastMessageText } = conversation;
-  const avatar = partner.getAvatar?.();
+  // The chat service keeps what its users set; drawn only when the system made it.
+  const avatar = drawablePictureAddress(partner.getAvatar?.());
   return (
     <button type="button" className={classes.chatListUser} onClick={() => onSelect(partner)}>
       <span className={classes.chatInner}>

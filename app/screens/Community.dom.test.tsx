@@ -1,9 +1,10 @@
 // The community screen with the chat service replaced at its group-views module and the link's
 // context given directly.
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { Authentication, setAuth } from "../../domain/weft-auth/index";
 import { ChatContext } from "../../domain/chat-link/index";
 import type {
   ChatContextValue,
@@ -178,6 +179,22 @@ describe("the community screen", () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith(JOIN_FAILED.title, JOIN_FAILED.message));
     expect(screen.queryByTestId("messages")).toBeNull();
     expect(screen.getByRole("button", { name: "Join" })).toBeInTheDocument();
+  });
+
+  it("says nothing of a join that failed once the session had ended: the sign-in screen says why", async () => {
+    join.mockImplementation(() => {
+      setAuth(null);
+      return Promise.reject(new Error("ERR_NOT_LOGGED_IN"));
+    });
+    onTestFinished(() => setAuth(new Authentication()));
+    renderCommunity();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Forest walks" }));
+    await user.click(screen.getByRole("button", { name: "Join" }));
+    await waitFor(() => expect(join).toHaveBeenCalled());
+    await act(async () => {});
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("messages")).toBeNull();
   });
 
   it("says chat is not available when the build names no chat service, and asks it nothing", () => {

@@ -12,7 +12,7 @@ import type {
   GroupListSettings,
   MessageViewSettings,
 } from "../../domain/chat-link/index";
-import { showAlert } from "../../domain/weft-native/index";
+import { alertFailure } from "../../domain/weft-auth/index";
 import { BackButton } from "../components/BackButton";
 import { FailureNotice } from "../components/FailureNotice";
 import { HeaderNavigation } from "../components/HeaderNavigation";
@@ -164,9 +164,7 @@ function CommunityScreen() {
       (error: unknown) => {
         // Messages of a group the user is not in could be read but not written: the card stays.
         console.error("Error joining group:", error);
-        showAlert(JOIN_FAILED.title, JOIN_FAILED.message).catch((alertError: unknown) =>
-          console.error("Could not show the alert", alertError),
-        );
+        void alertFailure(JOIN_FAILED.title, JOIN_FAILED.message);
       },
     );
   };

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useAuth } from "../../domain/weft-auth/index";
+import { alertFailure, useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { showAlert, showPrompt } from "../../domain/weft-native/index";
+import { showPrompt } from "../../domain/weft-native/index";
 import { Button } from "../../domain/weft-ui-base/index";
 import { Server } from "../../linked-data/weft-server/index";
 import { FooterMenu } from "../components/FooterMenu";
@@ -94,7 +94,7 @@ export default function EditProfile() {
         console.error("Removing the account failed", error);
       }
       if (!removed) {
-        await showAlert(REMOVAL_FAILED_ALERT.title, REMOVAL_FAILED_ALERT.message);
+        await alertFailure(REMOVAL_FAILED_ALERT.title, REMOVAL_FAILED_ALERT.message);
         return;
       }
       // The page load would cut off a sign-out still on its way, so it waits for it.

@@ -11,6 +11,8 @@ import type { Person } from "../../domain/weft-dating/index";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { getCurrentPosition } from "../../domain/weft-native/plugins/geolocation";
 import { requestPushPermission } from "../../domain/weft-notify/plugins/pushMessaging";
+import { CodeNotLoaded } from "../../core/index";
+import { LOAD_FAILED } from "../../domain/weft-ui-base/index";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
 import { TRY_AGAIN } from "../components/FailureNotice";
 import { DISMISS, TEXT_TOO_LONG } from "../components/SaveFailureNotice";
@@ -391,6 +393,13 @@ describe("the permission switches", () => {
       () => permission.mockRejectedValue(new Error("no push here")),
       false,
       BLOCKED_ALERTS.notificationsFailed,
+    ],
+    [
+      "a request whose push client could not be loaded",
+      () =>
+        permission.mockRejectedValue(new CodeNotLoaded("The push client", new Error("offline"))),
+      false,
+      { title: BLOCKED_ALERTS.notificationsFailed.title, message: LOAD_FAILED },
     ],
   ])("Notifications turned on, answered %s", async (_case, arrange, on, alert) => {
     arrange();

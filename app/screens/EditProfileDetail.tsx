@@ -1,32 +1,33 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import type { ChangeEvent, FocusEvent } from "react";
 import { useParams } from "react-router";
-import { NodeSet } from "../../core/index";
+import { CodeNotLoaded, NodeSet } from "../../core/index";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { showAlert } from "../../domain/weft-native/index";
 import { requestPermissions, useFirebase } from "../../domain/weft-notify/index";
 import type { PushContextValue } from "../../domain/weft-notify/index";
+import { reloadOrTell } from "../../domain/weft-ui-base/index";
 import { BackButton } from "../components/BackButton";
-import { CheckboxChip } from "../components/CheckboxChip";
-import { DateTimeBirthSelect } from "../components/DateTimeBirthSelect";
-import { FormControl } from "../components/FormControl";
-import { FormControlLabel } from "../components/FormControlLabel";
-import { LocationInput } from "../components/LocationInput";
-import { MultiSearchChip } from "../components/MultiSearchChip";
+import { CheckboxChip } from "../components/questionnaireInputs/CheckboxChip";
+import { DateTimeBirthSelect } from "../components/questionnaireInputs/DateTimeBirthSelect";
+import { FormControl } from "../components/widgetKit/FormControl";
+import { FormControlLabel } from "../components/widgetKit/FormControlLabel";
+import { LocationInput } from "../components/questionnaireInputs/LocationInput";
+import { MultiSearchChip } from "../components/questionnaireInputs/MultiSearchChip";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
-import { RadioChip } from "../components/RadioChip";
-import { Stack } from "../components/Stack";
-import Switch from "../components/Switch";
-import type { SwitchChangeEvent } from "../components/Switch";
-import { TextField } from "../components/TextField";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
+import { RadioChip } from "../components/questionnaireInputs/RadioChip";
+import { Stack } from "../components/widgetKit/Stack";
+import Switch from "../components/widgetKit/Switch";
+import type { SwitchChangeEvent } from "../components/widgetKit/Switch";
+import { TextField } from "../components/widgetKit/TextField";
 import { getCategories } from "../constants/getCategories";
-import { PUSH_NOT_REGISTERED } from "../constants/pushNotices";
+import { PUSH_NOT_LOADED, PUSH_NOT_REGISTERED } from "../constants/pushNotices";
 import type { QuestionDefinition } from "../constants/QuestionDefinition";
 import { useSnackbar } from "../hooks/useSnackbar";
-import type { SnackbarOptions } from "../components/SnackbarProvider";
+import type { SnackbarOptions } from "../constants/SnackbarOptions";
 import { getAndUpdateUserLocation } from "../utils/getAndUpdateUserLocation";
 import { slugify, unslugify } from "../utils/slugify";
 
@@ -153,10 +154,13 @@ async function enableNotifications({ account, push, redraw, notify }: SwitchRule
     // Left unhandled, the failure would tell the user nothing and surface as an unhandled
     // rejection; the flag stays as it was.
     console.error("request permission failed", error);
-    await showAlert(
-      BLOCKED_ALERTS.notificationsFailed.title,
-      BLOCKED_ALERTS.notificationsFailed.message,
-    );
+    if (error instanceof CodeNotLoaded)
+      await reloadOrTell(() => showAlert(PUSH_NOT_LOADED.title, PUSH_NOT_LOADED.message));
+    else
+      await showAlert(
+        BLOCKED_ALERTS.notificationsFailed.title,
+        BLOCKED_ALERTS.notificationsFailed.message,
+      );
     return;
   }
   if (answer !== "granted") {

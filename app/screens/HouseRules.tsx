@@ -1,9 +1,9 @@
 import { useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { PageLayout } from "../components/PageLayout";
-import { Typography } from "../components/Typography";
+import { Typography } from "../components/widgetKit/Typography";
 import { PATHS } from "../paths";
 
 export const classes = {

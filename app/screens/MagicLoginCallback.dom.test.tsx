@@ -5,12 +5,13 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { Authentication, ProvideAuth, setAuth } from "../../domain/weft-auth/index";
 import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
 import { keepBackendSession } from "../../domain/weft-auth/testing/backendSession";
 import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
+import { OWN_PAGE_FETCH } from "../../local-backend/methods/testing";
 import MagicLoginCallback, {
   LINK_INVALID,
   LINK_SIGNIN_FAILED,
@@ -28,6 +29,20 @@ const CALLBACK = "/auth/magiclogin/callback";
 const cookies = keepBackendSession(() => new InMemoryStore());
 beforeAll(() => {
   jsdom.reconfigure({ url: backendUrl + "/auth/magiclogin/verify" });
+});
+// Node's fetch sends no fetch metadata. A browser marks the screen's request as its own page's,
+// and the backend confirms a token for nothing else.
+let nodeFetch: typeof fetch;
+beforeAll(() => {
+  nodeFetch = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const headers = new Headers(init?.headers);
+    for (const [name, value] of Object.entries(OWN_PAGE_FETCH)) headers.set(name, value);
+    return nodeFetch(input, { ...init, headers });
+  };
+});
+afterAll(() => {
+  globalThis.fetch = nodeFetch;
 });
 beforeEach(() => {
   pageLoads.length = 0;

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { FailureNotice } from "../components/FailureNotice";
 import { PageLayout } from "../components/PageLayout";
 import { Spinner } from "../components/Spinner";

@@ -2,12 +2,12 @@ import { useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { ContinueButton } from "../components/ContinueButton";
-import LocationInput from "../components/LocationInput";
+import LocationInput from "../components/questionnaireInputs/LocationInput";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
-import { TextField } from "../components/TextField";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
+import { TextField } from "../components/widgetKit/TextField";
 import { PATHS } from "../paths";
 import { writeAnswer } from "../utils/writeAnswer";
 

@@ -6,6 +6,9 @@ import { backendControls } from "../../domain/weft-auth/testing/ownBackend";
 import { profilePlus } from "../../domain/profile-plus/index";
 import { FirebaseProvider } from "../../domain/weft-notify/index";
 import * as pushMessaging from "../../domain/weft-notify/plugins/pushMessaging";
+import * as dialog from "../../domain/weft-native/plugins/dialog";
+import { CodeNotLoaded } from "../../core/index";
+import { LOAD_FAILED } from "../../domain/weft-ui-base/index";
 import { BackendAPIStore } from "../../linked-data/weft-server/index";
 import { PUSH_NOT_REGISTERED, PUSH_REFUSED } from "../constants/pushNotices";
 import { currentLocation, renderAppAt, signInFresh, storedAbout } from "./testing/screenHarness";
@@ -34,7 +37,11 @@ vi.mock("../../domain/weft-notify/plugins/pushMessaging", () => ({
   removePushListeners: vi.fn(() => Promise.resolve()),
   registerPushWorker: vi.fn(() => Promise.reject(new Error("no workers here"))),
 }));
+vi.mock("../../domain/weft-native/plugins/dialog", () => ({
+  showAlert: vi.fn(() => Promise.resolve()),
+}));
 const push = vi.mocked(pushMessaging);
+const alerts = vi.mocked(dialog.showAlert);
 
 keepBackendSession(() => new BackendAPIStore());
 
@@ -124,6 +131,25 @@ describe("/telepathy", () => {
       );
     },
   );
+
+  it("says so when the push client's code could not be loaded, and stays for another try", async () => {
+    const { account } = await signInFresh("Offline");
+    const before = account.enabledNotifications;
+    const failure = new CodeNotLoaded("The push service's web client", new TypeError("offline"));
+    push.requestPushPermission.mockRejectedValueOnce(failure).mockResolvedValueOnce("denied");
+    alerts.mockClear();
+    renderTelepathy();
+    await userEvent.click(await chevron());
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith("Notifications could not be turned on", LOAD_FAILED),
+    );
+    expect(currentLocation()).toBe("/telepathy");
+    expect(account.enabledNotifications).toBe(before);
+    // The next tap asks again, and the walk goes on.
+    await userEvent.click(await chevron());
+    await waitFor(() => expect(currentLocation()).toBe("/location-enabler"));
+    expect(push.requestPushPermission).toHaveBeenCalledTimes(2);
+  });
 
   it("keeps its content while the system prompt is open, and asks once for two taps", async () => {
     await signInFresh("Pushed");

@@ -1,17 +1,19 @@
 import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { useAuth } from "../../domain/weft-auth/index";
+import { CodeNotLoaded } from "../../core/index";
+import { alertFailure, useAuth } from "../../domain/weft-auth/index";
+import { reloadOrTell } from "../../domain/weft-ui-base/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { requestPermissions, useFirebase } from "../../domain/weft-notify/index";
 import type { PushContextValue } from "../../domain/weft-notify/index";
 import { ContinueButton } from "../components/ContinueButton";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
 import { Spinner } from "../components/Spinner";
-import type { SnackbarOptions } from "../components/SnackbarProvider";
-import { PUSH_NOT_REGISTERED, PUSH_REFUSED } from "../constants/pushNotices";
+import type { SnackbarOptions } from "../constants/SnackbarOptions";
+import { PUSH_NOT_LOADED, PUSH_NOT_REGISTERED, PUSH_REFUSED } from "../constants/pushNotices";
 import { useSnackbar } from "../hooks/useSnackbar";
 import { PATHS } from "../paths";
 
@@ -62,6 +64,12 @@ export default function Q11_Notifications() {
       if (notice) openSnackbar(notice);
     } catch (error) {
       console.warn("Could not request the push permission:", error);
+      // Push's code could not be loaded: the tap says so, and the next one tries again.
+      if (error instanceof CodeNotLoaded) {
+        asking.current = false;
+        await reloadOrTell(() => alertFailure(PUSH_NOT_LOADED.title, PUSH_NOT_LOADED.message));
+        return;
+      }
     }
     navigate(PATHS.q12_locationenabler);
   }

@@ -4,9 +4,9 @@ import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { ContinueButton } from "../components/ContinueButton";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { TextField } from "../components/TextField";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { TextField } from "../components/widgetKit/TextField";
 import { PATHS } from "../paths";
 import { writeAnswer } from "../utils/writeAnswer";
 

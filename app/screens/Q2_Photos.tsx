@@ -2,9 +2,9 @@ import { useNavigate } from "react-router";
 import { ContinueButton } from "../components/ContinueButton";
 import EditProfilePictures from "../components/EditProfilePictures";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
 import { PATHS } from "../paths";
 
 export default function Q2_Photos() {

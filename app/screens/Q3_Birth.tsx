@@ -2,13 +2,13 @@ import { useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { ContinueButton } from "../components/ContinueButton";
-import DateTimeBirthSelect from "../components/DateTimeBirthSelect";
-import LocationInput from "../components/LocationInput";
+import DateTimeBirthSelect from "../components/questionnaireInputs/DateTimeBirthSelect";
+import LocationInput from "../components/questionnaireInputs/LocationInput";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
-import { Typography } from "../components/Typography";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
+import { Typography } from "../components/widgetKit/Typography";
 import { PATHS } from "../paths";
 
 /** Members must be adults, so no later birth year is offered. */

@@ -1,11 +1,11 @@
 import { useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { CheckboxChip } from "../components/CheckboxChip";
+import { CheckboxChip } from "../components/questionnaireInputs/CheckboxChip";
 import { ContinueButton } from "../components/ContinueButton";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
 import { relationshipGoalValues } from "../constants/optionLists";
 import { PATHS } from "../paths";
 

@@ -3,9 +3,9 @@ import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { ContinueButton } from "../components/ContinueButton";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { RadioChip } from "../components/RadioChip";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { RadioChip } from "../components/questionnaireInputs/RadioChip";
 import { familyPlans } from "../constants/optionLists";
 import { PATHS } from "../paths";
 

@@ -1,12 +1,12 @@
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { CheckboxChip } from "../components/CheckboxChip";
-import { FormControlLabel } from "../components/FormControlLabel";
+import { CheckboxChip } from "../components/questionnaireInputs/CheckboxChip";
+import { FormControlLabel } from "../components/widgetKit/FormControlLabel";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
-import Switch from "../components/Switch";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
+import Switch from "../components/widgetKit/Switch";
 import { sexualOrientation } from "../constants/optionLists";
 import { useShownOnProfile } from "../hooks/useShownOnProfile";
 

@@ -2,12 +2,12 @@ import { useNavigate } from "react-router";
 import type { To } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
-import { Stack } from "../components/Stack";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
+import { Stack } from "../components/widgetKit/Stack";
 import { PATHS } from "../paths";
 import { writeAnswer } from "../utils/writeAnswer";
 

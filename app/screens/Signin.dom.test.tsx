@@ -12,6 +12,7 @@ import { Server } from "../../linked-data/weft-server/index";
 import { InMemoryStore } from "../../linked-data/weft-storage/index";
 import type { AppleAnswer, GoogleAnswer } from "../plugins/socialSignIn";
 import { PROVIDER_UNAVAILABLE, forgetSigninProviders } from "./signinProviders";
+import { LOAD_FAILED } from "../../domain/weft-ui-base/index";
 import { currentLocation, renderAppAt, signInFresh } from "./testing/screenHarness";
 
 const fake = vi.hoisted(() => ({
@@ -27,7 +28,19 @@ const fake = vi.hoisted(() => ({
   appleRequests: [] as Array<Record<string, string>>,
   appleAnswer: undefined as unknown,
   alerts: [] as Array<[string, string]>,
+  /** How many loads of the plugin's code fail before one succeeds, as offline. */
+  pluginFailures: 0,
 }));
+
+/** A load of the plugin's code, failing while `fake.pluginFailures` says so. */
+async function pluginLoad<T>(loaded: () => T): Promise<T> {
+  if (fake.pluginFailures > 0) {
+    fake.pluginFailures -= 1;
+    const { CodeNotLoaded } = await import("../../core/index");
+    throw new CodeNotLoaded("The social sign-in plugin", new TypeError("Failed to fetch"));
+  }
+  return loaded();
+}
 
 // Settings as a build that sets up Apple sign-in has them.
 vi.mock("../../config/settings", async (original) => ({
@@ -41,23 +54,23 @@ vi.mock("../plugins/socialSignIn", () => ({
     fake.googleLoads += 1;
     // Without its settings the real module resolves nothing.
     if (!fake.googleSettings) return Promise.resolve(undefined);
-    return Promise.resolve({ signIn: () => Promise.resolve(fake.googleAnswer) });
+    return pluginLoad(() => ({ signIn: () => Promise.resolve(fake.googleAnswer) }));
   },
   facebookConfigured: () => fake.facebookSettings,
   initFacebookLogin: (appId: string) => {
     fake.facebookInits.push(appId);
     return Promise.resolve();
   },
-  facebookLogin: () => Promise.resolve(fake.facebookLogin),
+  facebookLogin: () => pluginLoad(() => fake.facebookLogin),
   facebookProfile: () => Promise.resolve(fake.facebookProfile),
   loadAppleSignIn: () => {
     fake.appleLoads += 1;
-    return Promise.resolve({
+    return pluginLoad(() => ({
       authorize: (request: Record<string, string>) => {
         fake.appleRequests.push(request);
         return Promise.resolve(fake.appleAnswer);
       },
-    });
+    }));
   },
 }));
 vi.mock("../../domain/weft-native/plugins/nativePlatform", () => ({
@@ -90,6 +103,7 @@ beforeEach(() => {
     appleRequests: [],
     appleAnswer: undefined,
     alerts: [],
+    pluginFailures: 0,
   });
   // Signed out at the start of each test, here and at the backend.
   setAuth(null);
@@ -200,6 +214,52 @@ describe("a provider without its settings", () => {
     expect(busyView()).toBeNull();
     expect(oauthCalls(calls)).toHaveLength(0);
     expect(currentLocation()).toBe("/signin");
+  });
+});
+
+describe("a provider whose plugin could not be loaded", () => {
+  const notLoaded = [PROVIDER_UNAVAILABLE.title, LOAD_FAILED];
+
+  it("Google: a tap says so, and the next tap loads it afresh and signs in", async () => {
+    // The load at the screen's start fails, and so does the one of the first tap.
+    fake.pluginFailures = 2;
+    fake.googleAnswer = { authentication: { idToken: "t" }, email: "g@kindora.test" };
+    const calls = vi.spyOn(Server, "call");
+    await openSignin();
+    await userEvent.click(screen.getByRole("button", { name: "Login with Google" }));
+    await waitFor(() => expect(fake.alerts).toEqual([notLoaded]));
+    expect(oauthCalls(calls)).toHaveLength(0);
+    await userEvent.click(screen.getByRole("button", { name: "Login with Google" }));
+    await waitFor(() => expect(oauthCalls(calls)).toHaveLength(1));
+    expect(fake.googleLoads).toBe(3);
+    expect(fake.alerts).toEqual([notLoaded]);
+  });
+
+  it("Facebook: a tap says so, and the next one tries again", async () => {
+    fake.googleSettings = false;
+    fake.pluginFailures = 1;
+    await openSignin();
+    await userEvent.click(screen.getByRole("button", { name: "Login with Facebook" }));
+    await waitFor(() => expect(fake.alerts).toEqual([notLoaded]));
+    fake.facebookLogin = {};
+    await userEvent.click(screen.getByRole("button", { name: "Login with Facebook" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fake.alerts).toEqual([notLoaded]);
+    expect(subtitle()).toBeTruthy();
+  });
+
+  it("Apple: a tap says so, and the next one tries again", async () => {
+    fake.platform = "ios";
+    fake.googleSettings = false;
+    // The load at the screen's start and the one of the first tap.
+    fake.pluginFailures = 2;
+    fake.appleAnswer = { response: {} };
+    await openSignin();
+    await userEvent.click(await screen.findByRole("button", { name: "Login with Apple" }));
+    await waitFor(() => expect(fake.alerts).toEqual([notLoaded]));
+    await userEvent.click(screen.getByRole("button", { name: "Login with Apple" }));
+    await waitFor(() => expect(fake.appleRequests).toHaveLength(1));
+    expect(fake.alerts).toEqual([notLoaded]);
   });
 });
 

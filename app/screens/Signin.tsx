@@ -4,10 +4,12 @@ import { useEffect, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { APPLE_CLIENT_ID, APPLE_NONCE_WORD } from "../../config/settings";
 import { SigninWithPasswordForm, useAuth } from "../../domain/weft-auth/index";
+import { CodeNotLoaded } from "../../core/index";
 import { getPlatform, showAlert } from "../../domain/weft-native/index";
-import { Button } from "../components/Button";
+import { LOAD_FAILED, reloadOrTell } from "../../domain/weft-ui-base/index";
+import { Button } from "../components/widgetKit/Button";
 import { PageLayout } from "../components/PageLayout";
-import { Typography } from "../components/Typography";
+import { Typography } from "../components/widgetKit/Typography";
 import {
   facebookConfigured,
   facebookLogin,
@@ -39,11 +41,26 @@ export const classes = {
 const FACEBOOK_NO_EMAIL =
   "Unable to get email from Facebook. Check facebook settings or use another provider.";
 
-/** A provider without its settings, or that could not be loaded: the tap says so. */
+/** A provider without its settings, or whose set-up failed: the tap says so. */
 function sayUnavailable(provider: "google" | "facebook") {
   showAlert(PROVIDER_UNAVAILABLE.title, PROVIDER_UNAVAILABLE[provider]).catch((error: unknown) =>
     console.warn("Could not show the alert:", error),
   );
+}
+
+/**
+ * Whether a provider's tap failed for the plugin's code, which could not be loaded: then the
+ * tap says so, and the next tap loads it afresh (see `reloadOrTell`).
+ */
+function toldNotLoaded(error: unknown): boolean {
+  if (!(error instanceof CodeNotLoaded)) return false;
+  console.warn("The sign-in plugin could not be loaded:", error);
+  void reloadOrTell(() =>
+    showAlert(PROVIDER_UNAVAILABLE.title, LOAD_FAILED).catch((alertError: unknown) =>
+      console.warn("Could not show the alert:", alertError),
+    ),
+  );
+  return true;
 }
 
 function ProviderLogo({ logo }: { logo: string }) {
@@ -82,7 +99,16 @@ export default function Signin() {
   }, [resuming]);
 
   async function signInWithGoogle() {
-    const google = await googleSignIn();
+    let google;
+    try {
+      google = await googleSignIn();
+    } catch (error) {
+      if (!toldNotLoaded(error)) {
+        console.warn("Could not load Google sign-in:", error);
+        sayUnavailable("google");
+      }
+      return;
+    }
     if (!google) {
       sayUnavailable("google");
       return;
@@ -113,7 +139,7 @@ export default function Signin() {
     try {
       login = await facebookLogin(["email"]);
     } catch (error) {
-      console.warn("Facebook login plugin: login failed:", error);
+      if (!toldNotLoaded(error)) console.warn("Facebook login plugin: login failed:", error);
       return;
     }
     const token = login?.accessToken?.token;
@@ -149,7 +175,7 @@ export default function Signin() {
     const facility =
       apple ??
       (await loadAppleSignIn().catch((error: unknown) => {
-        console.warn("Error importing module:", error);
+        if (!toldNotLoaded(error)) console.warn("Error importing module:", error);
         return undefined;
       }));
     if (!facility) return;

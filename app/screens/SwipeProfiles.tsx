@@ -3,7 +3,7 @@ import { cl } from "../../core/index";
 import { CurrentPhotoContext } from "../../domain/profile-pics/index";
 import { LoadFailureNotice, lazyView } from "../../domain/weft-ui-base/index";
 import type { LoadFailureNoticeProps } from "../../domain/weft-ui-base/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { CountdownTimer } from "../components/CountdownTimer";
 import { FailureNotice } from "../components/FailureNotice";
 import { HeaderNavigation } from "../components/HeaderNavigation";
@@ -17,7 +17,7 @@ import { useOverlayFocus } from "../hooks/useOverlayFocus";
 import { PROFILES_FAILED, useSwipeDeck } from "../hooks/useSwipeDeck";
 import type { SwipeMode } from "../hooks/useSwipeDeck";
 import type { Press } from "../hooks/deckReducer";
-import { useSwipeDragKit } from "../hooks/useSwipeDragKit";
+import { useSwipeDragKit } from "../components/useSwipeDragKit";
 import { afterFirstView } from "../utils/afterFirstView";
 import { matchScoresByPerson } from "../utils/matchScoresByPerson";
 

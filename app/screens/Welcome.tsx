@@ -1,13 +1,13 @@
 import { useNavigate } from "react-router";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { Person } from "../../domain/weft-dating/index";
-import { Button } from "../components/Button";
+import { Button } from "../components/widgetKit/Button";
 import { useSignOut } from "../hooks/useSignOut";
 import { PageLayout } from "../components/PageLayout";
-import { QuestionContainer } from "../components/QuestionContainer";
-import { QuestionHeader } from "../components/QuestionHeader";
-import { QuestionSubheader } from "../components/QuestionSubheader";
-import { Stack } from "../components/Stack";
+import { QuestionContainer } from "../components/widgetKit/QuestionContainer";
+import { QuestionHeader } from "../components/widgetKit/QuestionHeader";
+import { QuestionSubheader } from "../components/widgetKit/QuestionSubheader";
+import { Stack } from "../components/widgetKit/Stack";
 import { PATHS } from "../paths";
 
 export const classes = { Welcome: "kindora_Welcome_Welcome" };

@@ -10,6 +10,7 @@ import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startLocalBackend } from "../../local-backend/testing";
 import type { BackendProcess } from "../../local-backend/testing";
+import { OWN_PAGE_FETCH } from "../../local-backend/methods/testing";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -32,8 +33,9 @@ let port: number;
 beforeAll(async () => {
   port = await freePort();
   origin = `http://127.0.0.1:${port}`;
-  // As the dev script starts them: the dev server's origin is SITE_ROOT for both.
-  backend = await startLocalBackend({ env: { VITE_SITE_ROOT: origin } });
+  // As the dev script starts them: the dev server's origin is SITE_ROOT for both, and the
+  // backend on a port of its own takes calls only under SITE_ROOT's host.
+  backend = await startLocalBackend({ port: await freePort(), env: { VITE_SITE_ROOT: origin } });
   vi.stubEnv("VITE_SITE_ROOT", origin);
   vi.stubEnv("VITE_LOCAL_BACKEND_PORT", new URL(backend.url).port);
   vi.stubEnv("VITE_DEV_SERVER_PORT", String(port));
@@ -99,7 +101,14 @@ describe("the dev server", () => {
 
   it.each([
     ["a picture", "/uploads/seed/p01-1.jpg", {}, 200, /^image\/jpeg/],
-    ["the one-time-link callback", "/auth/magiclogin/callback?token=nothing", {}, 401, /./],
+    // As the sign-in screen's own fetch sends it.
+    [
+      "the one-time-link callback",
+      "/auth/magiclogin/callback?token=nothing",
+      OWN_PAGE_FETCH,
+      401,
+      /./,
+    ],
     ["the one-time-link page", "/auth/magiclogin/verify?token=t", PAGE, 200, /^text\/html/],
   ])("answers %s from the right side", async (_what, path, headers, status, type) => {
     const answer = await send(path, headers);

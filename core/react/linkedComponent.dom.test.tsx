@@ -11,6 +11,7 @@ import { linkedPackage } from "../shapes/packages";
 import { literalProperty, objectProperty } from "../shapes/declarations";
 import { QuadArray } from "../collections/QuadArray";
 import { Storage } from "../storage/Storage";
+import { withOutcome } from "../util/outcomes";
 import type { LoadRequest, QuadStore } from "../storage/Storage";
 import { linkedComponent, useWatchProperty } from "./linkedComponent";
 import { PropertyShape } from "../shapes/NodeShape";
@@ -63,7 +64,7 @@ const describeRequest = (request: LoadRequest): unknown[] =>
 class LoadingStore implements Partial<QuadStore> {
   requests: unknown[] = [];
   constructor(private readonly quads: () => Quad[]) {}
-  loadShape(_shape: Shape, request: LoadRequest) {
+  loadShape(_shape: Shape, request: LoadRequest): Promise<unknown> {
     this.requests.push(describeRequest(request));
     return Promise.resolve(merging(() => QuadArray.fromQuads(this.quads())));
   }
@@ -129,6 +130,68 @@ describe("linked components", () => {
     await act(async () => {});
     expect(screen.getByRole("paragraph")).toBeTruthy();
     expect(store.requests.length).toBe(1);
+  });
+
+  it("after a failed load, draw what is held and mark nothing: a later view asks again", async () => {
+    const person = ex("person-failed");
+    let fail = true;
+    const store = new LoadingStore(() => [
+      Quad.getOrCreate(person, ex("name"), new Literal("Eve")),
+    ]);
+    const answer = store.loadShape.bind(store);
+    store.loadShape = (shape, request) => {
+      if (!fail) return answer(shape, request);
+      store.requests.push(describeRequest(request));
+      return withOutcome(Promise.resolve({ value: undefined, failure: { kind: "network" } }));
+    };
+    Storage.setDefaultStore(store as unknown as QuadStore);
+    const first = render(<Card of={new Profile(person)} />);
+    await act(async () => {});
+    expect(first.container.querySelector("p")).toBeTruthy();
+    expect(store.requests.length).toBe(1);
+    first.unmount();
+
+    fail = false;
+    render(<Card of={new Profile(person)} />);
+    expect(await screen.findByText("Eve")).toBeTruthy();
+    expect(store.requests.length).toBe(2);
+  });
+
+  it("ask for what a view shows beyond what an earlier view of the node loaded", async () => {
+    const person = ex("person-seen-small");
+    const image = ex("image-seen-small");
+    const store = new LoadingStore(() => [
+      Quad.getOrCreate(person, ex("name"), new Literal("Fay")),
+      Quad.getOrCreate(person, ex("slot"), ex("slot-seen-small")),
+      Quad.getOrCreate(ex("slot-seen-small"), ex("cropped"), image),
+      Quad.getOrCreate(image, ex("url"), new Literal("/f.jpg")),
+    ]);
+    // The first view shows the name alone, and its load asks for the name alone.
+    const answer = store.loadShape.bind(store);
+    let calls = 0;
+    store.loadShape = (shape, request) =>
+      calls++ === 0
+        ? (store.requests.push(describeRequest(request)),
+          Promise.resolve(
+            merging(() =>
+              QuadArray.fromQuads([Quad.getOrCreate(person, ex("name"), new Literal("Fay"))]),
+            ),
+          ))
+        : answer(shape, request);
+    Storage.setDefaultStore(store as unknown as QuadStore);
+    const NameOnly = linkedComponent(
+      Profile,
+      (profile: Profile) => ({ name: profile.name }),
+      ({ name }) => <p>{name}</p>,
+    );
+    const small = render(<NameOnly of={new Profile(person)} />);
+    expect(await screen.findByText("Fay")).toBeTruthy();
+    small.unmount();
+
+    render(<Card of={new Profile(person)} />);
+    expect(await screen.findByText("Fay /f.jpg")).toBeTruthy();
+    expect(store.requests[0]).toEqual([ex("name").uri]);
+    expect(store.requests[1]).toEqual([ex("name").uri, ex("slot").uri]);
   });
 
   it("nest: a component bound to a value renders inside another", async () => {

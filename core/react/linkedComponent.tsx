@@ -1,4 +1,4 @@
-import { Component, createElement, useEffect, useReducer } from "react";
+import { Component, createElement, useEffect, useReducer, useState } from "react";
 import type { ComponentType, FunctionComponent, ReactElement } from "react";
 import type { NamedNode } from "../model/NamedNode";
 import { trackReads } from "../model/readTracking";
@@ -44,6 +44,26 @@ export function useWatchShape(shape: Shape | undefined | null): void {
  * when any property read changes. Gives the requested values, or undefined
  * while they are still being loaded.
  */
+/** The reads not loaded yet, per node. */
+function missingReads(tracker: RequestTracker): Array<[NamedNode, NamedNode[]]> {
+  const missing: Array<[NamedNode, NamedNode[]]> = [];
+  for (const [node, properties] of tracker.reads) {
+    const absent = [...properties].filter((property) => !Storage.isLoaded(node, property));
+    if (absent.length) missing.push([node, absent]);
+  }
+  return missing;
+}
+
+/**
+ * Whether a view may draw what the graph holds: nothing is missing, or its load failed in this
+ * mount. A failed load marks nothing loaded, so the next view that mounts asks again, while
+ * this one draws what it holds rather than ask again at every render.
+ */
+function useFailedLoad(signature: string): [boolean, (failed: string) => void] {
+  const [failedFor, setFailedFor] = useState<string>();
+  return [failedFor === signature, setFailedFor];
+}
+
 function useRequest<S extends Shape, R>(
   shape: S | undefined | null,
   shapeClass: ShapeClass<S> | undefined,
@@ -53,13 +73,14 @@ function useRequest<S extends Shape, R>(
   const tracker = new RequestTracker();
   const values = shape ? trackReads(tracker, () => request(shape)) : undefined;
   const root = shape?.namedNode;
-  const missing = tracker.nodes().filter((node) => !Storage.isLoaded(node));
-  const ready = !!shape && (!missing.length || !Storage.getDefaultStore());
+  const missing = missingReads(tracker);
 
   const readKeys = [...tracker.reads].flatMap(([node, properties]) =>
     [...properties].map((p) => [node, p] as const),
   );
   const signature = readKeys.map(([node, property]) => node.uri + " " + property.uri).join("\n");
+  const [failed, setFailedFor] = useFailedLoad(signature);
+  const ready = !!shape && (!missing.length || !Storage.getDefaultStore() || failed);
 
   useEffect(() => {
     const disposers = readKeys.map(([node, property]) => onChange(node, property, bump));
@@ -70,8 +91,10 @@ function useRequest<S extends Shape, R>(
   useEffect(() => {
     if (ready || !shape || !root) return;
     let live = true;
-    void Storage.loadMissing(shape, tracker.toRequest(root, shapeClass), missing).then(() => {
-      if (live) bump();
+    void Storage.loadMissing(shape, tracker.toRequest(root, shapeClass), missing).then((loaded) => {
+      if (!live) return;
+      if (loaded) bump();
+      else setFailedFor(signature);
     });
     return () => {
       live = false;
@@ -142,14 +165,13 @@ export function linkedSetComponent<S extends Shape, R extends object, P extends 
     const members = props.of ? [...props.of] : [];
     const trackers = members.map(() => new RequestTracker());
     const items = members.map((member, i) => trackReads(trackers[i], () => request(member)));
-    const missing = trackers.flatMap((tracker) =>
-      tracker.nodes().filter((node) => !Storage.isLoaded(node)),
-    );
-    const ready = !missing.length || !Storage.getDefaultStore();
+    const missing = trackers.flatMap(missingReads);
     const reads = trackers.flatMap((tracker) =>
       [...tracker.reads].flatMap(([node, ps]) => [...ps].map((p) => [node, p] as const)),
     );
     const signature = reads.map(([node, p]) => node.uri + " " + p.uri).join("\n");
+    const [failed, setFailedFor] = useFailedLoad(signature);
+    const ready = !missing.length || !Storage.getDefaultStore() || failed;
 
     useEffect(() => {
       const disposers = reads.map(([node, p]) => onChange(node, p, bump));
@@ -162,8 +184,10 @@ export function linkedSetComponent<S extends Shape, R extends object, P extends 
       let live = true;
       const first = members[0].namedNode;
       const loadRequest = first ? trackers[0].toRequest(first, shapeClass) : [];
-      void Storage.loadMissing(members, loadRequest, missing).then(() => {
-        if (live) bump();
+      void Storage.loadMissing(members, loadRequest, missing).then((loaded) => {
+        if (!live) return;
+        if (loaded) bump();
+        else setFailedFor(signature);
       });
       return () => {
         live = false;

@@ -4,6 +4,7 @@ import { Literal } from "../model/Literal";
 import { Quad } from "../model/Quad";
 import { merging } from "../model/changes";
 import { Shape } from "../shapes/Shape";
+import { PropertyShape } from "../shapes/NodeShape";
 import { linkedPackage } from "../shapes/packages";
 import { QuadArray } from "../collections/QuadArray";
 import type { QuadSet } from "../collections/QuadSet";
@@ -53,17 +54,22 @@ class RecordingStore implements QuadStore {
     this.calls.push({ op: "deleteMultiple", quads: lines(quads) });
     return this.answer();
   }
+  load: () => Promise<unknown> = () => Promise.resolve(new QuadArray());
   loadShape() {
     this.calls.push({ op: "loadShape" });
-    return Promise.resolve(new QuadArray());
+    return this.load();
   }
   loadShapes() {
     this.calls.push({ op: "loadShapes" });
-    return Promise.resolve(new QuadArray());
+    return this.load();
   }
 }
 
 let store: RecordingStore;
+
+/** A load that resolved nothing and whose outcome names a failure, as a failed call does. */
+const failedLoad = () =>
+  withOutcome(Promise.resolve({ value: null, failure: { kind: "network" } }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
@@ -225,13 +231,84 @@ describe("reporting failed writes", () => {
 });
 
 describe("loading", () => {
-  it("counts fresh nodes and saved shapes as loaded, other nodes only once loaded", async () => {
+  const text = () => {
+    const shape = new PropertyShape();
+    shape.path = ex("text");
+    return shape;
+  };
+  const tag = () => {
+    const shape = new PropertyShape();
+    shape.path = ex("tag");
+    return shape;
+  };
+
+  it.each([
+    ["a failure outcome", failedLoad],
+    ["a rejection", () => Promise.reject(new Error("offline"))],
+  ])("marks nothing loaded after %s; the next load that succeeds does", async (_name, fail) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const remote = new Note(ex("remote-" + _name));
+    store.load = fail;
+    await Storage.loadShape(remote, [text()]).catch(() => undefined);
+    await Storage.loadShapes([remote], [text()]).catch(() => undefined);
+    expect(Storage.isLoaded(remote.node)).toBe(false);
+    expect(Storage.isLoaded(remote.node, ex("text"))).toBe(false);
+    expect(Storage.holds(remote, [text()])).toBe(false);
+
+    store.load = () =>
+      Promise.resolve(
+        merging(() =>
+          QuadArray.fromQuads([
+            Quad.getOrCreate(remote.namedNode!, ex("text"), new Literal("there")),
+          ]),
+        ),
+      );
+    await Storage.loadShape(remote, [text()]);
+    expect(Storage.holds(remote, [text()])).toBe(true);
+    expect(remote.text).toBe("there");
+    vi.restoreAllMocks();
+  });
+
+  it("marks what a load asked for, so a view that shows more asks for the rest", async () => {
+    const remote = new Note(ex("asked"));
+    store.load = () =>
+      Promise.resolve(
+        merging(() =>
+          QuadArray.fromQuads([
+            Quad.getOrCreate(remote.namedNode!, ex("text"), new Literal("shown")),
+          ]),
+        ),
+      );
+    await Storage.loadShape(remote, [text()]);
+    expect(Storage.isLoaded(remote.node, ex("text"))).toBe(true);
+    expect(Storage.isLoaded(remote.node, ex("tag"))).toBe(false);
+    expect(Storage.holds(remote, [text()])).toBe(true);
+    expect(Storage.holds(remote, [text(), tag()])).toBe(false);
+    // Asked for and answered with no value: nothing to ask again for.
+    await Storage.loadShapes([remote], [tag()]);
+    expect(Storage.holds(remote, [text(), tag()])).toBe(true);
+  });
+
+  it("marks along a nested request the values the answer reached", async () => {
+    const remote = new Note(ex("nesting"));
+    const inner = ex("nested-value");
+    store.load = () =>
+      Promise.resolve(
+        merging(() => QuadArray.fromQuads([Quad.getOrCreate(remote.namedNode!, ex("tag"), inner)])),
+      );
+    await Storage.loadShape(remote, [[tag(), [text()]]]);
+    expect(Storage.isLoaded(inner, ex("text"))).toBe(true);
+    expect(Storage.holds(remote, [[tag(), [text()]]])).toBe(true);
+    expect(Storage.holds(remote, [[tag(), [tag()]]])).toBe(false);
+  });
+
+  it("counts fresh nodes, saved shapes and what arrived marked loaded as loaded, other nodes not", async () => {
     const note = new Note();
     expect(Storage.isLoaded(note.node)).toBe(true);
     const remote = new Note(ex("remote"));
     expect(Storage.isLoaded(remote.node)).toBe(false);
-    await Storage.loadShape(remote, []);
-    expect(Storage.isLoaded(remote.node)).toBe(true);
+    await note.save();
+    expect(Storage.isLoaded(note.node, ex("text"))).toBe(true);
     const arrived = merging(() => Quad.getOrCreate(ex("loaded"), ex("text"), new Literal("x")));
     Storage.setQuadsLoaded([arrived]);
     expect(arrived.isLoaded).toBe(true);

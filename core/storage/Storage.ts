@@ -6,7 +6,7 @@ import { isMerging, onQuadChange } from "../model/changes";
 import { QuadSet } from "../collections/QuadSet";
 import { QuadArray } from "../collections/QuadArray";
 import type { Shape } from "../shapes/Shape";
-import { outcomeOf } from "../util/outcomes";
+import { outcomeOf, withOutcome } from "../util/outcomes";
 
 /**
  * What the core asks of a quad store. Write operations resolve the store's
@@ -27,14 +27,65 @@ export interface QuadStore {
 /** Entries of property shapes, each possibly with a nested request for the values it leads to. */
 export type LoadRequest = Array<Shape | [Shape, LoadRequest]>;
 
+/** The properties read on each node: what a view needs to be here. */
+export type NeededProperties = Iterable<readonly [Node, Iterable<NamedNode>]>;
+
+function pathOf(entry: Shape): NamedNode | undefined {
+  return (entry as Shape & { path?: NamedNode }).path;
+}
+
+function markPropertyLoaded(node: Node, property: NamedNode): void {
+  let properties = loadedProperties.get(node);
+  if (!properties) loadedProperties.set(node, (properties = new Set()));
+  properties.add(property);
+}
+
+/** Marks the properties a request asked for on `nodes`, and along nested entries on the values they reached. */
+function markRequestLoaded(nodes: Iterable<Node>, request: LoadRequest): void {
+  const list = [...nodes];
+  for (const entry of request) {
+    const [propertyShape, nested] = Array.isArray(entry) ? entry : [entry, undefined];
+    const path = pathOf(propertyShape);
+    if (!path) continue;
+    for (const node of list) markPropertyLoaded(node, path);
+    if (nested?.length)
+      markRequestLoaded(
+        list.flatMap((node) =>
+          node.termType === "NamedNode" ? (node as NamedNode).getValues(path) : [],
+        ),
+        nested,
+      );
+  }
+}
+
+/** Whether every property of the request is here for `nodes`, along nested entries too. */
+function requestIsLoaded(nodes: readonly Node[], request: LoadRequest): boolean {
+  return request.every((entry) => {
+    const [propertyShape, nested] = Array.isArray(entry) ? entry : [entry, undefined];
+    const path = pathOf(propertyShape);
+    if (!path) return true;
+    if (!nodes.every((node) => Storage.isLoaded(node, path))) return false;
+    if (!nested?.length) return true;
+    const values = nodes.flatMap((node) =>
+      node.termType === "NamedNode" ? (node as NamedNode).getValues(path) : [],
+    );
+    return requestIsLoaded(values, nested);
+  });
+}
+
 let defaultStore: QuadStore | undefined;
 const graphsByStore = new Map<QuadStore, Graph>();
 
 // Nodes whose statements the backend holds: saved here, or arrived from it.
 // Only their changes are forwarded; a shape that was never saved stays local.
 const storedNodes = new WeakSet<NamedNode>();
+// Nodes whose data is here whole: saved here, or arrived in an answer marked loaded.
 const loadedNodes = new WeakSet<Node>();
-const pendingLoads = new Map<string, Promise<void>>();
+// The properties of a node that a load answered: every value of each is here, though the node
+// may have others that no load asked for yet. A view that shows more than an earlier one asked
+// for still asks for the rest.
+const loadedProperties = new WeakMap<Node, Set<NamedNode>>();
+const pendingLoads = new Map<string, Promise<boolean>>();
 
 // The change set being collected in the current synchronous run. Statements
 // are keyed by their text, so a statement removed and stated again (or the
@@ -132,12 +183,22 @@ export class Storage {
     return storedNodes.has(node as NamedNode);
   }
 
-  /** Whether the node's data is here: it arrived loaded, was loaded, saved, or is a fresh local node. */
-  static isLoaded(node: Node): boolean {
+  /**
+   * Whether the node's data is here: it arrived in an answer marked loaded, was saved here, or
+   * is a fresh local node. With `property`, whether every value of that property is here: also
+   * when a load asked for it.
+   */
+  static isLoaded(node: Node, property?: NamedNode): boolean {
     return (
       loadedNodes.has(node) ||
-      (node.termType === "NamedNode" && (node as NamedNode).isTemporaryNode)
+      (node.termType === "NamedNode" && (node as NamedNode).isTemporaryNode) ||
+      (property !== undefined && loadedProperties.get(node)?.has(property) === true)
     );
+  }
+
+  /** Whether what `request` asks of the shape is here, so loading it would bring nothing new. */
+  static holds(shape: Shape, request: LoadRequest): boolean {
+    return requestIsLoaded([shape.node], request);
   }
 
   static setQuadsLoaded(quads: Iterable<Quad>): void {
@@ -149,38 +210,55 @@ export class Storage {
     }
   }
 
-  /** Marks nodes as loaded, for data known to be complete without any quad (an answer with no values). */
-  static setNodesLoaded(nodes: Iterable<Node>): void {
-    for (const node of nodes) loadedNodes.add(node);
+  /**
+   * Loads what `request` asks of the shape through the default store. Resolves the store's
+   * answer, linked to its outcome (`outcomeOf`). Only a load that did not fail and was answered
+   * with statements marks what it asked for as loaded (even properties that had no value): a
+   * failed one marks nothing, so the next view that needs the data asks again.
+   */
+  static loadShape(shape: Shape, request: LoadRequest): Promise<unknown> {
+    return Storage.load([shape], request, (store) => store.loadShape(shape, request));
   }
 
-  static async loadShape(shape: Shape, request: LoadRequest): Promise<unknown> {
-    if (!defaultStore) return undefined;
-    const result = await defaultStore.loadShape(shape, request);
-    loadedNodes.add(shape.node);
-    if (result instanceof QuadArray) Storage.setQuadsLoaded(result);
-    return result;
-  }
-
-  static async loadShapes(shapes: Iterable<Shape>, request: LoadRequest): Promise<unknown> {
-    if (!defaultStore) return undefined;
+  /** `loadShape` of many shapes in one store call. */
+  static loadShapes(shapes: Iterable<Shape>, request: LoadRequest): Promise<unknown> {
     const list = [...shapes];
-    const result = await defaultStore.loadShapes(list, request);
-    for (const shape of list) loadedNodes.add(shape.node);
-    if (result instanceof QuadArray) Storage.setQuadsLoaded(result);
-    return result;
+    return Storage.load(list, request, (store) => store.loadShapes(list, request));
+  }
+
+  private static load(
+    shapes: Shape[],
+    request: LoadRequest,
+    send: (store: QuadStore) => Promise<unknown>,
+  ): Promise<unknown> {
+    if (!defaultStore) return Promise.resolve(undefined);
+    const sent = send(defaultStore);
+    return withOutcome(
+      outcomeOf(sent).then((outcome) => {
+        if (outcome.failure === undefined && outcome.value instanceof QuadArray) {
+          markRequestLoaded(
+            shapes.map((shape) => shape.node),
+            request,
+          );
+          // Each answered statement comes with every other value of its property.
+          for (const quad of outcome.value) markPropertyLoaded(quad.subject, quad.predicate);
+        }
+        return outcome;
+      }),
+    );
   }
 
   /**
-   * Loads what views are missing, once: a load already running for the same
-   * shapes is shared, and afterwards the nodes count as loaded even when the
-   * backend had nothing for them, so a view never asks again and again.
+   * Loads what views are missing, once: a load already running for the same shapes is shared.
+   * Once it has loaded, the properties `needed` count as loaded even when the backend had
+   * nothing for them, so a view never asks again and again. Resolves whether it loaded; a load
+   * that failed marks nothing, and is asked for anew by the next view that needs it.
    */
   static loadMissing(
     shapes: Shape | Shape[],
     request: LoadRequest,
-    nodes: Iterable<Node>,
-  ): Promise<void> {
+    needed: NeededProperties,
+  ): Promise<boolean> {
     const list = Array.isArray(shapes) ? shapes : [shapes];
     const key = list.map((shape) => shape.uri).join(" ");
     let pending = pendingLoads.get(key);
@@ -188,13 +266,22 @@ export class Storage {
       const load = Array.isArray(shapes)
         ? Storage.loadShapes(list, request)
         : Storage.loadShape(shapes, request);
-      const missing = [...nodes];
-      pending = load
-        .catch((error: unknown) => console.warn("Could not load the data of " + key, error))
-        .then(() => {
-          Storage.setNodesLoaded(missing);
-          pendingLoads.delete(key);
-        });
+      const missing = [...needed].map(([node, properties]) => [node, [...properties]] as const);
+      pending = outcomeOf(load)
+        .then(({ value, failure }) => {
+          if (failure !== undefined || !(value instanceof QuadArray)) {
+            console.warn("Could not load the data of " + key, failure ?? value);
+            return false;
+          }
+          for (const [node, properties] of missing)
+            for (const property of properties) markPropertyLoaded(node, property);
+          return true;
+        })
+        .catch((error: unknown) => {
+          console.warn("Could not load the data of " + key, error);
+          return false;
+        })
+        .finally(() => pendingLoads.delete(key));
       pendingLoads.set(key, pending);
     }
     return pending;

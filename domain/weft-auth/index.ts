@@ -29,6 +29,7 @@ export { RequireAuth } from "./components/RequireAuth";
 export type { RequireAuthProps } from "./components/RequireAuth";
 export { useAuth } from "./hooks/useAuth";
 export { getAuth, setAuth, signedOutInThisRun } from "./state/currentAuth";
+export { alertFailure, failureIsNews } from "./utils/failureNews";
 export { SigninWithPasswordForm } from "./components/SigninWithPasswordForm";
 export type { SigninWithPasswordFormProps } from "./components/SigninWithPasswordForm";
 export { CreateAccountForm } from "./components/CreateAccountForm";

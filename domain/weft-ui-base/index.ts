@@ -5,7 +5,7 @@ export { lazyView } from "./components/lazyView";
 export type { LazyView, LazyViewOptions, LoadFailureView, ViewModule } from "./components/lazyView";
 export { LOAD_FAILED, LoadFailureNotice, TRY_AGAIN } from "./components/LoadFailureNotice";
 export type { LoadFailureNoticeProps } from "./components/LoadFailureNotice";
-export { loadAfresh } from "./components/loadAfresh";
+export { loadAfresh, reloadOrTell } from "./components/loadAfresh";
 export type { ButtonColor, ButtonProps, ButtonVariant } from "./components/Button";
 export { Modal } from "./components/Modal";
 export type { ModalProps } from "./components/Modal";

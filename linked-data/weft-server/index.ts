@@ -52,3 +52,4 @@ export {
   publicUploadPath,
   publishResizedImagePath,
 } from "./utils/getResizedImagePath";
+export { drawablePictureAddress, pictureOrPlaceholder } from "./utils/drawablePicture";

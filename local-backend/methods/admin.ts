@@ -17,6 +17,7 @@ import {
 import type { CallContext, MethodRegistry } from "../MethodRegistry";
 import { httpError } from "../RawAnswer";
 import { DATA_NAMESPACE } from "../seed/loadSeedData";
+import type { CallerAccess } from "./auth";
 import { signedInPerson } from "./signedInPerson";
 
 /** The seeded admin's key: tests sign in as it with the seed's "signinAs". */
@@ -102,7 +103,10 @@ export interface AdminRoles extends AdminAccess {
   grant(personIRI: string): void;
 }
 
-export function addAdminMethods(registry: MethodRegistry): AdminRoles {
+export function addAdminMethods(
+  registry: MethodRegistry,
+  credentials: Pick<CallerAccess, "forgetCredentials">,
+): AdminRoles {
   const admins = new Set<string>([seedAdmin().uri]);
 
   // A refusal answers an HTTP error, which the client reads as a falsy answer.
@@ -148,7 +152,9 @@ export function addAdminMethods(registry: MethodRegistry): AdminRoles {
         const person = personArgument(selected);
         // An admin is not removed here: the last one gone would lock everyone out of the screen.
         if (!person || admins.has(person.uri)) return false;
+        const personIRI = person.uri;
         deletePerson(person);
+        credentials.forgetCredentials(personIRI);
         return true;
       }),
     );

@@ -16,7 +16,7 @@ import type { Session } from "../SessionStore";
 import { httpError } from "../RawAnswer";
 import { SIGNIN_LIMIT, SigninLimit } from "./SigninLimit";
 import type { SigninLimitOptions } from "./SigninLimit";
-import { setSignedInPerson, signedInPerson } from "./signedInPerson";
+import { endSessionsOf, setSignedInPerson, signedInPerson } from "./signedInPerson";
 import { WRITE_LIMITS, limitRefusal } from "./WriteLimits";
 
 /** The password hash: scrypt with its default cost, as every account's hash is made. */
@@ -64,6 +64,12 @@ export interface CallerAccess {
     subjects: Iterable<Node>,
     isHeld?: (iri: string) => boolean,
   ): boolean;
+  /**
+   * Deletes the credentials of the account whose person this is, with the account: its
+   * password and outstanding reset tokens go and its sessions end, so the address is free to
+   * sign up again as a new account.
+   */
+  forgetCredentials(personIRI: string): void;
 }
 
 export interface AuthOptions {
@@ -106,7 +112,7 @@ type Credentials = Pick<AccountRecord, "salt" | "hash">;
  */
 const UNKNOWN_ADDRESS: Credentials = { salt: randomBytes(16), hash: randomBytes(KEY_LENGTH) };
 
-/** Makes the account and its person in the graph; again after a reset of the backend's records took them away. */
+/** Makes the account and its person in the graph. */
 function makeRecords(record: AccountRecord): void {
   const person = new Person(NamedNode.getOrCreate(record.personIRI));
   if (person.hasProperty(rdf.type)) return;
@@ -154,12 +160,30 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
   const limit = new SigninLimit(options.signinLimit ?? SIGNIN_LIMIT, now);
   registry.addControlReset(() => limit.clear());
 
+  function forget(record: AccountRecord): void {
+    byEmail.delete(record.email);
+    for (const [key, reset] of resets) if (reset.email === record.email) resets.delete(key);
+    endSessionsOf(record.personIRI);
+  }
+
+  /**
+   * The credentials of the address, while their account lasts. An account removed by any road
+   * takes its credentials along: they are never used to build it again.
+   */
+  function heldRecord(address: string): AccountRecord | undefined {
+    const record = byEmail.get(address);
+    if (!record) return undefined;
+    const person = DatingPerson.getFromURI(record.personIRI, true);
+    if (person?.has(rdf.type, DatingPerson.targetClass!)) return record;
+    forget(record);
+    return undefined;
+  }
+
   // Also an address that an account of the seed holds, which has no password here.
   const addressTaken = (address: string) =>
-    byEmail.has(address) || FreeAccount.getLocalInstances().some((held) => held.email === address);
+    !!heldRecord(address) || FreeAccount.getLocalInstances().some((held) => held.email === address);
 
   function signIn(session: Session, record: AccountRecord): { auth: Authentication } {
-    makeRecords(record);
     setSignedInPerson(session, DatingPerson.getFromURI(record.personIRI));
     return { auth: authenticationFor(record.accountIRI) };
   }
@@ -219,7 +243,7 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
             "Retry-After": String(Math.ceil(wait / 1000)),
           });
         }
-        const record = byEmail.get(address);
+        const record = heldRecord(address);
         const matches =
           isText(password) && (await passwordMatches(record ?? UNKNOWN_ADDRESS, password));
         if (!record || !matches) return { error: "Your credentials are invalid" };
@@ -239,7 +263,7 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
     .addPackageMethod(PACKAGE, "sendResetPasswordLink", ([email]) => {
       const address = normalEmail(email);
       if (!address.includes("@")) return { error: "Please type a valid email address" };
-      const record = byEmail.get(address);
+      const record = heldRecord(address);
       // The same answer for unknown addresses: the form must not tell who has an account.
       if (!record) return true;
       const token = randomBytes(32).toString("base64url");
@@ -254,9 +278,16 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
       const reset = validReset(token);
       if (!reset || !isText(password) || password.length < MIN_PASSWORD_LENGTH) return false;
       resets.delete(digest(token as string));
-      const record = byEmail.get(reset.email)!;
-      record.salt = randomBytes(16);
-      record.hash = await hashPassword(password, record.salt, KEY_LENGTH);
+      const record = heldRecord(reset.email);
+      if (!record) return false;
+      const salt = randomBytes(16);
+      const hash = await hashPassword(password, salt, KEY_LENGTH);
+      // A new password ends what the old one opened: every session, and every other link
+      // that could set a password.
+      record.salt = salt;
+      record.hash = hash;
+      for (const [key, other] of resets) if (other.email === record.email) resets.delete(key);
+      endSessionsOf(record.personIRI);
       return true;
     });
 
@@ -265,13 +296,16 @@ export function addAuthMethods(registry: MethodRegistry, options: AuthOptions = 
     // development, and nobody else may switch: it signs in without the other's password.
     registry.addPackageMethod(PACKAGE, "signinDevelopment", ([email], { session }) => {
       const caller = callerOf(session);
-      const target = byEmail.get(normalEmail(email));
+      const target = heldRecord(normalEmail(email));
       return caller && isAdmin(caller.personIRI) && target ? signIn(session, target) : {};
     });
   }
 
   return {
     callerOf,
+    forgetCredentials(personIRI) {
+      for (const record of byEmail.values()) if (record.personIRI === personIRI) forget(record);
+    },
     claimSubjects(session, subjects, isHeld = () => false) {
       const caller = callerOf(session);
       if (!caller) return false;

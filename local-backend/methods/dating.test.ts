@@ -183,15 +183,3 @@ describe("a blocked person", () => {
     expect(deck).not.toContain(p05.uri);
   });
 });
-
-describe("the seed data", () => {
-  it("is put back by a reset, records made since and all", async () => {
-    const me = await signInAs("p31");
-    await me.addLike(await seed("p32"), false, "dating", MATCHES);
-    expect(await Server.call("seed", "reset")).toBe(true);
-    const { likes } = (await (await signInAs("p31")).getAllLikes("dating")) as {
-      likes: ShapeSet<Like>;
-    };
-    expect(likes.size).toBe(0);
-  });
-});

@@ -19,8 +19,10 @@ import type { CallContext, MethodRegistry, ShapeCallContext } from "../MethodReg
 import { accountAsSeenBy } from "./accountView";
 import type { Viewer } from "./accountView";
 import type { AdminAccess } from "./admin";
+import type { CallerAccess } from "./auth";
 import { httpError } from "../RawAnswer";
 import { signedInPerson, setSignedInPerson } from "./signedInPerson";
+import { allowanceOf, isGrantedSuperLike, spendSuperLike } from "./allowance";
 
 const BATCH = 10;
 const BOOST_MINUTES = 30;
@@ -31,9 +33,6 @@ const TYPES_OF_MODE: Record<string, readonly string[]> = {
   dating: ["date", "both"],
   friendship: ["friendship", "both"],
 };
-
-// Likes already counted against the allowance, so that a like sent twice is spent once.
-const spentLikes = new WeakSet<Node>();
 
 class Refused {
   constructor(readonly answer: ReturnType<typeof httpError>) {}
@@ -80,23 +79,6 @@ function accountOf(person: Shape): FreeAccount | undefined {
 
 function modeOf(mode: unknown): string {
   return typeof mode === "string" && MODES.has(mode) ? mode : "dating";
-}
-
-/** The backend's own allowance of an account, made or renewed as the week requires. */
-export function allowanceOf(account: FreeAccount): FeatureCounter {
-  let counter = FeatureCounter.getLocalInstances().find(
-    (candidate) => candidate.getOne(dating.account) === account.node,
-  );
-  if (!counter) {
-    counter = new FeatureCounter();
-    counter.account = account;
-    return counter.renew();
-  }
-  const threshold = new Date();
-  threshold.setDate(threshold.getDate() - 7);
-  const renewed = counter.lastRenewalDate;
-  if (!renewed || renewed.getTime() < threshold.getTime()) counter.renew();
-  return counter;
 }
 
 function texts(set: Iterable<Node>): Set<string> {
@@ -160,7 +142,8 @@ function candidatesFor(caller: Person, mode: string, excluded: Iterable<unknown>
 
 function superLikedBy(person: Person, caller: Person, mode: string): boolean {
   return person.likes.some(
-    (like) => like.isSuperLike && like.mode === mode && like.getOne(dating.person) === caller.node,
+    (like) =>
+      isGrantedSuperLike(like) && like.mode === mode && like.getOne(dating.person) === caller.node,
   );
 }
 
@@ -243,16 +226,8 @@ function onAddLike([likeArg, mode]: unknown[], context: ShapeCallContext): boole
   like.matchingScore = Math.max(0, Math.min(99, like.matchingScore));
   like.unsetAll(dating.isMatch);
   like.unsetAll(dating.receivedSuperLike);
-  if (like.isSuperLike && !spentLikes.has(like.node)) {
-    const account = accountOf(caller);
-    const counter = account ? allowanceOf(account) : undefined;
-    if (counter && counter.remainingSuperLikes > 0) {
-      counter.remainingSuperLikes -= 1;
-      spentLikes.add(like.node);
-    } else {
-      like.unsetAll(dating.isSuperLike);
-    }
-  }
+  if (like.isSuperLike && !spendSuperLike(like, accountOf(caller)))
+    like.unsetAll(dating.isSuperLike);
   const likedPerson = new Person(liked);
   const back = likedPerson.likes.find(
     (other) => other.mode === swipeMode && other.getOne(dating.person) === caller.node,
@@ -260,7 +235,7 @@ function onAddLike([likeArg, mode]: unknown[], context: ShapeCallContext): boole
   if (!back) return false;
   like.isMatch = true;
   back.isMatch = true;
-  if (back.isSuperLike) like.receivedSuperLike = true;
+  if (isGrantedSuperLike(back)) like.receivedSuperLike = true;
   return true;
 }
 
@@ -308,7 +283,11 @@ function getFeatureCounters(_args: unknown[], context: ShapeCallContext) {
   return new ShapeSet([allowanceOf(account!)]);
 }
 
-function removeAccount(_args: unknown[], context: ShapeCallContext): boolean {
+function removeAccount(
+  _args: unknown[],
+  context: ShapeCallContext,
+  credentials: Pick<CallerAccess, "forgetCredentials">,
+): boolean {
   const caller = requireCaller(context);
   const account = accountOf(caller);
   requireOwn(context, account);
@@ -324,11 +303,16 @@ function removeAccount(_args: unknown[], context: ShapeCallContext): boolean {
   for (const record of records) removeRecord(record);
   removeRecord(account!);
   removeRecord(caller);
+  credentials.forgetCredentials(caller.uri);
   setSignedInPerson(context.session, undefined);
   return true;
 }
 
-export function addDatingMethods(registry: MethodRegistry, admins: AdminAccess): void {
+export function addDatingMethods(
+  registry: MethodRegistry,
+  admins: AdminAccess,
+  credentials: Pick<CallerAccess, "forgetCredentials">,
+): void {
   registry
     .addPackageMethod(
       "kindora",
@@ -388,5 +372,9 @@ export function addDatingMethods(registry: MethodRegistry, admins: AdminAccess):
     )
     .addShapeMethod(FreeAccount, "boost", refusing(boost))
     .addShapeMethod(FreeAccount, "getFeatureCounters", refusing(getFeatureCounters))
-    .addShapeMethod(FreeAccount, "removeAccount", refusing(removeAccount));
+    .addShapeMethod(
+      FreeAccount,
+      "removeAccount",
+      refusing((args, context: ShapeCallContext) => removeAccount(args, context, credentials)),
+    );
 }

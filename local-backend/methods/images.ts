@@ -91,11 +91,20 @@ function side(text: string | null): number | null | undefined {
   return Number.isFinite(value) && value >= 1 ? Math.min(Math.round(value), MAX_SIDE) : undefined;
 }
 
+/**
+ * The pictures the backend keeps, read by the name they are served under after "/uploads/".
+ * Only names it made itself are found (an upload's, a seed picture's), so no text of a caller's
+ * can climb out of the folder.
+ */
+export interface UploadFolder {
+  read(name: string): Promise<Buffer | undefined>;
+}
+
 export function addImageMethods(
   registry: MethodRegistry,
   callers: CallerAccess,
   options: { uploadLimit?: UploadLimitOptions; now?: () => number } = {},
-): void {
+): UploadFolder {
   const uploads = new UploadLimit(options.uploadLimit ?? UPLOAD_LIMIT, options.now);
   const images = new Map<string, StoredImage>();
   const resized = new Map<string, Promise<StoredImage>>();
@@ -113,7 +122,7 @@ export function addImageMethods(
     .addShapeMethod(
       ImageObject,
       "fromDataURL",
-      async ([dataURL, fileName], { request, session }) => {
+      async ([dataURL, fileName], { session, origin }) => {
         const caller = callers.callerOf(session);
         if (!caller) return httpError(401, "Not signed in");
         const match = typeof dataURL === "string" ? DATA_URL.exec(dataURL) : null;
@@ -132,7 +141,6 @@ export function addImageMethods(
           });
         const name = storedImageName(fileName, format.extension);
         images.set(name, { bytes, type: format.type });
-        const origin = `http://${request.headers.host}`;
         const image = ImageObject.getFromURI(`${origin}/data/image/${name}`)!;
         image.contentUrl = `${origin}/uploads/${name}`;
         return image;
@@ -171,4 +179,5 @@ export function addImageMethods(
       }
       serve(request, response, await result);
     });
+  return { read: async (name) => (await held(name))?.bytes };
 }

@@ -7,6 +7,7 @@ import type { LocalBackend } from "../LocalBackend";
 import { SEED_ADMIN_EMAIL } from "./admin";
 import { createMethodRegistry } from "./index";
 import { MAGIC_LOGIN_CALLBACK } from "./magicLogin";
+import { OWN_PAGE_FETCH } from "./testing";
 
 let backend: LocalBackend;
 let url: string;
@@ -32,7 +33,9 @@ async function call(method: string, args: unknown[], cookie = ""): Promise<unkno
 /** Follows the link's token to the callback; the session cookie it signs in, or nothing. */
 async function follow(link: string): Promise<string | undefined> {
   const token = new URL(link).searchParams.get("token")!;
-  const response = await fetch(`${url}${MAGIC_LOGIN_CALLBACK}?token=${encodeURIComponent(token)}`);
+  const response = await fetch(`${url}${MAGIC_LOGIN_CALLBACK}?token=${encodeURIComponent(token)}`, {
+    headers: OWN_PAGE_FETCH,
+  });
   return response.ok ? response.headers.get("set-cookie")!.split(";")[0] : undefined;
 }
 

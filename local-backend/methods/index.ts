@@ -28,6 +28,8 @@ export function createMethodRegistry(
   options: {
     development?: boolean;
     control?: boolean;
+    /** With `control`: test files share this backend at once, so its seed cannot be reset. */
+    shared?: boolean;
     uploadLimit?: UploadLimitOptions;
     signinLimit?: SigninLimitOptions;
     deliverLink?: (email: string, link: string) => void;
@@ -39,7 +41,10 @@ export function createMethodRegistry(
     control: options.control,
     deliverLink: options.deliverLink,
   });
-  const admins = addAdminMethods(registry);
+  // Auth asks who the admins are; an admin's deletion of a profile ends the credentials auth keeps.
+  const admins = addAdminMethods(registry, {
+    forgetCredentials: (personIRI) => callers.forgetCredentials(personIRI),
+  });
   const callers = addAuthMethods(registry, {
     development: options.development,
     isAdmin: admins.isAdmin,
@@ -52,12 +57,12 @@ export function createMethodRegistry(
   addNativeMethods(registry, callers);
   addNotifyMethods(registry, callers);
   addStoreMethods(registry, callers, admins);
-  addDatingMethods(registry, admins);
-  addImageMethods(registry, callers, { uploadLimit: options.uploadLimit });
-  addProfilePictureMethods(registry, callers);
+  addDatingMethods(registry, admins, callers);
+  const uploads = addImageMethods(registry, callers, { uploadLimit: options.uploadLimit });
+  addProfilePictureMethods(registry, callers, uploads);
   if (options.control) {
     addProbeMethods(registry);
-    addSeedControlMethods(registry, admins);
+    addSeedControlMethods(registry, admins, { shared: options.shared });
   }
   loadSeedData();
   if (options.adminLink ?? true) magicLinks.send(SEED_ADMIN_EMAIL);

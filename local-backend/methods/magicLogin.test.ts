@@ -14,6 +14,7 @@ import { SessionStore } from "../SessionStore";
 import type { Session } from "../SessionStore";
 import { MAGIC_LINK_LIFETIME_MS, MAGIC_LOGIN_CALLBACK, addMagicLoginMethods } from "./magicLogin";
 import { signedInPerson } from "./signedInPerson";
+import { OWN_PAGE_FETCH } from "./testing";
 
 const shared = inject("localBackendUrl");
 let cookies: SessionCookies;
@@ -23,8 +24,8 @@ beforeAll(() => {
 afterAll(() => cookies.restore());
 
 const tokenOf = (link: string) => new URL(link).searchParams.get("token")!;
-const confirm = (base: string, token: string) =>
-  fetch(`${base}${MAGIC_LOGIN_CALLBACK}?token=${encodeURIComponent(token)}`);
+const confirm = (base: string, token: string, headers: Record<string, string> = OWN_PAGE_FETCH) =>
+  fetch(`${base}${MAGIC_LOGIN_CALLBACK}?token=${encodeURIComponent(token)}`, { headers });
 
 describe("the one-time sign-in callback", () => {
   it("signs the session in once per token; a second use, an unknown or no token get 401", async () => {
@@ -43,9 +44,35 @@ describe("the one-time sign-in callback", () => {
     cookies.clear();
     expect((await confirm(shared, tokenOf(link))).status).toBe(401);
     expect((await confirm(shared, "not-a-token")).status).toBe(401);
-    expect((await fetch(shared + MAGIC_LOGIN_CALLBACK)).status).toBe(401);
+    expect((await confirm(shared, "")).status).toBe(401);
     expect(await Server.call("weft-auth", "signin")).toBeNull();
   });
+
+  // What a browser says of requests that did not come from the app's own sign-in screen.
+  it.each([
+    ["without fetch metadata", {}],
+    ["opened from another site", { "Sec-Fetch-Site": "cross-site", "Sec-Fetch-Dest": "document" }],
+    ["followed as a link", { "Sec-Fetch-Site": "none", "Sec-Fetch-Dest": "document" }],
+    ["drawn as a picture", { "Sec-Fetch-Site": "same-origin", "Sec-Fetch-Dest": "image" }],
+    ["a picture of another port", { "Sec-Fetch-Site": "same-site", "Sec-Fetch-Dest": "image" }],
+    ["a script of another port", { "Sec-Fetch-Site": "same-site", "Sec-Fetch-Dest": "empty" }],
+  ])(
+    "refuses a request %s with 403, signs nobody in, and leaves the token usable",
+    async (_, headers) => {
+      const { email } = await createTestAccount("Lured");
+      const link = (await Server.call("magicLogin", "issueLink", email)) as string;
+      cookies.clear();
+      // The browser's session, signed out: the refusal must leave it as it is.
+      expect(await Server.call("weft-auth", "signin")).toBeNull();
+
+      const refused = await confirm(shared, tokenOf(link), headers);
+      expect(refused.status).toBe(403);
+      expect(refused.headers.get("set-cookie")).toBeNull();
+      expect(await Server.call("weft-auth", "signin")).toBeNull();
+
+      expect((await confirm(shared, tokenOf(link))).status).toBe(200);
+    },
+  );
 
   it("issues nothing for an unknown address", async () => {
     expect(await Server.call("magicLogin", "issueLink", "nobody@kindora.test")).toBeNull();
@@ -70,11 +97,10 @@ describe("the one-time sign-in callback", () => {
     )) as string;
     const session: Session = new SessionStore().create();
     clock += MAGIC_LINK_LIFETIME_MS;
+    const request = { headers: { "sec-fetch-site": "same-origin", "sec-fetch-dest": "empty" } };
     const answer = registry.getRoute(MAGIC_LOGIN_CALLBACK)!(
       new URL(link.replace("verify", "callback")),
-      {
-        session,
-      } as never,
+      { session, request } as never,
     ) as RawAnswer;
     expect(answer.status).toBe(401);
     expect(signedInPerson(session)).toBeUndefined();

@@ -4,7 +4,9 @@
 // Nothing mails links here: a link the backend would mail is printed to its console instead,
 // and tests (with --control) have links issued by the method magicLogin/issueLink.
 import { createHash, randomBytes } from "node:crypto";
+import type { IncomingMessage } from "node:http";
 import { SITE_ROOT } from "../../config/settings";
+import { rdf } from "../../core/index";
 import { FreeAccount, Person } from "../../domain/weft-dating/index";
 import type { MethodRegistry } from "../MethodRegistry";
 import { RawAnswer, httpError } from "../RawAnswer";
@@ -33,6 +35,19 @@ export interface MagicLinks {
 
 const digest = (token: string) => createHash("sha256").update(token).digest("hex");
 
+/**
+ * Whether the browser says a script of this origin's own page sent the request: a same-origin
+ * fetch, not a navigation, an image or a form. A link opened from another site, or a picture
+ * address that names the callback, would otherwise sign the browser in as whoever the token
+ * belongs to. Without these headers nothing tells the roads apart, so the request is refused.
+ */
+function sentByOwnPage(request: IncomingMessage): boolean {
+  return (
+    request.headers["sec-fetch-site"] === "same-origin" &&
+    request.headers["sec-fetch-dest"] === "empty"
+  );
+}
+
 function personWithEmail(email: string): string | undefined {
   const address = email.trim().toLowerCase();
   const account = FreeAccount.getLocalInstances().find((held) => held.email === address);
@@ -59,12 +74,17 @@ export function addMagicLoginMethods(
     return `${SITE_ROOT}/auth/magiclogin/verify?token=${encodeURIComponent(token)}`;
   }
 
-  registry.addGetRoute(MAGIC_LOGIN_CALLBACK, (url, { session }) => {
+  registry.addGetRoute(MAGIC_LOGIN_CALLBACK, (url, { session, request }) => {
+    // Refused before the token is looked at, so that a link fetched from elsewhere stays usable.
+    if (!sentByOwnPage(request)) return httpError(403, "Forbidden");
     const token = url.searchParams.get("token") ?? "";
     const link = token ? links.get(digest(token)) : undefined;
     if (token) links.delete(digest(token));
     if (!link || link.expires <= now()) return httpError(401, "Unauthorized");
-    setSignedInPerson(session, Person.getFromURI(link.personIRI));
+    // A link outlives no account: one removed since it was sent signs nobody in.
+    const person = Person.getFromURI(link.personIRI, true);
+    if (!person?.has(rdf.type, Person.targetClass!)) return httpError(401, "Unauthorized");
+    setSignedInPerson(session, person);
     return new RawAnswer(200, '{"signedIn":true}', "application/json");
   });
 

@@ -11,6 +11,7 @@ import type { ProfilePictureSlot } from "../../domain/profile-pics/index";
 import type { CallContext, MethodRegistry } from "../MethodRegistry";
 import { RawAnswer, httpError } from "../RawAnswer";
 import type { CallerAccess } from "./auth";
+import type { UploadFolder } from "./images";
 
 const DATA_URL = /^data:image\/(?:jpeg|png|webp|gif);base64,([A-Za-z0-9+/]*={0,2})$/;
 const MAX_SIDE = 8192;
@@ -56,7 +57,11 @@ async function cropUpright(bytes: Buffer, area: CropArea): Promise<Buffer> {
     .toBuffer();
 }
 
-export function addProfilePictureMethods(registry: MethodRegistry, access: CallerAccess): void {
+export function addProfilePictureMethods(
+  registry: MethodRegistry,
+  access: CallerAccess,
+  uploads: UploadFolder,
+): void {
   /** The caller's own person as the backend holds it, or the refusal to answer. */
   function ownPerson(person: unknown, context: CallContext): Person | RawAnswer {
     const caller = access.callerOf(context.session);
@@ -78,9 +83,10 @@ export function addProfilePictureMethods(registry: MethodRegistry, access: Calle
   }
 
   /**
-   * The bytes of a crop source: a data URL, or an image this backend serves under /uploads
-   * (what the native upload answers). Nothing for anything else, so that a caller cannot make
-   * the backend fetch addresses of its choosing.
+   * The bytes of a crop source: a data URL, or an upload of this backend's, named by its
+   * address under the backend's own "/uploads/" (what the native upload answers) and read from
+   * the upload folder by that name. Nothing is fetched: no address of a caller's choosing is
+   * ever asked for.
    */
   async function sourceBytes(source: unknown, origin: string): Promise<Buffer | undefined> {
     if (typeof source === "string") {
@@ -88,10 +94,9 @@ export function addProfilePictureMethods(registry: MethodRegistry, access: Calle
       return match ? Buffer.from(match[1], "base64") : undefined;
     }
     const contentUrl = (source as { contentUrl?: unknown } | null)?.contentUrl;
-    if (typeof contentUrl !== "string" || !contentUrl.startsWith(`${origin}/uploads/`))
-      return undefined;
-    const response = await fetch(contentUrl);
-    return response.ok ? Buffer.from(await response.arrayBuffer()) : undefined;
+    const prefix = `${origin}/uploads/`;
+    if (typeof contentUrl !== "string" || !contentUrl.startsWith(prefix)) return undefined;
+    return uploads.read(contentUrl.slice(prefix.length));
   }
 
   /** The full image of a new picture: the data URL stored, or the uploaded image it names. */
@@ -124,7 +129,7 @@ export function addProfilePictureMethods(registry: MethodRegistry, access: Calle
       if (own instanceof RawAnswer) return own;
       const crop = cropAreaOf(area);
       if (!crop) return httpError(400, "Not a crop area");
-      const origin = `http://${context.request.headers.host}`;
+      const { origin } = context;
       const bytes = await sourceBytes(source, origin);
       if (!bytes) return httpError(400, "Not an image source");
 

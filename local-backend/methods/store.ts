@@ -11,6 +11,7 @@ import { adopt, heldStatement } from "../RequestGraph";
 import { statementsSeenBy } from "./accountView";
 import type { AdminAccess } from "./admin";
 import type { CallerAccess } from "./auth";
+import { clearableProperties, isSharedPlace, placeAdditions, screenWrite } from "./recordMakers";
 import { notSignedIn } from "./signedInPerson";
 import { WriteLimits } from "./WriteLimits";
 
@@ -126,83 +127,71 @@ export function addStoreMethods(
   };
   const limits = new WriteLimits();
   /** The refusal of a write that would store more than the caller may, else nothing. */
-  const overLimit = (context: CallContext, [additions, removals]: [Quad[], Quad[]]) => {
+  const overLimit = (context: CallContext, additions: Quad[], removals: Quad[]) => {
     const caller = callers?.callerOf(context.session);
     return caller ? limits.check(caller.personIRI, additions, removals) : undefined;
   };
-  const guarded =
-    (
-      write: (args: unknown[]) => unknown,
-      subjectsOf: (args: unknown[]) => Iterable<Quad["subject"]>,
-      changeOf?: (args: unknown[]) => [Quad[], Quad[]],
-    ) =>
+  /**
+   * A write of the statements at these argument positions: screened for what the caller may
+   * say (`screenWrite`), then taken only for the caller's own nodes and within the limits.
+   * Adding a statement that is held already changes nothing, so it needs no ownership: a
+   * shared record (a place two people chose) can be saved again by the second.
+   */
+  const write =
+    (additionsAt: number[], removalsAt: number[] = []) =>
     (args: unknown[], context: CallContext) => {
-      const refusal = callers && writeRefusal(callers, context, subjectsOf(args));
-      if (refusal) return refusal;
-      return (changeOf && overLimit(context, changeOf(args))) ?? write(args);
+      let additions = additionsAt.flatMap((position) => quadsOf(args[position]));
+      let removals = removalsAt.flatMap((position) => quadsOf(args[position]));
+      if (callers) {
+        const caller = callers.callerOf(context.session);
+        if (caller) {
+          const screened = screenWrite(additions, removals, caller, context.origin);
+          if (screened.refused !== undefined) return httpError(403, screened.refused);
+          const place = (quad: Quad) => isSharedPlace(quad.subject, context.origin);
+          additions = [
+            ...screened.additions.filter((quad) => !place(quad)),
+            ...placeAdditions(screened.additions.filter(place)),
+          ];
+          removals = screened.removals.filter((quad) => !place(quad));
+        }
+        const subjects = [
+          ...additions
+            .filter((quad) => !heldStatement(quad) && !isSharedPlace(quad.subject, context.origin))
+            .map((quad) => quad.subject),
+          ...removals.map((quad) => quad.subject),
+        ];
+        const refusal = writeRefusal(callers, context, subjects);
+        if (refusal) return refusal;
+      }
+      const tooMuch = overLimit(context, additions, removals);
+      if (tooMuch) return tooMuch;
+      keep(additions);
+      drop(removals);
+      return true;
     };
-  // Adding a statement that is held already changes nothing, so it needs no ownership: a
-  // shared record (a place two people chose) can be saved again by the second.
-  const subjectsOfQuads =
-    (additions: number[], removals: number[] = []) =>
-    (args: unknown[]) => [
-      ...additions.flatMap((position) =>
-        quadsOf(args[position])
-          .filter((quad) => !heldStatement(quad))
-          .map((quad) => quad.subject),
-      ),
-      ...removals.flatMap((position) => quadsOf(args[position]).map((quad) => quad.subject)),
-    ];
 
   registry
-    .addShapeMethod(
-      BackendAPIStore,
-      "update",
-      guarded(
-        ([toAdd, toRemove]) => {
-          keep(quadsOf(toAdd));
-          drop(quadsOf(toRemove));
-          return true;
-        },
-        subjectsOfQuads([0], [1]),
-        ([toAdd, toRemove]) => [quadsOf(toAdd), quadsOf(toRemove)],
-      ),
-    )
-    .addShapeMethod(
-      BackendAPIStore,
-      "add",
-      guarded(
-        ([quad]) => (keep(quadsOf(quad)), true),
-        subjectsOfQuads([0]),
-        ([quad]) => [quadsOf(quad), []],
-      ),
-    )
-    .addShapeMethod(
-      BackendAPIStore,
-      "addMultiple",
-      guarded(
-        ([quads]) => (keep(quadsOf(quads)), true),
-        subjectsOfQuads([0]),
-        ([quads]) => [quadsOf(quads), []],
-      ),
-    )
-    .addShapeMethod(
-      BackendAPIStore,
-      "delete",
-      guarded(([quad]) => (drop(quadsOf(quad)), true), subjectsOfQuads([], [0])),
-    )
-    .addShapeMethod(
-      BackendAPIStore,
-      "deleteMultiple",
-      guarded(([quads]) => (drop(quadsOf(quads)), true), subjectsOfQuads([], [0])),
-    )
+    .addShapeMethod(BackendAPIStore, "update", write([0], [1]))
+    .addShapeMethod(BackendAPIStore, "add", write([0]))
+    .addShapeMethod(BackendAPIStore, "addMultiple", write([0]))
+    .addShapeMethod(BackendAPIStore, "delete", write([], [0]))
+    .addShapeMethod(BackendAPIStore, "deleteMultiple", write([], [0]))
     .addShapeMethod(BackendAPIStore, "clearProperties", ([map], context) => {
       if (!(map instanceof CoreMap)) return false;
+      // Nothing is cleared of a shared place: others chose it as it is.
+      const cleared = [...(map as CoreMap<NamedNode, Iterable<NamedNode>>)].filter(
+        ([subject]) => !isSharedPlace(subject, context.origin),
+      );
       const refusal =
-        callers && writeRefusal(callers, context, (map as CoreMap<NamedNode, unknown>).keys());
+        callers &&
+        writeRefusal(
+          callers,
+          context,
+          cleared.map(([subject]) => subject),
+        );
       if (refusal) return refusal;
-      for (const [subject, predicates] of map as CoreMap<NamedNode, Iterable<NamedNode>>) {
-        const wanted = new Set(predicates);
+      for (const [subject, predicates] of cleared) {
+        const wanted = new Set(clearableProperties(predicates));
         drop(
           [...stored.values()].filter(
             (quad) => quad.subject === subject && wanted.has(quad.predicate),

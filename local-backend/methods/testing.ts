@@ -16,3 +16,9 @@ export async function signInAsSeed(
   expect(person).toBeInstanceOf(Person);
   return person as Person;
 }
+
+/**
+ * The fetch metadata a browser sends with a script's own request to its page's origin, as the
+ * one-time sign-in screen makes it; the callback takes nothing else.
+ */
+export const OWN_PAGE_FETCH = { "Sec-Fetch-Site": "same-origin", "Sec-Fetch-Dest": "empty" };

@@ -9,6 +9,7 @@ import {
   profilePics,
 } from "../../domain/profile-pics/index";
 import { profilePlus } from "../../domain/profile-plus/index";
+import { grantSuperLike } from "../methods/allowance";
 import { SEED_LIKES, SEED_PEOPLE, WELCOME_LIKES, crowdPerson } from "./people";
 import { SEED_PICTURE_FOLDER, seedPictureNames } from "./SeedPictures";
 import type { SeedLike, SeedPerson } from "./people";
@@ -93,7 +94,10 @@ function buildLike(iri: string, seed: Omit<SeedLike, "to">, liked: Person): void
   like.person = liked;
   like.mode = seed.mode;
   like.matchingScore = 50;
-  if (seed.isSuperLike) like.isSuperLike = true;
+  if (seed.isSuperLike) {
+    like.isSuperLike = true;
+    grantSuperLike(like);
+  }
 }
 
 /** Puts the seed people, their accounts, pictures and likes in the graph. */

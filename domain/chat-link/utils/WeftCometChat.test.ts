@@ -74,27 +74,32 @@ describe("chat user records", () => {
     const who = person("Ada");
     const account = UserAccount.getFromURI(`${SITE_ROOT}/data/account-${serial}`)!;
     account.accountOf = who;
-    account.avatar = "http://pics.example/account avatar.png";
+    account.avatar = `${SITE_ROOT}/uploads/account avatar.png`;
     const link = new WeftCometChat(settings);
     expect(link.toCometChatUser(who)).toMatchObject({
-      avatar: "http://pics.example/account%20avatar.png",
+      avatar: `${SITE_ROOT}/uploads/account%20avatar.png`,
     });
     vi.spyOn(who, "getAvatar").mockReturnValue({
-      contentUrl: "http://pics.example/my\tface 48.png",
+      contentUrl: `${SITE_ROOT}/resized/my\tface 48.png?w=48`,
     } as ReturnType<Person["getAvatar"]>);
     expect(link.toCometChatUser(who)).toMatchObject({
-      avatar: "http://pics.example/my%20face%2048.png",
+      avatar: `${SITE_ROOT}/resized/my%20face%2048.png?w=48`,
     });
   });
 
   it.each([
     ["/resized/abc.jpg?w=48", `${SITE_ROOT}/resized/abc.jpg?w=48`],
-    ["https://pics.example/a.png", "https://pics.example/a.png"],
-    ["//pics.example/a.png", "//pics.example/a.png"],
+    [`${SITE_ROOT}/uploads/abc.jpg`, `${SITE_ROOT}/uploads/abc.jpg`],
+    // Addresses the system did not make: the partners' browsers must not fetch them.
+    ["https://pics.example/a.png", undefined],
+    ["//pics.example/a.png", undefined],
+    [`${SITE_ROOT}/auth/magiclogin/callback?token=x`, undefined],
   ])("sends the avatar %s as %s", (contentUrl, sent) => {
     const who = person("Ada");
     vi.spyOn(who, "getAvatar").mockReturnValue({ contentUrl } as ReturnType<Person["getAvatar"]>);
-    expect(new WeftCometChat(settings).toCometChatUser(who)).toMatchObject({ avatar: sent });
+    expect((new WeftCometChat(settings).toCometChatUser(who) as { avatar?: string }).avatar).toBe(
+      sent,
+    );
   });
 
   it("cannot fully load a person whose class has no getAccount", async () => {

@@ -1,6 +1,7 @@
 import { CHAT_APP_ID, CHAT_AUTH_KEY, CHAT_REGION, SITE_ROOT } from "../../../config/settings";
 import { Prefix, URI, onChangeAny } from "../../../core/index";
 import type { Shape } from "../../../core/index";
+import { drawablePictureAddress } from "../../../linked-data/weft-server/index";
 import { UserAccount } from "../../../linked-data/weft-sioc/index";
 import { chatErrorCode } from "../services/chatErrorCode";
 import {
@@ -34,12 +35,16 @@ function absoluteAddress(address: string): string {
   return address.startsWith("/") && !address.startsWith("//") ? SITE_ROOT + address : address;
 }
 
+/**
+ * The avatar the service shows others: only an address the system made, since every chat
+ * partner's browser fetches it with that partner's cookies.
+ */
 function avatarOf(person: ChatPerson): string | undefined {
   const chosen =
     ("avatar" in person ? person.avatar : undefined) ||
     person.getAvatar?.()?.contentUrl ||
     UserAccount.getAccountOf(person)?.avatar;
-  return chosen ? absoluteAddress(chosen).replace(/\s/g, "%20") : undefined;
+  return chosen ? drawablePictureAddress(absoluteAddress(chosen).replace(/\s/g, "%20")) : undefined;
 }
 
 const ignore = () => undefined;

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { SITE_ROOT } from "../../../config/settings";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
 import { PROFILE_PICTURE_SLOTS, Person } from "../shapes/Person";
 import { ProfilePicture } from "../shapes/ProfilePicture";
@@ -9,7 +10,7 @@ import { CurrentPhotoContext } from "./CurrentPhotoContext";
 import { DescreteProgressBar } from "./DescreteProgressBar";
 import { ProfilePicturesClickthrough } from "./ProfilePicturesClickthrough";
 
-const crop = (slot: number) => `/uploads/crop${slot}.jpg`;
+const crop = (slot: number) => `${SITE_ROOT}/uploads/crop${slot}.jpg`;
 
 function personWith(slots: number[], givenName = "Ada"): Person {
   const person = new Person();
@@ -35,6 +36,17 @@ const activeSegments = (container: HTMLElement) =>
   );
 
 describe("ProfilePicturesClickthrough", () => {
+  it.each([
+    ["a one-time sign-in link", `${SITE_ROOT}/auth/magiclogin/callback?token=x`],
+    ["a call", `${SITE_ROOT}/call/weft-auth/signout`],
+    ["another site's picture", "https://tracker.example/pixel.gif"],
+  ])("draws the placeholder for a picture whose address is %s", (_, address) => {
+    const person = personWith([1]);
+    person.profilePicture!.cropped!.contentUrl = address;
+    render(<ProfilePicturesClickthrough of={person} />);
+    expect(shownSource()).toBe("/images/no-profile-picture.png");
+  });
+
   it("counts up to the highest filled slot and shows the placeholder for an empty one", async () => {
     const { container } = render(<ProfilePicturesClickthrough of={personWith([1, 4])} />);
     expect(shownSource()).toBe(crop(1));

@@ -1,6 +1,7 @@
 import { useContext, useState } from "react";
 import type { MouseEvent } from "react";
 import { cl } from "../../../core/index";
+import { pictureOrPlaceholder } from "../../../linked-data/weft-server/index";
 import { linkedComponent, registerPackageModule } from "../package";
 import { PROFILE_PICTURE_SLOTS, Person } from "../shapes/Person";
 import { CurrentPhotoContext } from "./CurrentPhotoContext";
@@ -64,7 +65,8 @@ export const ProfilePicturesClickthrough = linkedComponent<
     const setCurrent = context ? context.setCurrentPhoto : setOwnPhoto;
     const count = pictureCount(croppedUrls);
 
-    const source = croppedUrls[current - 1] || NO_PICTURE;
+    // Someone else's text: drawn only when the system made it.
+    const source = pictureOrPlaceholder(croppedUrls[current - 1], NO_PICTURE);
     const [failedSource, setFailedSource] = useState<string>();
 
     // A number past the last picture (left over from a person with more of them) steps back

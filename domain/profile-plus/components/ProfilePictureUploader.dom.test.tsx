@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import sharp from "sharp";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import {
   afterAll,
@@ -16,10 +16,17 @@ import {
   onTestFinished,
   vi,
 } from "vitest";
+import { SITE_ROOT } from "../../../config/settings";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
 import { Server } from "../../../linked-data/weft-server/index";
 import { ProfilePicture } from "../../profile-pics/index";
-import { ProvideAuth, useAuth } from "../../weft-auth/index";
+import {
+  Authentication,
+  ProvideAuth,
+  setAuth,
+  signedOutInThisRun,
+  useAuth,
+} from "../../weft-auth/index";
 import type { AuthContextValue } from "../../weft-auth/index";
 import { createTestAccount } from "../../weft-auth/testing/accounts";
 import { backendControls } from "../../weft-auth/testing/ownBackend";
@@ -29,7 +36,7 @@ import { pickPhoto } from "../plugins/camera";
 import { uploadFile } from "../plugins/fileUpload";
 import { Person } from "../shapes/Person";
 import { UserAccount } from "../shapes/UserAccount";
-import { PICTURE_NOT_SAVED, ProfilePictureUploader, thumbnailPath } from "./ProfilePictureUploader";
+import { PICTURE_NOT_SAVED, ProfilePictureUploader } from "./ProfilePictureUploader";
 import type { ProfilePictureUploaderProps } from "./ProfilePictureUploader";
 
 vi.mock("../plugins/camera", () => ({ pickPhoto: vi.fn() }));
@@ -48,18 +55,21 @@ const latest: { auth?: AuthContextValue<Person, UserAccount> } = {};
 let cookies: SessionCookies;
 let pngDataURL: string;
 
-function SignedIn({ children }: { children: ReactNode }) {
+function SignedIn({ children, stay = false }: { children: ReactNode; stay?: boolean }) {
   const auth = useAuth<Person, UserAccount>();
   useEffect(() => {
     latest.auth = auth;
   });
-  return auth.user ? children : null;
+  // Once shown, `stay` keeps it after the sign-in ends, where a screen would go.
+  const [shown, setShown] = useState(false);
+  if (auth.user && !shown) setShown(true);
+  return auth.user || (stay && shown) ? children : null;
 }
 
-async function mount(props: ProfilePictureUploaderProps = {}) {
+async function mount(props: ProfilePictureUploaderProps = {}, stay = false) {
   const view = render(
     <ProvideAuth userType={Person} accountType={UserAccount}>
-      <SignedIn>
+      <SignedIn stay={stay}>
         <ProfilePictureUploader thumbnailWidth={169} confirmText="save" {...props} />
       </SignedIn>
     </ProvideAuth>,
@@ -127,18 +137,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   picked.mockReset();
   uploaded.mockReset();
-});
-
-describe("thumbnailPath", () => {
-  it.each([
-    [169, undefined, "/resized/a.jpg?w=338"],
-    [400, undefined, "/resized/a.jpg?w=800"],
-    [undefined, undefined, "/resized/a.jpg?h=300"],
-    [undefined, 50, "/resized/a.jpg?h=100"],
-    [169, 280, "/resized/a.jpg?w=338&h=560"],
-  ])("width %s and height %s fetch %s", (width, height, expected) => {
-    expect(thumbnailPath("/uploads/a.jpg", width, height)).toBe(expected);
-  });
 });
 
 describe("ProfilePictureUploader in a browser", () => {
@@ -212,7 +210,7 @@ describe("ProfilePictureUploader in a browser", () => {
     await mount({ property: "profilePicture3" });
     const held = new ProfilePicture();
     const cropped = new ImageObject();
-    cropped.contentUrl = "/uploads/earlier.jpg";
+    cropped.contentUrl = `${SITE_ROOT}/uploads/earlier.jpg`;
     const full = new ImageObject();
     full.contentUrl = "/uploads/earlier-full.jpg";
     held.cropped = cropped;
@@ -222,7 +220,7 @@ describe("ProfilePictureUploader in a browser", () => {
     });
     const view = await mount({ property: "profilePicture3" });
     const earlier = await thumbnail();
-    expect(earlier.getAttribute("src")).toBe("/resized/earlier.jpg?w=338");
+    expect(earlier.getAttribute("src")).toBe(`${SITE_ROOT}/resized/earlier.jpg?w=338`);
 
     const user = userEvent.setup();
     const stores = vi.spyOn(ImageObject, "fromDataURL");
@@ -236,7 +234,7 @@ describe("ProfilePictureUploader in a browser", () => {
     await waitFor(() => expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull());
     expect(person().profilePicture3?.node).toBe(held.node);
     expect(person().profilePicture3?.image?.contentUrl).toBe("/uploads/earlier-full.jpg");
-    expect((await thumbnail()).getAttribute("src")).toBe("/resized/earlier.jpg?w=338");
+    expect((await thumbnail()).getAttribute("src")).toBe(`${SITE_ROOT}/resized/earlier.jpg?w=338`);
     expect(screen.queryByRole("alert")).toBeNull();
     view.unmount();
   });
@@ -311,6 +309,52 @@ describe("ProfilePictureUploader in a browser", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     await user.click(await plusButton());
     await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+  });
+
+  it("says nothing of a crop that failed because the session had ended", async () => {
+    const onUpdate = vi.fn();
+    await mount({ property: "profilePicture6", onUpdate }, true);
+    const me = person();
+    await backend.setFault(CROP_PATH, { kind: "status", status: 401, when: me.uri });
+    onTestFinished(async () => {
+      await backend.reset([CROP_PATH]);
+      // The next test starts signed in again.
+      setAuth(Authentication.getLocalInstances().first()!);
+    });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const user = await pickInBrowser();
+    loadCropperImage();
+    const save = screen.getByRole("button", { name: "save" });
+    await waitFor(() => expect(save).toBeEnabled());
+    await user.click(save);
+    await waitFor(() => expect(signedOutInThisRun()).toBe(true));
+    await act(async () => {});
+    expect(screen.queryByText(PICTURE_NOT_SAVED)).toBeNull();
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  it("ends the spinner and says so when the crop call cannot be made at all", async () => {
+    await mount({ property: "profilePicture6" });
+    act(() => {
+      person().profilePicture6 = undefined;
+    });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const call = Server.call.bind(Server);
+    vi.spyOn(Server, "call").mockImplementation((target, method, ...args) =>
+      method === "cropImage"
+        ? Promise.reject(new Error("Not encodable"))
+        : call(target, method, ...args),
+    );
+    const user = await pickInBrowser();
+    loadCropperImage();
+    const save = screen.getByRole("button", { name: "save" });
+    await waitFor(() => expect(save).toBeEnabled());
+    await user.click(save);
+
+    expect(await screen.findByRole("alert")).toHaveTextContent(PICTURE_NOT_SAVED);
+    expect((await plusButton()).getAttribute("aria-busy")).toBe("false");
+    expect(person().profilePicture6).toBeUndefined();
   });
 
   it("says so when the full image cannot be stored, and Confirm stays disabled", async () => {

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProfilePicture } from "../../profile-pics/index";
+import { SITE_ROOT } from "../../../config/settings";
 import { ImageObject } from "../../../linked-data/weft-schema/index";
 import { Person } from "../shapes/Person";
 import { ProfilePreview } from "./ProfilePreview";
@@ -42,11 +43,25 @@ afterEach(() => vi.useRealTimers());
 describe("ProfilePreview", () => {
   it.each([
     ["no pictures", {}, "/images/no-profile-picture.png"],
-    ["a picture without a crop", { full: "/uploads/full.jpg" }, "/uploads/full.jpg"],
+    [
+      "a picture without a crop",
+      { full: `${SITE_ROOT}/uploads/full.jpg` },
+      `${SITE_ROOT}/uploads/full.jpg`,
+    ],
     [
       "a cropped picture",
-      { full: "/uploads/full.jpg", cropped: "/uploads/crop.jpg" },
-      "/uploads/crop.jpg",
+      { full: `${SITE_ROOT}/uploads/full.jpg`, cropped: `${SITE_ROOT}/uploads/crop.jpg` },
+      `${SITE_ROOT}/uploads/crop.jpg`,
+    ],
+    [
+      "a picture whose address is a one-time sign-in link",
+      { cropped: `${SITE_ROOT}/auth/magiclogin/callback?token=x` },
+      "/images/no-profile-picture.png",
+    ],
+    [
+      "a picture of another site",
+      { cropped: "https://tracker.example/pixel.gif" },
+      "/images/no-profile-picture.png",
     ],
   ])("with %s shows %s, with an empty alternative text", (_case, pictures, source) => {
     const { container } = render(

@@ -2,6 +2,7 @@ import type { MouseEventHandler, ReactElement, ReactNode } from "react";
 import { cl } from "../../../core/index";
 import type { LoadRequest, NamedNode, PropertyShape, ShapeClass } from "../../../core/index";
 import { ImageObject, schema } from "../../../linked-data/weft-schema/index";
+import { pictureOrPlaceholder } from "../../../linked-data/weft-server/index";
 import { ProfilePicture, profilePics } from "../../profile-pics/index";
 import { linkedComponent, registerPackageModule } from "../package";
 import { Person } from "../shapes/Person";
@@ -77,7 +78,11 @@ export const ProfilePreview = linkedComponent<Person, Requested, ProfilePreviewP
   (person: Person) => {
     const first = person.profilePicture;
     return {
-      profilePicture: first?.cropped?.contentUrl || first?.image?.contentUrl || NO_PICTURE,
+      // Someone else's text: drawn only when the system made it.
+      profilePicture: pictureOrPlaceholder(
+        first?.cropped?.contentUrl || first?.image?.contentUrl,
+        NO_PICTURE,
+      ),
       givenName: person.givenName,
       age: person.age,
     };

@@ -5,23 +5,29 @@ import type { PushWebConfig } from "./webPush";
 // the boundary module fetches it at all.
 const client = vi.hoisted(() => ({
   loaded: vi.fn(),
+  /** How many fetches of the client's code fail, as they do offline. */
+  failures: 0,
   isSupported: vi.fn(async () => true),
   apps: [] as object[],
   initializeApp: vi.fn(),
   getMessaging: vi.fn(),
 }));
-vi.mock("firebase/app", () => {
+function appModule() {
   client.loaded("firebase/app");
   return {
     getApps: () => client.apps,
     getApp: () => client.apps[0],
     initializeApp: client.initializeApp,
   };
-});
-vi.mock("firebase/messaging", () => {
+}
+function messagingModule() {
   client.loaded("firebase/messaging");
+  if (client.failures > 0) {
+    client.failures -= 1;
+    throw new TypeError("Failed to fetch dynamically imported module");
+  }
   return { isSupported: client.isSupported, getMessaging: client.getMessaging };
-});
+}
 
 const CONFIG: PushWebConfig = {
   apiKey: "key",
@@ -40,13 +46,17 @@ function givePushParts() {
   Object.defineProperty(navigator, "serviceWorker", { value: {}, configurable: true });
 }
 
-// One set-up per page: every case gets a fresh copy of the module, as a page load would.
+// One set-up per page: every case gets a fresh copy of the module and of the client's stand-in,
+// as a page load would.
 async function freshModule() {
   vi.resetModules();
+  vi.doMock("firebase/app", appModule);
+  vi.doMock("firebase/messaging", messagingModule);
   return import("./webPush");
 }
 
 beforeEach(() => {
+  client.getMessaging.mockReset();
   client.initializeApp.mockImplementation((options: object) => {
     const app = { options };
     client.apps.push(app);
@@ -58,6 +68,7 @@ afterEach(() => {
   vi.clearAllMocks();
   client.isSupported.mockResolvedValue(true);
   client.apps.length = 0;
+  client.failures = 0;
   vi.unstubAllGlobals();
   Reflect.deleteProperty(navigator, "serviceWorker");
 });
@@ -123,6 +134,17 @@ describe("web push", () => {
     const push = await freshModule();
     await expect(push.startWebPush(CONFIG)).rejects.toThrow("messaging/unsupported-browser");
     expect(await push.webPushStarted()).toBe(false);
+  });
+
+  it("a start whose client could not be loaded is made again at the next use, failing as code not loaded until it loads", async () => {
+    givePushParts();
+    client.failures = 2;
+    const push = await freshModule();
+    const { CodeNotLoaded } = await import("../../../core/index");
+    await expect(push.startWebPush(CONFIG)).rejects.toBeInstanceOf(CodeNotLoaded);
+    await expect(push.webPushStarted()).rejects.toBeInstanceOf(CodeNotLoaded);
+    expect(await push.webPushStarted()).toBe(true);
+    expect(client.initializeApp).toHaveBeenCalledOnce();
   });
 
   it("tries a failed start afresh at the next call", async () => {

@@ -17,3 +17,13 @@ export async function loadAfresh<T>(load: () => Promise<T>): Promise<T | undefin
   if (await siteAnswers()) reloadPage();
   return undefined;
 }
+
+/**
+ * After a tap that needed code which could not be loaded. When the site answers, the failure is
+ * one the browser kept: the page is loaded again at its address, after which the code loads.
+ * Otherwise the connection is gone, and `tell` says so; the next tap tries again.
+ */
+export async function reloadOrTell(tell: () => unknown): Promise<void> {
+  if (await siteAnswers()) reloadPage();
+  else await tell();
+}

@@ -1,13 +1,21 @@
 import { CoreSet, NodeURIMappings, QuadSet, merging } from "../../../core/index";
 import type { Graph } from "../../../core/index";
 import { linkedUtil, registerPackageExport } from "../package";
+import { prepareDocument } from "./directReader";
 import { jsonldPromises, loadProcessor, readNQuads } from "./processor";
-import { createQuads, prepareDataset, prepareDocument, warnAboutBlankNodes } from "./quadReading";
-import type { JSONLDParseResult } from "./quadReading";
-
-export type { JSONLDParseResult } from "./quadReading";
+import { prepareDataset } from "./processorFallback";
 
 registerPackageExport(jsonldPromises, "jsonldPromises");
+
+/** What a read of a JSON-LD document or of N-Quads text gives. */
+export interface JSONLDParseResult {
+  /** Every graph that received a quad of the document. */
+  graphs: CoreSet<Graph>;
+  /** Every quad read; statements already held give the held quad. */
+  quads: QuadSet;
+  /** The node map the read resolved its IRIs and blank-node labels with. */
+  nodemap: NodeURIMappings;
+}
 
 // Whole labels only, so that "_:b1" never matches inside "_:b10".
 const PROCESSOR_LABEL = /_:b(\d+)(?![\w-])/g;
@@ -49,7 +57,7 @@ export class JSONLD {
     try {
       // Every term is checked by now; should making the quads fail all the same, the read
       // still resolves as documented instead of rejecting.
-      result = merging(() => createQuads(prepared, makeExplicit, map));
+      result = { ...merging(() => prepared.createQuads(makeExplicit)), nodemap: map };
     } catch (error) {
       console.warn("Error converting nquads to graphs: ", error);
       return null;
@@ -132,7 +140,7 @@ export class JSONLD {
   ): JSONLDParseResult {
     const map = nodemap ?? new NodeURIMappings();
     const prepared = prepareDataset(readNQuads(text), map, targetGraph ?? undefined);
-    return merging(() => createQuads(prepared, makeExplicit, map));
+    return { ...merging(() => prepared.createQuads(makeExplicit)), nodemap: map };
   }
 
   /**
@@ -149,4 +157,19 @@ export class JSONLD {
     collectBlankNodeIds(document, labels);
     return text.replace(PROCESSOR_LABEL, (label, index: string) => labels[Number(index)] ?? label);
   }
+}
+
+const BLANK_NODE_WARNING =
+  "Blank nodes in this JSONLD data will not match previous blank nodes. (Blank node label fix was turned off)";
+
+/**
+ * Warns after a read whose node map holds any blank node: the processor gives
+ * blank nodes labels of its own, so they cannot match blank nodes of earlier reads.
+ */
+export function warnAboutBlankNodes(nodemap: NodeURIMappings): void {
+  let found = false;
+  nodemap.forEach((node) => {
+    if (node.termType === "BlankNode") found = true;
+  });
+  if (found) console.warn(BLANK_NODE_WARNING);
 }

@@ -17,8 +17,10 @@ import {
 import type { Node, Shape, ShapeClass } from "../../../core/index";
 import { linkedUtil } from "../package";
 import { BlockMappings } from "./BlockMappings";
-import { NOT_WRITTEN_FORM, createQuads, prepareDocument, warnAboutBlankNodes } from "./quadReading";
-import type { JSONLDParseResult, PreparedQuads } from "./quadReading";
+import { warnAboutBlankNodes } from "./JSONLD";
+import type { JSONLDParseResult } from "./JSONLD";
+import { NOT_WRITTEN_FORM, prepareDocument } from "./directReader";
+import { isPrototypeName } from "./readGuards";
 
 /** What a read gives: the decoded value and the quads that came with it (undefined when none came). */
 export interface DecodedResult {
@@ -64,9 +66,6 @@ export interface WireReading {
 export const MAX_DEPTH = 1000;
 
 const TAGS = ["__t", "__s", "__sc", "__b", "__u", "__l", "__g", "__qs", "__qa", "__n"] as const;
-
-// Member names that would reach the prototype machinery of a decoded record.
-const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
 const NULL: Decoded = { value: null };
 const NOTHING: Decoded = { value: undefined };
@@ -146,7 +145,7 @@ function plainCopy(value: unknown, depth: number): unknown {
   if (Array.isArray(value)) return value.map((item) => plainCopy(item, depth + 1));
   const copy: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
-    if (!FORBIDDEN_KEYS.has(key)) copy[key] = plainCopy(member, depth + 1);
+    if (!isPrototypeName(key)) copy[key] = plainCopy(member, depth + 1);
   }
   return copy;
 }
@@ -246,7 +245,8 @@ export class JSONParser {
     inRecord: boolean,
   ): () => JSONLDParseResult {
     const blockMap = new BlockMappings(state.nodemap);
-    let prepared: PreparedQuads | undefined;
+    // Made once the block's statements are resolved; called only after every block was read.
+    let create: (() => JSONLDParseResult) | undefined;
     const reading = prepareDocument(
       document,
       blockMap,
@@ -261,13 +261,13 @@ export class JSONParser {
             : "Could not read a JSON-LD block of the answer",
         );
       }
-      prepared = result;
+      create = () => ({ ...result.createQuads(true), nodemap: blockMap });
       warnAboutBlankNodes(blockMap);
     });
     // Settled (and its failure reported) by blocksRead; never left unhandled.
     reading.catch(() => undefined);
     state.blocks.push(reading);
-    return () => createQuads(prepared!, true, blockMap);
+    return () => create!();
   }
 
   /** Checks one value and gives its builder. */
@@ -549,7 +549,7 @@ export class JSONParser {
     }
     const members: Array<[string, Build]> = [];
     for (const [key, member] of Object.entries(value)) {
-      if (FORBIDDEN_KEYS.has(key)) continue;
+      if (isPrototypeName(key)) continue;
       members.push([key, JSONParser.parseObjectInternal(member, state, depth + 1, true)]);
     }
     return () => {

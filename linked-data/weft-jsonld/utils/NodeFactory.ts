@@ -9,7 +9,10 @@ import {
 } from "../../../core/index";
 import type { Node } from "../../../core/index";
 import { linkedUtil } from "../package";
-import { BLANK_GRAPH, NOT_A_NODE } from "./quadReading";
+
+// Failures of reading a term, here and where a dataset's terms are read.
+export const NOT_A_NODE = "Invalid format, this is not a node";
+export const BLANK_GRAPH = "blanknodes as graphs are not implemented yet";
 
 // Unanchored on purpose: a text that merely mentions a URL counts. Nothing
 // decides between a node and a literal with it: a node is made only of a

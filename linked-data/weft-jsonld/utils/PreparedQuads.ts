@@ -1,3 +1,4 @@
+import { CoreSet, Quad, QuadSet } from "../../../core/index";
 import type { Graph, NamedNode, Node } from "../../../core/index";
 
 /** A statement of a document with its terms resolved but not yet in the graph. */
@@ -68,6 +69,27 @@ export class PreparedQuads implements Iterable<PreparedQuad> {
           chunk[i + 3] as Graph,
         );
     }
+  }
+
+  /**
+   * Puts the statements into the graph, as quads (held ones for statements already held):
+   * every graph that received one, and every quad. With `makeExplicit` an implicit quad
+   * read again becomes explicit. Callers run this inside `merging`.
+   */
+  createQuads(makeExplicit: boolean): { graphs: CoreSet<Graph>; quads: QuadSet } {
+    const graphs = new CoreSet<Graph>();
+    const quads = new QuadSet();
+    let lastGraph: Graph | undefined;
+    this.forEach((subject, predicate, object, graph) => {
+      const quad = Quad.getOrCreate(subject, predicate, object, graph);
+      if (makeExplicit && quad.isImplicit) quad.makeExplicit();
+      if (graph !== lastGraph) {
+        graphs.add(graph);
+        lastGraph = graph;
+      }
+      quads.add(quad);
+    });
+    return { graphs, quads };
   }
 
   [Symbol.iterator](): Iterator<PreparedQuad> {

@@ -1,5 +1,7 @@
 import { onDemand } from "../../../core/index";
-import { refuseCostlyContexts } from "./documentChecks";
+
+// The JSON-LD processor, as this system reaches it: loaded on first need, and never given a
+// remote document to fetch or a context whose cost grows faster than the document.
 
 /** A term as the JSON-LD processor reads and writes it in a dataset (RDF/JS style). */
 export interface DatasetTerm {
@@ -37,6 +39,81 @@ async function refuseRemoteDocument(url: string): Promise<never> {
 }
 
 const options = { documentLoader: refuseRemoteDocument } as const;
+
+// Context features whose cost for the processor grows faster than the document: a scoped
+// context is applied again for every value or type that names its term, each time copying
+// the whole active context, and the others make it compare or merge contexts term by term.
+// Nothing this system or its backend writes uses them.
+const COSTLY_CONTEXT_KEYS = new Set(["@import", "@propagate", "@protected"]);
+
+/**
+ * How many term definitions the processor may copy while it applies the contexts of one
+ * document. Every context it applies copies the active context whole, so many contexts
+ * under a large one cost their product. Far above any document of this system, and
+ * well under a second of the processor's time.
+ */
+export const MAX_CONTEXT_WORK = 250_000;
+
+function costly(what: string): never {
+  throw new Error(
+    `The JSON-LD data uses ${what}, whose cost grows faster than the data; such data is never read`,
+  );
+}
+
+/** The number of terms of one local context, after refusing the costly features in it. */
+function contextTerms(context: Record<string, unknown>): number {
+  let terms = 0;
+  for (const [key, definition] of Object.entries(context)) {
+    if (COSTLY_CONTEXT_KEYS.has(key)) costly(key);
+    if (key === "@context") costly("a context inside a context");
+    if (definition !== null && typeof definition === "object" && !Array.isArray(definition)) {
+      if (Object.hasOwn(definition, "@context"))
+        costly(`a scoped context (on the term ${JSON.stringify(key)})`);
+      if (Object.hasOwn(definition, "@protected"))
+        costly(`@protected (on the term ${JSON.stringify(key)})`);
+    }
+    terms++;
+  }
+  return terms;
+}
+
+/**
+ * Fails, before the processor sees the document, when it uses a type- or property-scoped
+ * context, `@import`, `@propagate` or `@protected`, or when applying its contexts would
+ * copy more than `MAX_CONTEXT_WORK` term definitions. Everything else is left to the
+ * processor. Walks the document without recursion, so any depth is safe.
+ */
+function refuseCostlyContexts(document: unknown): void {
+  let work = 0;
+  // Each value with the number of terms in force where it stands.
+  const pending: Array<[unknown, number]> = [[document, 0]];
+  while (pending.length) {
+    const [value, inForce] = pending.pop()!;
+    if (value === null || typeof value !== "object") continue;
+    if (Array.isArray(value)) {
+      for (const item of value)
+        if (item !== null && typeof item === "object") pending.push([item, inForce]);
+      continue;
+    }
+    let terms = inForce;
+    if (Object.hasOwn(value, "@context")) {
+      const local = (value as { "@context": unknown })["@context"];
+      for (const context of Array.isArray(local) ? local : [local]) {
+        // Each context applied copies the terms in force before adding its own.
+        work += terms;
+        if (work > MAX_CONTEXT_WORK)
+          costly(`contexts that would copy more than ${MAX_CONTEXT_WORK} term definitions`);
+        if (context === null) terms = 0;
+        else if (typeof context === "object" && !Array.isArray(context))
+          terms += contextTerms(context as Record<string, unknown>);
+      }
+    }
+    for (const [key, member] of Object.entries(value)) {
+      if (key !== "@context" && member !== null && typeof member === "object")
+        pending.push([member, terms]);
+    }
+  }
+}
 
 // The processor's typings lag behind its API (datasets in and out, version 1.1
 // options), so it is reached through this narrow typed surface.

@@ -15,7 +15,7 @@ import {
   QuadSet,
   Storage,
 } from "../../../core/index";
-import { BackendAPIStore, BackendStore, weftServer } from "../index";
+import { BackendAPIStore, BackendStore, Server, weftServer } from "../index";
 import {
   Person,
   backendStatements,
@@ -26,6 +26,7 @@ import {
   setStoreFault as setFault,
 } from "../testing/storeBackend";
 import type { FailedWrite } from "../index";
+import type { StoreFault } from "../testing/storeBackend";
 import { signInFreshSession } from "../testing/signedInSession";
 
 afterEach(() => vi.restoreAllMocks());
@@ -429,6 +430,66 @@ describe("the default store behind the core", () => {
       await clearFaults(["update"], store.uri);
     }
   });
+});
+
+describe("loads behind the core", () => {
+  afterEach(() => Storage.setDefaultStore(undefined));
+
+  /** A seed person, known here by IRI only: what a load brings of it comes from the backend. */
+  async function seedPersonIri(id: string): Promise<NamedNode> {
+    const answered = (await (
+      await fetch(`${backendUrl}/call/seed/person`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ args: [id] }),
+      })
+    ).json()) as { __n?: { u: string }; u?: string };
+    return NamedNode.getOrCreate((answered.__n ?? answered).u!);
+  }
+
+  const givenName = NamedNode.getOrCreate("http://schema.org/givenName");
+  const nameRequest = () => {
+    const path = new PropertyShape();
+    path.path = givenName;
+    return [path];
+  };
+
+  // Each row loads a seed person of its own, so no row finds what an earlier one loaded.
+  it.each<[string, string, string, (when: string) => StoreFault]>([
+    ["an error status", "status", "p07", (when) => ({ kind: "status", status: 500, when })],
+    ["a dropped connection", "network", "p08", (when) => ({ kind: "drop", when })],
+    ["a body that is not JSON", "unreadable", "p09", (when) => ({ kind: "notJson", when })],
+    ["an error member", "errorMember", "p16", (when) => ({ kind: "errorMember", when })],
+  ])(
+    "a load failing by %s marks nothing loaded; the next one loads and is read",
+    async (_name, kind, seedId, fault) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const store = new BackendAPIStore();
+      Storage.setDefaultStore(store);
+      const person = new Person(await seedPersonIri(seedId));
+      await setFault("loadShape", fault(store.uri));
+      await setFault("loadShapes", fault(store.uri));
+      try {
+        const single = Storage.loadShape(person, nameRequest());
+        expect((await Server.outcomeOf(single)).failure?.kind).toBe(kind);
+        const many = Storage.loadShapes([person], nameRequest());
+        expect((await Server.outcomeOf(many)).failure?.kind).toBe(kind);
+        expect(await Storage.loadMissing(person, nameRequest(), [[person.node, [givenName]]])).toBe(
+          false,
+        );
+        expect(Storage.isLoaded(person.node, givenName)).toBe(false);
+        expect(Storage.holds(person, nameRequest())).toBe(false);
+        expect(person.getValue(givenName)).toBeUndefined();
+      } finally {
+        await clearFaults(["loadShape", "loadShapes"], store.uri);
+      }
+      const again = Storage.loadShape(person, nameRequest());
+      expect((await Server.outcomeOf(again)).failure).toBeUndefined();
+      expect(Storage.holds(person, nameRequest())).toBe(true);
+      expect(person.getValue(givenName)).toBeTruthy();
+    },
+  );
 });
 
 describe("random store operations against the backend", () => {

@@ -1,10 +1,11 @@
-import { QuadArray, merging } from "../../../core/index";
+import { QuadArray, merging, withOutcome } from "../../../core/index";
 import type { CoreMap, LoadRequest, NamedNode, NodeLike, Quad, Shape } from "../../../core/index";
 import type { Quads } from "../../weft-storage/index";
 import { linkedShape } from "../package";
 import { weftServer } from "../vocabulary/weftServer";
 import { BackendStore } from "./BackendStore";
 import { Server } from "../Server";
+import type { CallOutcome } from "../CallFailure";
 
 const statementKey = (quad: Quad) => quad.toString(false);
 
@@ -87,7 +88,7 @@ export class BackendAPIStore extends BackendStore {
    * reflects them; other loads and later writes go out meanwhile. Resolves the
    * answer; of a quad array, only the statements that no local change made
    * since the call has removed or cleared are kept (in the graph and in the
-   * store), and resolved.
+   * store), and resolved. The promise is linked to the call's outcome (`outcomeOf`).
    */
   private load(
     method: "loadShape" | "loadShapes",
@@ -97,19 +98,21 @@ export class BackendAPIStore extends BackendStore {
     const since: SinceLoad = { removed: new Set(), added: new Set(), cleared: [] };
     this.#sinceLoads.add(since);
     // A load may be the very first operation of a fresh store.
-    const answered = this.afterWrites(this.init(), async () => {
-      const quads = await Server.call(this, method, target, request);
+    const answered = this.afterWrites(this.init(), async (): Promise<CallOutcome> => {
+      const outcome = await Server.attempt(this, method, target, request);
       this.#sinceLoads.delete(since);
+      const quads = outcome.value;
       if (!(quads instanceof QuadArray)) {
         console.log(`BackendAPIStore.${method}: quads is not a QuadArray: `, quads);
-        return quads;
+        return outcome;
       }
       const current = this.withoutOutdated(quads, since);
       this.addNewContents(current);
-      return current;
+      return { ...outcome, value: current };
     });
     answered.catch(() => this.#sinceLoads.delete(since));
-    return answered;
+    // Whether the load failed is its outcome, as for every call.
+    return withOutcome(answered);
   }
 
   /** The answer less what was changed here since the load; reading the answer put those back, so they go again. */
