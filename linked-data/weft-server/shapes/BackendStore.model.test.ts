@@ -4,7 +4,8 @@
 // hold what the model holds when it applies every operation in call order, and every failed
 // send must have been reported as a failure. Writes reach the backend in call order; loads wait
 // only for the writes called before them and may see later ones too, yet an answer must never
-// bring back what a later change here removed.
+// bring back what a later change here removed. A load's answer is what the backend holds of its
+// property: the values it states replace those held here, a change the backend refused included.
 //
 // STORE_MODEL_OPS sets the number of operations of the seeded run (STORE_MODEL_SEED its seed);
 // the default keeps `npm test` quick. Seeds that once found a fault are kept below.
@@ -150,6 +151,24 @@ async function run(seed: number, operations: number): Promise<Figures> {
     }
   };
 
+  /** Whether a write changes statements of the subject and property. */
+  const touches = (op: Op, s: number, p: number): boolean => {
+    switch (op.kind) {
+      case "add":
+      case "delete":
+        return matches(op.q, s, p);
+      case "addMultiple":
+      case "deleteMultiple":
+        return op.qs.some((i) => matches(i, s, p));
+      case "update":
+        return [...op.add, ...op.remove].some((i) => matches(i, s, p));
+      case "clearProperties":
+        return op.s === s && op.p === p;
+      default:
+        return false;
+    }
+  };
+
   const client = new Set<number>();
   const backend = new Set<number>();
   const figures: Figures = {
@@ -236,6 +255,8 @@ async function run(seed: number, operations: number): Promise<Figures> {
     // A write tells its failure through its outcome; a load, by answering no quad array.
     const settled = await Promise.allSettled(answers.map((answer) => outcomeOf(answer)));
 
+    // Statements the model cannot tell: here or not, as a load saw a later write or not.
+    const either = new Set<number>();
     // The model, in call order.
     burst.forEach(({ op, fail }, index) => {
       const outcome = settled[index];
@@ -248,7 +269,19 @@ async function run(seed: number, operations: number): Promise<Figures> {
       if (fail && succeeded) figures.failuresReportedAsSuccess += 1;
       if (!fail && !succeeded) figures.successesReportedAsFailure += 1;
       if (op.kind === "loadShape") {
-        if (!fail) for (const i of backend) if (matches(i, op.s, op.p)) client.add(i);
+        if (fail) return;
+        // An answer that states nothing of the property leaves it as it is. When a write called
+        // later in the burst changes the property, the answer may show it or not: whether the
+        // values the backend lacks stay here then depends on which.
+        const later = burst.slice(index + 1).some((step) => touches(step.op, op.s, op.p));
+        if (later)
+          for (const i of client) if (matches(i, op.s, op.p) && !backend.has(i)) either.add(i);
+        if (![...backend].some((i) => matches(i, op.s, op.p))) return;
+        for (let i = 0; i < STATEMENTS; i++) {
+          if (!matches(i, op.s, op.p)) continue;
+          if (backend.has(i)) client.add(i);
+          else client.delete(i);
+        }
         return;
       }
       local(client, op);
@@ -256,6 +289,12 @@ async function run(seed: number, operations: number): Promise<Figures> {
     });
     figures.bursts += 1;
 
+    const actualBackend = await backendStatements(ns);
+    const actualClient = lines(store.getContents());
+    for (const i of either) {
+      if (actualClient.includes(line(i))) client.add(i);
+      else client.delete(i);
+    }
     const expectedBackend = [...backend].map(line).sort();
     const expectedClient = [...client].map(line).sort();
     const inGraph = Array.from({ length: STATEMENTS }, (_, i) => i)
@@ -265,8 +304,7 @@ async function run(seed: number, operations: number): Promise<Figures> {
       })
       .map(line)
       .sort();
-    const actualBackend = await backendStatements(ns);
-    const actualClient = lines(store.getContents());
+
     const same = (a: string[], b: string[]) =>
       a.length === b.length && a.every((x, i) => x === b[i]);
     if (
