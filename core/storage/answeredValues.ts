@@ -29,6 +29,8 @@ export function takeAnsweredValues(answered: QuadSet, local: KeptChanges): Quad[
   const pairs = new Map<NamedNode, Map<NamedNode, Graph | Set<Graph>>>();
   for (const quad of answered) {
     if (quad.predicate === type || quad.isRemoved) continue;
+    // The common case: the one value held is this one, so nothing else can go.
+    if (quad.subject._out.get(quad.predicate) === quad) continue;
     let predicates = pairs.get(quad.subject);
     if (!predicates) pairs.set(quad.subject, (predicates = new Map()));
     const graphs = predicates.get(quad.predicate);
@@ -41,7 +43,6 @@ export function takeAnsweredValues(answered: QuadSet, local: KeptChanges): Quad[
     for (const [subject, predicates] of pairs) {
       for (const [predicate, graphs] of predicates) {
         const entry = subject._out.get(predicate);
-        // The one value held is one the answer states (the common case: nothing changed).
         if (entry === undefined || (!(entry instanceof Map) && answered.has(entry))) continue;
         for (const [, slot] of entrySlots(entry, outKey)) {
           for (const held of slotQuads(slot)) {
