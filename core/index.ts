@@ -65,7 +65,7 @@ export { URI } from "./util/URI";
 export { NQuads } from "./util/NQuads";
 export { cl, useStyles } from "./util/cl";
 export { CodeNotLoaded, onDemand } from "./util/onDemand";
-export { outcomeOf, withOutcome } from "./util/outcomes";
+export { OperationFailed, outcomeOf, rejectOnFailure, withOutcome } from "./util/outcomes";
 export type { Outcome } from "./util/outcomes";
 
 export {
@@ -81,3 +81,12 @@ export type {
   RequestFunction,
   ShapeRequest,
 } from "./react/linkedComponent";
+export { queryReducer, useQuery } from "./react/useQuery";
+export type {
+  Query,
+  QueryEvent,
+  QueryKey,
+  QueryOptions,
+  QueryState,
+  QueryStatus,
+} from "./react/useQuery";

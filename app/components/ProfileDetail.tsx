@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { Shape, Storage, cl } from "../../core/index";
+import { OperationFailed, Shape, Storage, cl, rejectOnFailure, useQuery } from "../../core/index";
 import type { LoadRequest, NodeSet } from "../../core/index";
 import { ImageObject, schema } from "../../linked-data/weft-schema/index";
 import type { Place } from "../../linked-data/weft-schema/index";
@@ -101,6 +101,9 @@ function chatUserRequest(): LoadRequest {
   return request;
 }
 
+/** The dating person over the IRI, as the chat link makes its record from. */
+const chatPersonOf = (person: Person) => Person.getFromURI(person.uri, false)!;
+
 function asAccount(answer: unknown): FreeAccount | undefined {
   if (answer instanceof FreeAccount) return answer;
   return answer instanceof Shape && answer.namedNode
@@ -109,24 +112,10 @@ function asAccount(answer: unknown): FreeAccount | undefined {
 }
 
 /** Asks the backend for the person's account; an answer without one counts as a failure. */
-function loadAccount(
-  person: Person,
-  live: () => boolean,
-  found: (account: FreeAccount) => void,
-  failed: (failed: boolean) => void,
-): void {
-  person
-    .getAccount()
-    .then((answer) => {
-      const account = asAccount(answer);
-      if (!live()) return;
-      if (account) found(account);
-      else failed(true);
-    })
-    .catch((error: unknown) => {
-      console.error("Could not load the account", error);
-      if (live()) failed(true);
-    });
+async function loadAccount(person: Person): Promise<FreeAccount> {
+  const account = asAccount(await rejectOnFailure(person.getAccount()));
+  if (!account) throw new OperationFailed("No account for " + person.uri);
+  return account;
 }
 
 function Badge({ tooltip, children }: { tooltip: string; children: ReactNode }) {
@@ -156,39 +145,27 @@ function DetailView({
   const auth = useAuth();
   const user = auth.user as Person | undefined;
   const chat = useCometChat();
-  const [account, setAccount] = useState(
-    () => FreeAccount.getAccountOf(person) as FreeAccount | undefined,
+  // The account the graph held when the detail opened, else the backend's answer.
+  const [known] = useState(() => FreeAccount.getAccountOf(person) as FreeAccount | undefined);
+  const asked = useQuery(known ? undefined : ["account", person.uri], () => loadAccount(person));
+  const account = known ?? asked.value;
+  // Asked once, for the user who opened the detail; a block or unblock here decides after.
+  const blockedAsked = useQuery(["blocked", person.uri], () =>
+    Server.call(packageName, "getUserIsBlocked", person, user),
   );
-  const [blocked, setBlocked] = useState(false);
-  const [chatUid, setChatUid] = useState("");
-  // The account could not be had: the detail says so instead of waiting for it.
-  const [accountFailed, setAccountFailed] = useState(false);
+  const [blockedHere, setBlockedHere] = useState<boolean>();
+  const blocked = blockedHere ?? !!blockedAsked.value;
   const chatUserStarted = useRef(false);
-  const opening = useRef({ account, user });
-
-  useEffect(() => {
-    let live = true;
-    const { account: known, user: viewer } = opening.current;
-    if (!known) loadAccount(person, () => live, setAccount, setAccountFailed);
-    Server.call(packageName, "getUserIsBlocked", person, viewer)
-      .then((answer) => {
-        if (live && answer) setBlocked(true);
-      })
-      .catch((error: unknown) => console.error("Could not ask whether the user is blocked", error));
-    return () => {
-      live = false;
-    };
-  }, [person]);
 
   // The chat link loads after start-up; until it has, there is no chat user id, and the
   // record is made as soon as the link is there.
   const { toCometChatUser, ensureUserExists } = chat;
+  const chatUid = account && toCometChatUser ? toCometChatUser(chatPersonOf(person)).getUid() : "";
   useEffect(() => {
     if (!account || !toCometChatUser || !ensureUserExists || chatUserStarted.current) return;
     chatUserStarted.current = true;
-    const chatPerson = Person.getFromURI(person.uri, false)!;
+    const chatPerson = chatPersonOf(person);
     console.log("Ensuring user exists:", chatPerson.uri);
-    setChatUid(toCometChatUser(chatPerson).getUid());
     Storage.loadShape(chatPerson, chatUserRequest())
       .then(() => ensureUserExists(chatPerson))
       .then((chatUser) => {
@@ -201,12 +178,8 @@ function DetailView({
   }, [account, person, toCometChatUser, ensureUserExists]);
 
   if (!account) {
-    if (!accountFailed) return <Spinner />;
-    const retry = () => {
-      setAccountFailed(false);
-      loadAccount(person, () => true, setAccount, setAccountFailed);
-    };
-    return <FailureNotice message={PROFILE_FAILED} onRetry={retry} />;
+    if (asked.status !== "failed") return <Spinner />;
+    return <FailureNotice message={PROFILE_FAILED} onRetry={asked.retry} />;
   }
 
   const name = profile.givenName ?? "";
@@ -271,9 +244,9 @@ function DetailView({
           onBlocked={() => {
             onDislike?.();
             onBlock?.(person);
-            setBlocked(true);
+            setBlockedHere(true);
           }}
-          onUnblocked={() => setBlocked(false)}
+          onUnblocked={() => setBlockedHere(false)}
         />
       </div>
       {showAction ? (

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { OperationFailed, rejectOnFailure, useQuery } from "../../core/index";
 import { Person } from "../../domain/weft-dating/index";
 import { registerPackageModule } from "../package";
 import { ProfileCard } from "./ProfileCard";
@@ -19,44 +19,27 @@ export interface ProfilePictureAndDetailsProps {
   onBlock?: (person: Person) => void;
 }
 
+/** Loads the person's account and profile; an answer without the account counts as a failure. */
+async function loadAccountAndProfile(uri: string): Promise<void> {
+  const shown = Person.getFromURI(uri)!;
+  const [account, profileLoaded] = await Promise.all([
+    rejectOnFailure(shown.getAccount()),
+    loadProfile(shown),
+  ]);
+  if (!account || !profileLoaded) throw new OperationFailed("No account or profile for " + uri);
+}
+
 /** A person's card above their detail, once their account and profile are in the graph. */
 export function ProfilePictureAndDetails({ of: person, onBlock }: ProfilePictureAndDetailsProps) {
   const uri = person.uri;
-  // The IRI whose account has arrived: callers may hand a new view of the same person at every
-  // render, and only another person means another load.
-  const [loadedFor, setLoadedFor] = useState<string>();
-  // The IRI whose account could not be had; "Try again" asks once more.
-  const [failedFor, setFailedFor] = useState<string>();
-  const [attempt, tryAgain] = useReducer((count: number) => count + 1, 0);
+  // Keyed by the IRI: callers may hand a new view of the same person at every render, and
+  // only another person means another load. The account and the whole profile come together,
+  // so the card and the detail show at once with every row they have.
+  const loaded = useQuery(["profile", uri], () => loadAccountAndProfile(uri));
 
-  // The account and the whole profile come together, so the card and the detail show at once
-  // with every row they have.
-  useEffect(() => {
-    let live = true;
-    const shown = Person.getFromURI(uri)!;
-    Promise.all([shown.getAccount(), loadProfile(shown)])
-      .then(([account, profileLoaded]) => {
-        if (!live) return;
-        if (account && profileLoaded) setLoadedFor(uri);
-        else setFailedFor(uri);
-      })
-      .catch((error: unknown) => {
-        console.error("Could not load the account of " + uri, error);
-        if (live) setFailedFor(uri);
-      });
-    return () => {
-      live = false;
-    };
-  }, [uri, attempt]);
-
-  if (loadedFor !== uri) {
-    if (failedFor !== uri) return <Spinner />;
-    const retry = () => {
-      setFailedFor(undefined);
-      tryAgain();
-    };
-    return <FailureNotice message={PROFILE_FAILED} onRetry={retry} />;
-  }
+  if (loaded.status === "failed")
+    return <FailureNotice message={PROFILE_FAILED} onRetry={loaded.retry} />;
+  if (loaded.status !== "answered") return <Spinner />;
   // Keyed by the person, so another person's card starts again at the first picture.
   return (
     <div key={uri}>

@@ -5,8 +5,8 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
-import { QuadSet, Storage } from "../../core/index";
-import type { Shape } from "../../core/index";
+import { QuadSet, Storage, withOutcome } from "../../core/index";
+import type { Outcome, Shape } from "../../core/index";
 import { SITE_ROOT } from "../../config/settings";
 import { Authentication, setAuth } from "../../domain/weft-auth/index";
 import { createTestAccount } from "../../domain/weft-auth/testing/accounts";
@@ -169,18 +169,41 @@ describe("the admin screen", () => {
     await heading(/^Matches$/);
 
     const details = vi.spyOn(Server, "call");
-    let answer!: (value: unknown) => void;
-    details.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    let answer!: (outcome: Outcome) => void;
+    details.mockImplementationOnce(() =>
+      withOutcome(new Promise<Outcome>((resolve) => (answer = resolve))),
+    );
     await user.click(screen.getAllByTestId("preview").find((c) => c.textContent === iri.p01)!);
     expect(screen.getByTestId("detail").textContent).toBe(iri.p01);
     expect(screen.queryByRole("heading", { name: /^(Matches|Likes|Dislikes)$/ })).toBeNull();
-    await act(async () => answer(null));
+    await act(async () => answer({ value: null, failure: { kind: "status", status: 500 } }));
     expect(screen.getByRole("alert")).toHaveTextContent(RECORDS_FAILED);
     expect(screen.queryByRole("heading", { name: /^(Matches|Likes|Dislikes)$/ })).toBeNull();
 
     // Try again asks once more, and this time the records come.
     await user.click(screen.getByRole("button", { name: "Try again" }));
     expect(await heading(/^Dislikes$/)).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    details.mockRestore();
+  });
+
+  it("shows no lists and no message for a person whose records the backend answers with nothing", async () => {
+    await signInAs(ADMIN);
+    renderAdmin();
+    const user = userEvent.setup();
+    await heading(/accounts:$/);
+    const details = vi.spyOn(Server, "call").mockResolvedValueOnce(null);
+    await user.click(screen.getAllByTestId("preview").find((c) => c.textContent === fresh.uri)!);
+    await waitFor(() =>
+      expect(details).toHaveBeenCalledWith(
+        "kindora",
+        expect.objectContaining({ method: "adminGetUserDetails" }),
+        expect.anything(),
+      ),
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId("detail").textContent).toBe(fresh.uri);
+    expect(screen.queryByRole("heading", { name: /^(Matches|Likes|Dislikes)$/ })).toBeNull();
     expect(screen.queryByRole("alert")).toBeNull();
     details.mockRestore();
   });

@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
-import { useNavigate } from "react-router";
+import { useState } from "react";
+import { Navigate } from "react-router";
+import { rejectOnFailure, useQuery } from "../../core/index";
 import type { Shape } from "../../core/index";
 import { SITE_ROOT } from "../../config/settings";
 import { ProfilePreview } from "../../domain/profile-plus/index";
@@ -52,74 +53,53 @@ export function shownPersonIRI(record: Like | Dislike): string {
   return (record.person?.uri ?? "").replace(DATA_PREFIX, "");
 }
 
+async function allPersons(): Promise<Person[] | undefined> {
+  const answer = await rejectOnFailure(
+    Server.call(packageName, { method: "adminGetAllUsers", setLoaded: true }),
+  );
+  return answer ? asPersons((answer as AllUsersAnswer).profiles) : undefined;
+}
+
+async function recordsOf(person: Person): Promise<{ likes: Like[]; dislikes: Dislike[] } | null> {
+  const answer = await rejectOnFailure(
+    Server.call(packageName, { method: "adminGetUserDetails", setLoaded: true }, person),
+  );
+  if (!answer) return null;
+  const { likes, dislikes } = answer as DetailsAnswer;
+  return { likes: asLikes(likes), dislikes: asDislikes(dislikes) };
+}
+
+/** Where the deletion dialog stands: closed, asking to confirm, sending, or refused. */
+type Deletion = "closed" | "confirming" | "deleting" | "failed";
+
+/**
+ * The dialog after a deletion failed: it says so, unless it was closed meanwhile or the session
+ * ended on the way (the sign-in screen tells that).
+ */
+function failedDeletion(news: boolean) {
+  return (now: Deletion): Deletion => (now !== "deleting" ? now : news ? "failed" : "confirming");
+}
+
 /** Every account, one person's data and records, and profile removal; the backend decides who may see it. */
 export default function Admin() {
-  const navigate = useNavigate();
-  const [persons, setPersons] = useState<Person[]>();
+  const everyone = useQuery(["adminGetAllUsers"], allPersons);
   const [selected, setSelected] = useState<Person>();
-  const [likes, setLikes] = useState<Like[]>();
-  const [dislikes, setDislikes] = useState<Dislike[]>();
-  const [confirming, setConfirming] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [recordsFailed, setRecordsFailed] = useState(false);
-  const [deleteFailed, setDeleteFailed] = useState(false);
-  // Bumped by "Try again" to ask for the selected person's records once more.
-  const [recordsAttempt, setRecordsAttempt] = useState(0);
+  // Keyed by the person: another person's lists must never stand under this one, so they go
+  // at once, before the answer.
+  const records = useQuery(selected ? ["adminGetUserDetails", selected.uri] : undefined, () =>
+    recordsOf(selected!),
+  );
+  const [deletion, setDeletion] = useState<Deletion>("closed");
 
-  // Another person's lists must never stand under this one: they go at once, before the answer.
-  const select = (person: Person) => {
-    if (person === selected) return;
-    setSelected(person);
-    setLikes(undefined);
-    setDislikes(undefined);
-    setRecordsFailed(false);
-  };
-
-  useEffect(() => {
-    let current = true;
-    Server.call(packageName, { method: "adminGetAllUsers", setLoaded: true })
-      .then((answer) => {
-        if (!current) return;
-        if (!answer) {
-          void navigate(PATHS.index);
-          return;
-        }
-        setPersons(asPersons((answer as AllUsersAnswer).profiles));
-      })
-      .catch((error: unknown) => {
-        console.error("Could not list the accounts", error);
-        if (current) void navigate(PATHS.index);
-      });
-    return () => {
-      current = false;
-    };
-  }, [navigate]);
-
-  useEffect(() => {
-    if (!selected) return;
-    // An answer for a person no longer selected would put their lists under someone else.
-    let current = true;
-    Server.call(packageName, { method: "adminGetUserDetails", setLoaded: true }, selected)
-      .then((answer) => {
-        if (!current) return;
-        if (!answer) {
-          setRecordsFailed(true);
-          return;
-        }
-        const { likes: liked, dislikes: disliked } = answer as DetailsAnswer;
-        setLikes(asLikes(liked));
-        setDislikes(asDislikes(disliked));
-      })
-      .catch((error: unknown) => {
-        console.error("Could not load the person's records", error);
-        if (current) setRecordsFailed(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [selected, recordsAttempt]);
-
+  // The backend's no, or no answer at all, sends the user home.
+  if (everyone.status === "failed" || (everyone.status === "answered" && !everyone.value))
+    return <Navigate to={PATHS.index} />;
+  const persons = everyone.value;
   if (!persons) return null;
+
+  const select = (person: Person) => {
+    if (person.uri !== selected?.uri) setSelected(person);
+  };
 
   const completed = persons.filter((person) => accountOf(person)?.profileSetupCompleted === true);
   const others = persons.filter((person) => !completed.includes(person));
@@ -127,23 +107,22 @@ export default function Admin() {
   const deleteSelected = () => {
     const person = selected;
     if (!person) return;
-    setDeleting(true);
-    setDeleteFailed(false);
-    Server.call(packageName, "adminDeleteUser", person)
-      .then((answer) => {
-        if (!answer) {
-          setDeleteFailed(failureIsNews());
+    setDeletion("deleting");
+    Server.attempt(packageName, "adminDeleteUser", person)
+      .then(({ value, failure }) => {
+        // Closed meanwhile: the dialog stays closed, as the profile stays.
+        if (failure || !value) {
+          setDeletion(failedDeletion(failureIsNews()));
           return;
         }
-        setPersons((list) => list?.filter((entry) => entry.uri !== person.uri));
+        everyone.update((list) => list?.filter((entry) => entry.uri !== person.uri));
         setSelected((shown) => (shown?.uri === person.uri ? undefined : shown));
-        setConfirming(false);
+        setDeletion("closed");
       })
       .catch((error: unknown) => {
         console.error("Could not delete the profile", error);
-        setDeleteFailed(failureIsNews());
-      })
-      .finally(() => setDeleting(false));
+        setDeletion(failedDeletion(failureIsNews()));
+      });
   };
 
   const grid = (list: Person[]) => (
@@ -166,6 +145,8 @@ export default function Admin() {
   );
 
   const account = selected ? accountOf(selected) : undefined;
+  const likes = records.value?.likes;
+  const dislikes = records.value?.dislikes;
   const matches = likes?.filter((like) => like.isMatch);
   const plainLikes = likes?.filter((like) => !like.isMatch);
 
@@ -184,26 +165,14 @@ export default function Admin() {
           <div className={classes.profileDetail} key={selected.uri}>
             <pre>{selected.print()}</pre>
             {account ? <pre>{account.print()}</pre> : null}
-            <Button
-              variant="outlined"
-              onClick={() => {
-                setDeleteFailed(false);
-                setConfirming(true);
-              }}
-            >
+            <Button variant="outlined" onClick={() => setDeletion("confirming")}>
               Delete Profile
             </Button>
             <hr />
             <ProfilePreview of={selected} />
             <ProfileDetail of={selected} />
-            {recordsFailed ? (
-              <FailureNotice
-                message={RECORDS_FAILED}
-                onRetry={() => {
-                  setRecordsFailed(false);
-                  setRecordsAttempt((count) => count + 1);
-                }}
-              />
+            {records.status === "failed" ? (
+              <FailureNotice message={RECORDS_FAILED} onRetry={records.retry} />
             ) : null}
             {matches && plainLikes ? (
               <>
@@ -228,23 +197,17 @@ export default function Admin() {
           </div>
         ) : null}
       </div>
-      <Modal
-        isOpen={confirming}
-        onClose={() => {
-          setConfirming(false);
-          setDeleteFailed(false);
-        }}
-      >
+      <Modal isOpen={deletion !== "closed"} onClose={() => setDeletion("closed")}>
         <h2>Delete this profile?</h2>
         <p>
           {selected?.givenName ?? "This person"} and every record about them will be removed. This
           cannot be undone.
         </p>
-        {deleteFailed ? <p role="alert">{DELETE_FAILED}</p> : null}
-        <Button variant="text" onClick={() => setConfirming(false)}>
+        {deletion === "failed" ? <p role="alert">{DELETE_FAILED}</p> : null}
+        <Button variant="text" onClick={() => setDeletion("closed")}>
           Cancel
         </Button>
-        <Button variant="contained" disabled={deleting} onClick={deleteSelected}>
+        <Button variant="contained" disabled={deletion === "deleting"} onClick={deleteSelected}>
           Delete
         </Button>
       </Modal>

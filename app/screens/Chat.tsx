@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useRef, useState } from "react";
-import { useLocation, useNavigate } from "react-router";
-import { Storage, cl } from "../../core/index";
+import { Suspense, useEffect, useState } from "react";
+import { Navigate, useLocation } from "react-router";
+import { Storage, cl, useQuery } from "../../core/index";
 import type { LoadRequest } from "../../core/index";
 import {
   ChatConversationList,
@@ -15,8 +15,8 @@ import {
 import type {
   ChatConversationSummary,
   ChatMessageRef,
-  ChatMessageTemplate,
   ChatPartner,
+  ChatUser,
   ConversationListSettings,
   MessageViewSettings,
 } from "../../domain/chat-link/index";
@@ -119,60 +119,55 @@ export default function Chat() {
   return <ChatScreen />;
 }
 
+/**
+ * A partner the user chose from the list, or left for it (`partner` none), and whether the
+ * partner's profile stands in place of the messages. It holds only while the handed-in IRI is
+ * the one it was made under: another one opens its own conversation.
+ */
+interface PartnerChoice {
+  under: string | undefined;
+  partner: ChatPartner | undefined;
+  profile: boolean;
+}
+
+/** The report dialog; `choices` counts the messages chosen for reporting. */
+interface ReportDialog {
+  open: boolean;
+  message?: ChatMessageRef;
+  reason: string;
+  choices: number;
+}
+
+/** The chat user of the person handed in; nothing when the service has none for them. */
+async function lookUpPartner(
+  uri: string,
+  ensure: (person: Person) => Promise<ChatUser | undefined>,
+): Promise<ChatUser | undefined> {
+  const person = Person.getFromURI(uri, false)!;
+  try {
+    console.log("person:", await Storage.loadShape(person, chatUserRequest()));
+    const chatUser = await ensure(person);
+    if (chatUser) console.log("User exists:", chatUser.getUid());
+    else console.log("Could not load chat user for this person:", person);
+    return chatUser;
+  } catch (error) {
+    console.log("Could not load chat user for this person:", person, error);
+    return undefined;
+  }
+}
+
 function ChatScreen() {
   const { loggedInUser, ensureUserExists, toCometChatUser } = useCometChat();
-  const navigate = useNavigate();
   const location = useLocation();
   const uri = handedInIRI(location.state);
-  const [partner, setPartner] = useState<ChatPartner>();
-  const [partnerProfileShown, setPartnerProfileShown] = useState(false);
-  const [partnerLookup, setPartnerLookup] = useState(false);
-  const [templates, setTemplates] = useState<ChatMessageTemplate[]>([]);
-  const [reportOpen, setReportOpen] = useState(false);
-  const [reported, setReported] = useState<ChatMessageRef>();
-  const [reason, setReason] = useState("");
+  const [choice, setChoice] = useState<PartnerChoice>();
+  const [dialog, setDialog] = useState<ReportDialog>({ open: false, reason: "", choices: 0 });
 
-  // The link's operations are new at every render of its provider; the lookup waits for the
-  // link to load and then runs once per handed-in IRI.
-  const ensureRef = useRef(ensureUserExists);
-  useEffect(() => {
-    ensureRef.current = ensureUserExists;
-  });
-  const linkLoaded = ensureUserExists !== null;
-
-  useEffect(() => {
-    const ensure = ensureRef.current;
-    if (!uri || !ensure) return;
-    let current = true;
-    setPartnerLookup(true);
-    const toList = () => void navigate(PATHS.chat, { replace: true });
-    const person = Person.getFromURI(uri, false)!;
-    Storage.loadShape(person, chatUserRequest())
-      .then((answer) => {
-        console.log("person:", answer);
-        return ensure(person);
-      })
-      .then((chatUser) => {
-        if (!current) return;
-        if (chatUser) {
-          console.log("User exists:", chatUser.getUid());
-          setPartner(chatUser);
-        } else {
-          console.log("Could not load chat user for this person:", person);
-          toList();
-        }
-      })
-      .catch((error: unknown) => {
-        console.log("Could not load chat user for this person:", person, error);
-        if (current) toList();
-      })
-      .finally(() => {
-        if (current) setPartnerLookup(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [uri, linkLoaded, navigate]);
+  // Once the link has loaded, once per handed-in IRI; the link's operations are new at every
+  // render of its provider, and the latest is the one asked.
+  const lookup = useQuery(uri && ensureUserExists ? ["chat partner", uri] : undefined, () =>
+    lookUpPartner(uri!, ensureUserExists!),
+  );
 
   useEffect(() => {
     addChatMessageListener(MESSAGE_LISTENER_ID, {
@@ -185,25 +180,30 @@ function ChatScreen() {
     };
   }, [uri]);
 
-  useEffect(() => {
-    let current = true;
-    messageTemplatesWithTextOption(REPORT_OPTION, (message) => {
-      setReported(message);
-      setReportOpen(true);
-    })
-      .then((list) => {
-        if (current) setTemplates(list);
-      })
-      .catch((error: unknown) => console.error("Could not set up the message options", error));
-    return () => {
-      current = false;
-    };
-  }, [reported]);
+  // Asked again at each message chosen for reporting; the list shown keeps the last templates.
+  const templates = useQuery(
+    ["message templates", dialog.choices],
+    () =>
+      messageTemplatesWithTextOption(REPORT_OPTION, (message) =>
+        setDialog((now) => ({ ...now, open: true, message, choices: now.choices + 1 })),
+      ),
+    { keepPrevious: true },
+  );
 
-  if (!loggedInUser || partnerLookup) return <Spinner />;
+  if (!loggedInUser || lookup.status === "loading") return <Spinner />;
   console.log("comet chat user logged in:", loggedInUser.getUid());
 
-  const closeReport = () => setReportOpen(false);
+  const chosen = choice && choice.under === uri ? choice : undefined;
+  const partner = chosen ? chosen.partner : lookup.value;
+  const partnerProfileShown = !!chosen?.profile;
+  const showPartner = (shown: ChatPartner | undefined, profile = false) =>
+    setChoice({ under: uri, partner: shown, profile });
+  // No chat user for the handed-in person: back to the list, without the IRI.
+  const lookupEmpty = !chosen && lookup.status !== "idle" && !lookup.value;
+
+  const reported = dialog.message;
+  const reason = dialog.reason;
+  const closeReport = () => setDialog((now) => ({ ...now, open: false }));
 
   const report = () => {
     if (!reported) return;
@@ -230,7 +230,7 @@ function ChatScreen() {
   };
 
   const reportDialog = (
-    <Modal isOpen={reportOpen} onClose={closeReport}>
+    <Modal isOpen={dialog.open} onClose={closeReport}>
       <h2>Report Messages</h2>
       <p>Do you want to report this message? If so please enter reason for the report.</p>
       <label>
@@ -243,7 +243,10 @@ function ChatScreen() {
           className={classes.reportedInput}
           placeholder="Reason"
           value={reason}
-          onChange={(event) => setReason(event.target.value)}
+          onChange={(event) => {
+            const typed = event.target.value;
+            setDialog((now) => ({ ...now, reason: typed }));
+          }}
         />
       </label>
       <div className={classes.reportUserPopup}>
@@ -266,13 +269,14 @@ function ChatScreen() {
             <ChatConversationList
               settings={CONVERSATION_LIST_SETTINGS}
               renderRow={(conversation) => (
-                <ConversationRow conversation={conversation} onSelect={setPartner} />
+                <ConversationRow conversation={conversation} onSelect={showPartner} />
               )}
             />
           </Suspense>
         </div>
         <FooterMenu />
         {reportDialog}
+        {lookupEmpty ? <Navigate to={PATHS.chat} replace /> : null}
       </PageLayout>
     );
   }
@@ -286,14 +290,8 @@ function ChatScreen() {
     toCometChatUser(Person.getFromURI(claimedIRI, false)!).getUid() === partner.getUid?.()
       ? claimedIRI
       : undefined;
-  const back = () => {
-    if (partnerProfileShown) {
-      setPartnerProfileShown(false);
-      return;
-    }
-    setPartner(undefined);
-    setPartnerProfileShown(false);
-  };
+  // From the profile back to the messages; from the messages back to the list.
+  const back = () => showPartner(partnerProfileShown ? partner : undefined);
 
   return (
     <PageLayout className={cl(classes.ChatOverview, classes.ChatConversation)}>
@@ -309,13 +307,13 @@ function ChatScreen() {
               type="button"
               className={classes.headerOverlay}
               aria-label="Show profile"
-              onClick={() => setPartnerProfileShown(true)}
+              onClick={() => showPartner(partner, true)}
             />
           ) : null}
           <Suspense fallback={<Spinner />}>
             <ChatMessages
               partner={partner}
-              templates={templates}
+              templates={templates.value ?? []}
               settings={MESSAGE_VIEW_SETTINGS}
             />
           </Suspense>

@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
+import { OperationFailed, useQuery } from "../../core/index";
 import { useAuth } from "../../domain/weft-auth/index";
 import { Button } from "../components/widgetKit/Button";
 import { FailureNotice } from "../components/FailureNotice";
@@ -24,7 +25,8 @@ export function callbackURL(token: string): string {
 /** The backend's no to a token (unknown, used or expired), as against a failure on its side. */
 const refusesToken = (status: number) => status >= 400 && status < 500;
 
-type Outcome = "checking" | "invalid" | "failed";
+/** What a confirmed link came to; a callback that failed on the way rejects instead. */
+type LinkAnswer = "signed in" | "invalid";
 
 export default function MagicLoginCallback() {
   const { sendSignin } = useAuth();
@@ -33,56 +35,48 @@ export default function MagicLoginCallback() {
   const linkToken = query.get("token");
   // The token of the link last opened; kept once the address no longer shows it.
   const [token, setToken] = useState(linkToken);
-  const [outcome, setOutcome] = useState<Outcome>(linkToken === null ? "invalid" : "checking");
-  if (linkToken !== null && linkToken !== token) {
-    setToken(linkToken);
-    setOutcome("checking");
-  }
-  const [attempt, tryAgain] = useReducer((count: number) => count + 1, 0);
-  // The token is single use: strict mode's second run of the effect must not send it again.
-  const sent = useRef<{ token: string; attempt: number }>(undefined);
+  if (linkToken !== null && linkToken !== token) setToken(linkToken);
 
   useEffect(() => {
-    if (token === null) {
-      console.warn("Authentication failed: the link carries no token");
-      return;
-    }
-    if (sent.current?.token === token && sent.current.attempt === attempt) return;
-    sent.current = { token, attempt };
-    // Read once, the token leaves the address bar and the history entry.
-    void navigate(PATHS.magic_login_callback, { replace: true });
-    const current = () => sent.current?.token === token && sent.current.attempt === attempt;
-    // In turn with every other sign-in; an ok answer means the backend has signed the session
-    // in, which the fresh start takes up.
-    sendSignin(
-      () => fetch(callbackURL(token)),
-      (response) => response.ok,
-    )
-      .then(({ answer, dropped }) => {
-        const response = answer as Response | undefined;
-        if (response?.ok) {
-          // A sign-out that began meanwhile wins: its session has been ended again.
-          if (dropped) void navigate(PATHS.signin, { replace: true });
-          else loadPage(PATHS.index);
-          return;
-        }
-        console.warn("Authentication failed");
-        // No answer at all: the request ran out of time.
-        if (current()) setOutcome(response && refusesToken(response.status) ? "invalid" : "failed");
-      })
-      .catch((error: unknown) => {
+    if (token === null) console.warn("Authentication failed: the link carries no token");
+  }, [token]);
+
+  // The token is single use: the query sends it once, and again only at "Try again".
+  const confirmation = useQuery(
+    token === null ? undefined : ["one-time link", token],
+    async (): Promise<LinkAnswer> => {
+      // Read once, the token leaves the address bar and the history entry.
+      void navigate(PATHS.magic_login_callback, { replace: true });
+      // In turn with every other sign-in; an ok answer means the backend has signed the session
+      // in, which the fresh start takes up.
+      const turn = await sendSignin(
+        () => fetch(callbackURL(token!)),
+        (response) => response.ok,
+      ).catch((error: unknown) => {
         console.warn("Error during authentication:", error);
-        if (current()) setOutcome("failed");
+        throw new OperationFailed(error);
       });
-    // The auth value is new at every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the token and the attempt alone decide
-  }, [token, attempt]);
+      const response = turn.answer as Response | undefined;
+      if (response?.ok) {
+        // A sign-out that began meanwhile wins: its session has been ended again.
+        if (turn.dropped) void navigate(PATHS.signin, { replace: true });
+        else loadPage(PATHS.index);
+        return "signed in";
+      }
+      console.warn("Authentication failed");
+      if (response && refusesToken(response.status)) return "invalid";
+      // No answer at all (the request ran out of time), or a failure on the backend's side.
+      throw new OperationFailed(response?.status);
+    },
+  );
+  const outcome =
+    token === null || confirmation.value === "invalid"
+      ? "invalid"
+      : confirmation.status === "failed"
+        ? "failed"
+        : "checking";
 
   const toSignin = () => void navigate(PATHS.signin, { replace: true });
-  const retry = () => {
-    setOutcome("checking");
-    tryAgain();
-  };
 
   return (
     <PageLayout>
@@ -94,7 +88,7 @@ export default function MagicLoginCallback() {
         <div className={classes.outcome}>
           <FailureNotice
             message={outcome === "invalid" ? LINK_INVALID : LINK_SIGNIN_FAILED}
-            onRetry={outcome === "failed" ? retry : undefined}
+            onRetry={outcome === "failed" ? confirmation.retry : undefined}
           />
           <Button variant="outlined" onClick={toSignin}>
             Back to sign in

@@ -6,7 +6,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Storage } from "../../core/index";
+import { Storage, withOutcome } from "../../core/index";
 import { AuthContext } from "../../domain/weft-auth/index";
 import type { AuthContextValue } from "../../domain/weft-auth/index";
 import { keepSessionCookies } from "../../domain/weft-auth/testing/sessionCookies";
@@ -156,13 +156,17 @@ describe("Matches", () => {
     expect(await listed()).toHaveLength(2);
   });
 
+  // A call that failed on the way answers null too; its outcome says it failed.
+  const failedCall = () =>
+    withOutcome(Promise.resolve({ value: null, failure: { kind: "status", status: 500 } }));
   it.each([
-    ["likes", "getAllLikes", undefined],
-    ["matches", "getAllMatches", null],
+    ["likes", "getAllLikes", "undefined", () => Promise.resolve(undefined)],
+    ["matches", "getAllMatches", "null", () => Promise.resolve(null)],
+    ["matches", "getAllMatches", "null, failed on the way", failedCall],
   ] as const)(
     "says the %s could not be loaded after %s answered %s, and Try again asks anew",
-    async (q, method, reply) => {
-      const call = vi.spyOn(Person.prototype, method).mockResolvedValueOnce(reply);
+    async (q, method, _answer, reply) => {
+      const call = vi.spyOn(Person.prototype, method).mockReturnValueOnce(reply());
       await renderAs("p33", `/friends-matches-likes?q=${q}`);
       expect(await screen.findByRole("alert")).toHaveTextContent(LIST_FAILED[q]);
       expect(screen.queryByRole("progressbar")).toBeNull();

@@ -1,8 +1,8 @@
 import CloseIcon from "@mui/icons-material/Close";
 import IconButton from "@mui/material/IconButton";
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
 import { Link, useLocation, useNavigate, useSearchParams } from "react-router";
-import { cl } from "../../core/index";
+import { OperationFailed, cl, rejectOnFailure, useQuery } from "../../core/index";
 import type { ShapeSet } from "../../core/index";
 import { useAuth } from "../../domain/weft-auth/index";
 import { Person } from "../../domain/weft-dating/index";
@@ -53,6 +53,15 @@ export const LIST_FAILED: Record<ListName, string> = {
   matches: "Your matches could not be loaded. Please try again.",
 };
 
+/** The likes of a list's answer; an answer without a list counts as a failure. */
+async function likesOf(answer: Promise<unknown>): Promise<Like[]> {
+  const found = ((await rejectOnFailure(answer)) as { likes?: ShapeSet<Like> } | null | undefined)
+    ?.likes;
+  if (!found || typeof found[Symbol.iterator] !== "function")
+    throw new OperationFailed("The answer holds no list");
+  return [...found];
+}
+
 /** The signed-in user's likes or matches of one swipe mode, on two tabs chosen by `q`. */
 export default function Matches({ mode = "dating" }: MatchesProps) {
   const { user } = useAuth<Person>();
@@ -61,53 +70,21 @@ export default function Matches({ mode = "dating" }: MatchesProps) {
   const [params] = useSearchParams();
   const q = params.get("q") ?? "likes";
   const hasQuery = [...params.keys()].length > 0;
-  const [loaded, setLoaded] = useState<{ key: string; likes?: Like[]; failed?: true }>();
-  // "Try again" asks anew for the list shown.
-  const [attempt, tryAgain] = useReducer((count: number) => count + 1, 0);
   const [selected, setSelected] = useState<Person>();
-  const userIRI = user?.uri;
+  const me = user?.uri ? Person.getFromURI(user.uri, false) : undefined;
   // A list belongs to the tab, mode and user it was asked for: after any change of them the
-  // spinner shows until the new answer arrives.
-  const listKey = JSON.stringify([q, mode, userIRI]);
-  const shown = loaded?.key === listKey ? loaded : undefined;
-  const likes = shown?.likes;
-  const failed = !!shown?.failed;
+  // spinner shows until the new answer arrives. Keyed by the user's IRI, not the view: the auth
+  // value is new at every render.
+  const list = useQuery(me && isListName(q) ? [q, mode, me.uri] : undefined, () =>
+    likesOf(q === "likes" ? me!.getAllLikes(mode) : me!.getAllMatches(mode)),
+  );
+  const likes = list.value;
+  const failed = list.status === "failed";
 
   // Replacing the entry keeps Back from landing on the bare path, which would only forward again.
   useEffect(() => {
     if (!hasQuery) void navigate(`${pathname}?q=likes`, { replace: true });
   }, [hasQuery, pathname, navigate]);
-
-  // Keyed by the user's IRI, not the view: the auth value is new at every render. An answer
-  // for a tab or mode that is no longer shown is dropped, so a slow one cannot replace the
-  // list of the tab the user switched to.
-  useEffect(() => {
-    if (!userIRI || !isListName(q)) return;
-    const me = Person.getFromURI(userIRI, false);
-    if (!me) return;
-    let current = true;
-    const answer = q === "likes" ? me.getAllLikes(mode) : me.getAllMatches(mode);
-    answer
-      .then((result) => {
-        const list = (result as { likes?: ShapeSet<Like> } | null | undefined)?.likes;
-        if (!current) return;
-        if (list && typeof list[Symbol.iterator] === "function")
-          setLoaded({ key: listKey, likes: [...list] });
-        else setLoaded({ key: listKey, failed: true });
-      })
-      .catch((error: unknown) => {
-        console.error("Could not load the " + q, error);
-        if (current) setLoaded({ key: listKey, failed: true });
-      });
-    return () => {
-      current = false;
-    };
-  }, [q, mode, userIRI, listKey, attempt]);
-
-  const retry = () => {
-    setLoaded(undefined);
-    tryAgain();
-  };
 
   const close = () => setSelected(undefined);
 
@@ -117,13 +94,7 @@ export default function Matches({ mode = "dating" }: MatchesProps) {
   };
 
   const onBlock = (blocked: Person) => {
-    setLoaded(
-      (list) =>
-        list?.likes && {
-          ...list,
-          likes: list.likes.filter((like) => like.person?.uri !== blocked.uri),
-        },
-    );
+    list.update((shown) => shown.filter((like) => like.person?.uri !== blocked.uri));
     close();
   };
 
@@ -175,7 +146,7 @@ export default function Matches({ mode = "dating" }: MatchesProps) {
                 cardClassName={classes.matchPreview}
               />
             ) : null}
-            {failed ? <FailureNotice message={LIST_FAILED[q]} onRetry={retry} /> : null}
+            {failed ? <FailureNotice message={LIST_FAILED[q]} onRetry={list.retry} /> : null}
             {likes || failed ? null : <Spinner />}
           </div>
         ) : null}

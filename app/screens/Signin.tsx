@@ -3,6 +3,7 @@ import Divider from "@mui/material/Divider";
 import { useEffect, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { APPLE_CLIENT_ID, APPLE_NONCE_WORD } from "../../config/settings";
+import { useQuery } from "../../core/index";
 import { SigninWithPasswordForm, useAuth } from "../../domain/weft-auth/index";
 import { CodeNotLoaded } from "../../core/index";
 import { getPlatform, showAlert } from "../../domain/weft-native/index";
@@ -16,7 +17,6 @@ import {
   facebookProfile,
   loadAppleSignIn,
 } from "../plugins/socialSignIn";
-import type { AppleSignIn } from "../plugins/socialSignIn";
 import { PATHS } from "../paths";
 import { PROVIDER_UNAVAILABLE, googleSignIn, setUpSigninProviders } from "./signinProviders";
 
@@ -72,7 +72,12 @@ export default function Signin() {
   const navigate = useNavigate();
   const [platform] = useState(getPlatform);
   const [busy, setBusy] = useState(false);
-  const [apple, setApple] = useState<AppleSignIn>();
+  // The Apple facility is loaded as soon as the screen is shown to someone signed out, so that
+  // a tap need not wait for it.
+  const apple = useQuery(
+    platform === "ios" && !resuming && !userAccount ? ["apple sign-in"] : undefined,
+    loadAppleSignIn,
+  ).value;
   const toLanding = () => navigate(PATHS.index);
 
   useEffect(() => {
@@ -84,16 +89,6 @@ export default function Signin() {
       return;
     }
     setUpSigninProviders(platform);
-    if (platform !== "ios") return;
-    let left = false;
-    loadAppleSignIn()
-      .then((loaded) => {
-        if (!left) setApple(() => loaded);
-      })
-      .catch((error: unknown) => console.warn("Error importing module:", error));
-    return () => {
-      left = true;
-    };
     // A sign-in on this screen leaves through its own callbacks.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- decided when the screen is first shown
   }, [resuming]);

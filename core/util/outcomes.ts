@@ -38,3 +38,25 @@ export function outcomeOf<T, F = unknown>(promise: Promise<T>): Promise<Outcome<
   promise.catch(() => undefined);
   return outcome;
 }
+
+/**
+ * A failed operation carried as a rejection: what `rejectOnFailure` rejects with, and what a
+ * reader throws when an answer holds nothing it can use. `failure` says why.
+ */
+export class OperationFailed<F = unknown> extends Error {
+  constructor(readonly failure: F) {
+    super("The operation failed");
+    this.name = "OperationFailed";
+  }
+}
+
+/**
+ * The value of an operation that did not fail. One that failed on the way rejects with
+ * `OperationFailed`, so that code reading the answer (in an `async` function, say) needs no
+ * outcome of its own and cannot take a failure's empty value for an answer.
+ */
+export async function rejectOnFailure<T>(promise: Promise<T>): Promise<T> {
+  const { value, failure } = await outcomeOf(promise);
+  if (failure !== undefined) throw new OperationFailed(failure);
+  return value;
+}

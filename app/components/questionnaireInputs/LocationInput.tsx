@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Prefix, rdf, useWatchShape } from "../../../core/index";
+import { OperationFailed, Prefix, rdf, useQuery, useWatchShape } from "../../../core/index";
 import type { Shape, ShapeSet } from "../../../core/index";
 import { AdministrativeArea, schema } from "../../../linked-data/weft-schema/index";
 import type { Place } from "../../../linked-data/weft-schema/index";
@@ -49,6 +49,12 @@ function placeFor(result: GeocodedPlace): AdministrativeArea {
   return place;
 }
 
+async function placesFound(query: string): Promise<GeocodedPlace[]> {
+  const found = await searchPlaces(query);
+  if (!found) throw new OperationFailed("Places cannot be searched for " + query);
+  return found;
+}
+
 /**
  * A place search over the geocoding service whose picks go straight into the person: added to
  * the live set of places (`multiple`) or set as the one place.
@@ -57,9 +63,6 @@ export function LocationInput({ of, property, multiple = false, maxCount }: Loca
   useWatchShape(of);
   const [text, setText] = useState("");
   const [query, setQuery] = useState("");
-  const [results, setResults] = useState<GeocodedPlace[]>([]);
-  // The query whose search failed: the field says so until a later search answers.
-  const [failedQuery, setFailedQuery] = useState<string>();
   const [open, setOpen] = useState(false);
   const fieldRef = useRef<HTMLDivElement>(null);
   const resultsRef = useRef<HTMLDivElement>(null);
@@ -69,22 +72,15 @@ export function LocationInput({ of, property, multiple = false, maxCount }: Loca
     return () => clearTimeout(timer);
   }, [text]);
 
-  useEffect(() => {
-    if (!open || query.length < MIN_QUERY_LENGTH) return;
-    // Only the answer to the latest query (while still open) is shown: an earlier, slower
-    // answer arriving later would otherwise replace it.
-    let latest = true;
-    searchPlaces(query)
-      .then((found) => {
-        if (!latest) return;
-        setFailedQuery(found ? undefined : query);
-        if (found) setResults(found);
-      })
-      .catch((error: unknown) => console.warn("Place search failed:", error));
-    return () => {
-      latest = false;
-    };
-  }, [query, open]);
+  // Searched only while the list is open, afresh at each opening. Only the answer to the latest
+  // query is shown; until it comes the last results stay, and a failure says so under the
+  // field until a later search answers.
+  const search = useQuery(
+    open && query.length >= MIN_QUERY_LENGTH ? ["places", query] : undefined,
+    () => placesFound(query),
+    { keepPrevious: true },
+  );
+  const results = search.value ?? [];
 
   useEffect(() => {
     // Capture phase: the check runs before the click's own handlers, while a result that the
@@ -108,7 +104,7 @@ export function LocationInput({ of, property, multiple = false, maxCount }: Loca
   const showField = multiple || !single;
   // A query too short to search for shows no results, whatever an earlier search found.
   const shown = query.length < MIN_QUERY_LENGTH ? [] : results.slice(0, SHOWN_RESULTS);
-  const searchFailed = failedQuery !== undefined && failedQuery === query;
+  const searchFailed = search.status === "failed";
 
   const pick = (result: GeocodedPlace) => {
     if (full) return;
@@ -118,7 +114,6 @@ export function LocationInput({ of, property, multiple = false, maxCount }: Loca
     else Reflect.set(of, property, place);
     setText("");
     setQuery("");
-    setResults([]);
   };
 
   const remove = (place: Place) => {

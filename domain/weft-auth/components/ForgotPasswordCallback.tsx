@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Link, useLocation, useNavigate, useSearchParams } from "react-router";
+import { useQuery } from "../../../core/index";
 import { callAuth } from "./accountCalls";
 import { CreateNewPasswordForm, LINK_INVALID } from "./CreateNewPasswordForm";
 import ForgotPasswordForm from "./ForgotPasswordForm";
@@ -32,27 +33,27 @@ export default function ForgotPasswordCallback({
   const linkToken = query.get("token");
   // The token of the link last opened; kept once the address no longer shows it.
   const [token, setToken] = useState(linkToken);
-  const [invalid, setInvalid] = useState(linkToken === null);
+  // The reset form's word that the backend refused the token.
+  const [refused, setRefused] = useState(false);
   if (linkToken !== null && linkToken !== token) {
     setToken(linkToken);
-    setInvalid(false);
+    setRefused(false);
   }
-  // Once per token: strict mode's second effect run, and re-renders, must not ask again.
-  const validated = useRef<string | null>(null);
 
+  // Read once, the token leaves the address bar and the history entry.
   useEffect(() => {
-    if (token === null || validated.current === token) return;
-    validated.current = token;
-    void navigate(pathname, { replace: true });
+    if (linkToken !== null) void navigate(pathname, { replace: true });
+  }, [linkToken, pathname, navigate]);
+
+  const validation = useQuery(token === null ? undefined : ["reset token", token], () => {
     console.log("validate reset password token");
-    callAuth("validateResetPasswordToken", token)
-      .then((answer) => {
-        console.log("Loading validate reset password token...", answer);
-        // Only the backend's no counts; without an answer the form stays, and the reset says.
-        if (answer === false && validated.current === token) setInvalid(true);
-      })
-      .catch((error: unknown) => console.error("Error validateResetPasswordToken ", error));
-  }, [token, pathname, navigate]);
+    return callAuth("validateResetPasswordToken", token).then((answer) => {
+      console.log("Loading validate reset password token...", answer);
+      return answer;
+    });
+  });
+  // Only the backend's no counts; without an answer the form stays, and the reset says.
+  const invalid = token === null || refused || validation.value === false;
 
   if (invalid) {
     return (
@@ -72,7 +73,7 @@ export default function ForgotPasswordCallback({
       <CreateNewPasswordForm
         token={token}
         onPasswordIsReset={onPasswordIsReset}
-        onLinkInvalid={() => setInvalid(true)}
+        onLinkInvalid={() => setRefused(true)}
       />
     </div>
   );
