@@ -4,7 +4,10 @@ import type { Quad } from "../model/Quad";
 export interface LocalChange {
   readonly quad: Quad;
   readonly added: boolean;
-  /** When its write settled (see `LocalChanges`); nothing while it is on its way. */
+  /**
+   * When its write settled (see `LocalChanges`); nothing while it is on its way, or after its
+   * write failed on the way.
+   */
   settledAt?: number;
 }
 
@@ -34,8 +37,10 @@ export function statementKey(quad: Quad): string {
  * their write is on its way, and once it has settled, while a call that went out before is still
  * unanswered, since its answer may have been made before the backend saw the write. An answer to
  * a call made after the write settled shows what the backend holds: the change when it was
- * taken, the backend's own values when it was refused or never arrived (the notice of the failed
- * write tells the user so).
+ * taken, the backend's own values when it refused it. A write that failed on the way (the
+ * backend unreachable or failing, or its answer unreadable) leaves its changes kept until a later
+ * write of the same statements: the backend gave no verdict, and the change stays here, as does
+ * the notice that offers to send it again.
  *
  * A clock orders the two: it moves on each time a write settles.
  */
@@ -63,9 +68,13 @@ export class LocalChanges {
     return carried;
   }
 
-  /** A write settled, taken or not. A statement changed again since has a record of its own. */
-  settle(carried: CarriedChanges): void {
+  /**
+   * A write settled: taken, refused, or (`failedOnTheWay`) with no verdict of the backend, whose
+   * changes then stay kept. A statement changed again since has a record of its own.
+   */
+  settle(carried: CarriedChanges, failedOnTheWay = false): void {
     const at = ++this.#clock;
+    if (failedOnTheWay) return;
     for (const [key, change] of carried) {
       if (this.#changes.get(key) === change) change.settledAt = at;
     }

@@ -266,10 +266,12 @@ export class Storage {
 
   /**
    * Tells that the write `writeStarted` gave this for has settled: taken, refused, or not sent.
-   * Answers to calls that go out from now on show what the backend holds of its statements.
+   * Answers to calls that go out from now on show what the backend holds of its statements,
+   * unless it `failedOnTheWay` with no verdict of the backend: then answers leave its changes as
+   * they are here until a later write of the same statements.
    */
-  static writeSettled(write: PendingWrite): void {
-    localChanges.settle(write);
+  static writeSettled(write: PendingWrite, failedOnTheWay = false): void {
+    localChanges.settle(write, failedOnTheWay);
   }
 
   static setQuadsLoaded(quads: Iterable<Quad>): void {

@@ -28,9 +28,12 @@ class NotingStore implements QuadStore {
     this.#open.push(Storage.writeStarted(added, removed));
     return Promise.resolve(true);
   }
-  /** The oldest write on its way has settled (taken or refused: the same to an answer). */
-  settle() {
-    Storage.writeSettled(this.#open.shift()!);
+  /**
+   * The oldest write on its way has settled: taken or refused (the same to an answer), or failed
+   * on the way with no verdict of the backend.
+   */
+  settle(failedOnTheWay = false) {
+    Storage.writeSettled(this.#open.shift()!, failedOnTheWay);
   }
   add = () => Promise.resolve(true);
   addMultiple = () => Promise.resolve(true);
@@ -48,7 +51,8 @@ type Step =
   | ["set", string, string] // the single-valued setter
   | ["add" | "remove", string, string] // one value of a set
   | ["sameRun", string, string] // set, and an answer read before the change is handed on
-  | ["settle"];
+  | ["settle"]
+  | ["failOnTheWay"];
 
 let store: NotingStore;
 let subject: NamedNode;
@@ -102,6 +106,9 @@ async function play(steps: Step[]): Promise<void> {
         break;
       case "settle":
         store.settle();
+        break;
+      case "failOnTheWay":
+        store.settle(true);
         break;
     }
     await flushed();
@@ -177,6 +184,29 @@ describe("a backend answer's values of a property", () => {
         ["arrive", { likes: ["5"] }],
       ],
       { likes: ["2"] },
+    ],
+    [
+      "leave an edit whose write failed on the way",
+      [
+        ["answer", { likes: ["5"] }],
+        ["set", "likes", "2"],
+        ["failOnTheWay"],
+        ["answer", { likes: ["5"] }],
+        ["answer", { likes: ["5"] }],
+      ],
+      { likes: ["2"] },
+    ],
+    [
+      "replace an edit that failed on the way once a later write of it settled",
+      [
+        ["answer", { likes: ["5"] }],
+        ["set", "likes", "2"],
+        ["failOnTheWay"],
+        ["set", "likes", "3"],
+        ["settle"],
+        ["answer", { likes: ["4"] }],
+      ],
+      { likes: ["4"] },
     ],
     [
       "keep a value added here beside the answer's, while its write is on its way",

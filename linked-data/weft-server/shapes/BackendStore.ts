@@ -1,18 +1,24 @@
 import { InMemoryStore } from "../../weft-storage/index";
 import type { Quads } from "../../weft-storage/index";
-import { CoreMap, QuadSet, Storage, withOutcome } from "../../../core/index";
+import { CoreMap, QuadSet, Storage, outcomeOf, withOutcome } from "../../../core/index";
 import type { NamedNode, PendingWrite, Quad } from "../../../core/index";
-import type { CallOutcome } from "../CallFailure";
+import { failedOnTheWay } from "../CallFailure";
+import type { CallFailure, CallOutcome } from "../CallFailure";
 import { linkedShape } from "../package";
 import { weftServer } from "../vocabulary/weftServer";
 import { Server } from "../Server";
 import { WriteFailures } from "../WriteFailures";
 import type { FailedWrite } from "../WriteFailures";
 
-/** Tells the core once the write has settled, however it ends. */
+/**
+ * Tells the core once the write has settled, however it ends; a write that failed on the way
+ * keeps its changes from later answers (the backend said nothing of them).
+ */
 function settleWith(written: Promise<unknown>, pending: PendingWrite): void {
-  const settle = () => Storage.writeSettled(pending);
-  written.then(settle, settle);
+  outcomeOf<unknown, CallFailure>(written).then(
+    ({ failure }) => Storage.writeSettled(pending, failedOnTheWay(failure)),
+    () => Storage.writeSettled(pending),
+  );
 }
 
 /**
@@ -190,7 +196,7 @@ export class BackendStore extends InMemoryStore {
     });
     // The local step ran before anything settles: the matched statements are noted by then.
     written.then(
-      () => pending && Storage.writeSettled(pending),
+      () => pending && settleWith(written, pending),
       () => pending && Storage.writeSettled(pending),
     );
     return written;
