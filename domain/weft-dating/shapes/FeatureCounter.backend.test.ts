@@ -68,7 +68,8 @@ describe("the allowance through the backend's answers", () => {
 describe("an edit through the backend's answers", () => {
   it.each([
     ["taken by the backend", { kind: "delay", ms: 400 } as const, 30],
-    ["refused by the backend", { kind: "status", status: 500 } as const, 25],
+    ["refused by the backend", { kind: "status", status: 403 } as const, 25],
+    ["failed on the way", { kind: "status", status: 500 } as const, 30],
   ])(
     "keeps the edit through an answer made before its write settled; once %s, the next answer holds",
     async (_name, fault, held) => {

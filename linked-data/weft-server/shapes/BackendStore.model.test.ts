@@ -5,7 +5,9 @@
 // send must have been reported as a failure. Writes reach the backend in call order; loads wait
 // only for the writes called before them and may see later ones too, yet an answer must never
 // bring back what a later change here removed. A load's answer is what the backend holds of its
-// property: the values it states replace those held here, a change the backend refused included.
+// property: the values it states replace those held here, except the statements whose latest
+// change here failed on the way (the backend answered 500): those stay as they are here until a
+// later write of them is taken.
 //
 // STORE_MODEL_OPS sets the number of operations of the seeded run (STORE_MODEL_SEED its seed);
 // the default keeps `npm test` quick. Seeds that once found a fault are kept below.
@@ -151,6 +153,24 @@ async function run(seed: number, operations: number): Promise<Figures> {
     }
   };
 
+  /** The statements a write carries, with what is held here when it is called. */
+  const statementsOf = (op: Op, held: Set<number>): number[] => {
+    switch (op.kind) {
+      case "add":
+      case "delete":
+        return [op.q];
+      case "addMultiple":
+      case "deleteMultiple":
+        return op.qs;
+      case "update":
+        return [...op.add, ...op.remove];
+      case "clearProperties":
+        return [...held].filter((i) => matches(i, op.s, op.p));
+      default:
+        return [];
+    }
+  };
+
   /** Whether a write changes statements of the subject and property. */
   const touches = (op: Op, s: number, p: number): boolean => {
     switch (op.kind) {
@@ -170,6 +190,8 @@ async function run(seed: number, operations: number): Promise<Figures> {
   };
 
   const client = new Set<number>();
+  // The statements whose latest write failed on the way: answers leave them as they are here.
+  const kept = new Set<number>();
   const backend = new Set<number>();
   const figures: Figures = {
     operations: 0,
@@ -188,6 +210,8 @@ async function run(seed: number, operations: number): Promise<Figures> {
     // Loads go out side by side, so they may reach the backend in any order: a failing load is
     // known by its own request (its property shape's IRI), not by its place among the others.
     const heldAtCall = new Set(client);
+    // The statements each write carries, as the store notes them when it is called.
+    const carried = new Map<number, number[]>();
     const counted = new Map<string, number>();
     const failing = new Map<string, number[]>();
     const loadPaths = burst.map(({ op }) =>
@@ -199,8 +223,9 @@ async function run(seed: number, operations: number): Promise<Figures> {
     const slowLoads = burst.flatMap(({ fail, slow }, index) =>
       !fail && slow && loadPaths[index] ? [loadPaths[index].uri] : [],
     );
-    for (const { op, fail } of burst) {
+    for (const [index, { op, fail }] of burst.entries()) {
       if (op.kind === "loadShape") continue;
+      carried.set(index, statementsOf(op, heldAtCall));
       const methods =
         op.kind === "clearProperties"
           ? [...heldAtCall].some((i) => matches(i, op.s, op.p))
@@ -278,11 +303,15 @@ async function run(seed: number, operations: number): Promise<Figures> {
           for (const i of client) if (matches(i, op.s, op.p) && !backend.has(i)) either.add(i);
         if (![...backend].some((i) => matches(i, op.s, op.p))) return;
         for (let i = 0; i < STATEMENTS; i++) {
-          if (!matches(i, op.s, op.p)) continue;
+          if (!matches(i, op.s, op.p) || kept.has(i)) continue;
           if (backend.has(i)) client.add(i);
           else client.delete(i);
         }
         return;
+      }
+      for (const i of carried.get(index) ?? []) {
+        if (fail) kept.add(i);
+        else kept.delete(i);
       }
       local(client, op);
       if (!fail) local(backend, op);
