@@ -4,6 +4,7 @@ import type { UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { visualizer } from "rollup-plugin-visualizer";
 import { compression } from "vite-plugin-compression2";
+import { chunkPlan } from "./app/web/chunkGroups.ts";
 import {
   buildEnvironmentDefine,
   exportEnvFiles,
@@ -52,6 +53,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   } catch (error) {
     settingRefusal(error);
   }
+  // Fewer, larger chunks where a screen would need dozens, fetched side by side (chunkGroups.ts).
+  const chunks = chunkPlan(repositoryRoot);
   return {
     root: fileURLToPath(new URL("app/web", import.meta.url)),
     envDir: repositoryRoot,
@@ -68,6 +71,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // `npm run dev`: see app/web/devServer.ts.
     server: { ...devServerOptions(), fs: { allow: [repositoryRoot] } },
     plugins: [
+      chunks.plugin,
       react(),
       devSiteRootRedirect(),
       pushWorker(),
@@ -101,8 +105,10 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // the stylesheet, every subset of every weight would come with the first page.
       assetsInlineLimit: (file: string) =>
         /\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined,
+      modulePreload: { resolveDependencies: chunks.resolveDependencies },
       rolldownOptions: {
         treeshake: { moduleSideEffects: [{ test: VIEW_MODULE, sideEffects: false }] },
+        output: { codeSplitting: { groups: chunks.groups } },
       },
     },
   };

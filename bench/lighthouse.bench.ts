@@ -11,9 +11,17 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { freePort, startApp } from "../e2e/harness";
 import type { RunningApp } from "../e2e/harness";
+import { signInAsSeed } from "../e2e/seedSession";
 
 const LIGHTHOUSE_VERSION = "12.2.3";
 const MOBILE_TARGET = 90;
+// Lighthouse's figures move from run to run (its simulation starts from what the page did on
+// this machine), so each page and form is audited this many times and the range printed.
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3;
+// A folder to write every report into as JSON, for a closer look at an audit.
+const REPORT_FOLDER = process.env.LIGHTHOUSE_REPORTS;
+// Only the pages whose name contains this word ("signin", "deck").
+const ONLY = process.env.LIGHTHOUSE_ONLY;
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 const folder = join(
@@ -137,6 +145,47 @@ async function prepareProfile(app: RunningApp, person?: string): Promise<void> {
   }
 }
 
+/**
+ * What the browser takes as the page's largest paint, and when, on a page of Lighthouse's phone
+ * size with the CPU slowed 4x. Lighthouse 12.2.3 cannot name the element from this Chromium's
+ * trace (its element audits fail), so the page's own largest-paint entries tell it.
+ */
+async function largestPaintElement(app: RunningApp, path: string, person?: string) {
+  const page = await app.newPage({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    if (person) await signInAsSeed(page, app.url, person);
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { largestPaints: seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEntry[] &
+          Array<{ element?: Element | null; url?: string; size?: number }>) {
+          const element = entry.element;
+          const what = entry.url
+            ? `<${element?.tagName.toLowerCase() ?? "?"}> ${new URL(entry.url).pathname}`
+            : `<${element?.tagName.toLowerCase() ?? "?"}> "${(element?.textContent ?? "").trim().slice(0, 40)}"`;
+          seen.push(`${what} (${entry.size} px²) at ${Math.round(entry.startTime)} ms`);
+        }
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(app.url + path);
+    await page.waitForLoadState("networkidle");
+    const seen = await page.evaluate(
+      () => (window as unknown as { largestPaints: string[] }).largestPaints,
+    );
+    return seen.at(-1) ?? "none";
+  } finally {
+    await page.context().close();
+  }
+}
+
 interface ChainNode {
   request: { url: string };
   children?: Record<string, ChainNode>;
@@ -163,13 +212,24 @@ function loadShape(lhr: LighthouseReport): string {
   const requests =
     (
       lhr.audits["network-requests"] as Audit & {
-        details?: { items?: Array<{ resourceType?: string; transferSize?: number }> };
+        details?: {
+          items?: Array<{ resourceType?: string; transferSize?: number; networkEndTime?: number }>;
+        };
       }
     ).details?.items ?? [];
   const scripts = requests.filter((request) => request.resourceType === "Script");
-  const bytes = scripts.reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
+  const kB = (list: typeof scripts) =>
+    (list.reduce((sum, request) => sum + (request.transferSize ?? 0), 0) / 1000).toFixed(1);
+  // What the page had fetched when its largest paint was drawn, in the run itself.
+  const painted = (
+    lhr.audits["metrics"] as Audit & {
+      details?: { items?: Array<{ observedLargestContentfulPaint?: number }> };
+    }
+  ).details?.items?.[0]?.observedLargestContentfulPaint;
+  const first = scripts.filter((request) => (request.networkEndTime ?? Infinity) <= (painted ?? 0));
   return (
-    `${scripts.length} scripts, ${(bytes / 1000).toFixed(1)} kB transferred; ` +
+    `${scripts.length} scripts, ${kB(scripts)} kB transferred, ` +
+    `${first.length} of them (${kB(first)} kB) before the largest paint; ` +
     `deepest chain: ${deepest(chains).join(" -> ")}`
   );
 }
@@ -184,22 +244,38 @@ export default async function main(): Promise<void> {
       { name: "the deck signed in", path: "/browse-dates", person: "p14" },
     ];
     for (const { name, path, person } of pages) {
+      if (ONLY && !name.includes(ONLY)) continue;
+      console.log(`${name}, largest paint: ${await largestPaintElement(app, path, person)}`);
       for (const form of ["mobile", "desktop"] as const) {
-        await prepareProfile(app, person);
-        const lhr = await audit(app.url + path, port, form === "desktop" ? "desktop" : undefined);
-        const score = Math.round((lhr.categories.performance.score ?? NaN) * 100);
+        const scores: number[] = [];
+        for (let run = 1; run <= RUNS; run++) {
+          await prepareProfile(app, person);
+          const lhr = await audit(app.url + path, port, form === "desktop" ? "desktop" : undefined);
+          if (REPORT_FOLDER) {
+            mkdirSync(REPORT_FOLDER, { recursive: true });
+            const file = `${name.replace(/\W+/g, "-").replace(/^-|-$/g, "")}-${form}-${run}.json`;
+            writeFileSync(join(REPORT_FOLDER, file), JSON.stringify(lhr));
+          }
+          const score = Math.round((lhr.categories.performance.score ?? NaN) * 100);
+          scores.push(score);
+          console.log(
+            `Lighthouse ${LIGHTHOUSE_VERSION}, ${name}, ${form}, run ${run}: performance ${score}`,
+          );
+          console.log(`  ${describe(lhr)}; shown: ${new URL(lhr.finalDisplayedUrl).pathname}`);
+          console.log(`  ${loadShape(lhr)}`);
+          const named = opportunities(lhr);
+          if (named.length) console.log(`  opportunities: ${named.join("; ")}`);
+          for (const warning of lhr.runWarnings) console.log(`  warning: ${warning}`);
+        }
+        const low = Math.min(...scores);
+        const range = `${low}–${Math.max(...scores)} over ${scores.length} runs`;
         const target =
           form === "mobile"
-            ? `target >= ${MOBILE_TARGET}: ${score >= MOBILE_TARGET ? "met" : "NOT MET"}`
+            ? `target >= ${MOBILE_TARGET}: ${low >= MOBILE_TARGET ? "met" : "NOT MET"}`
             : "no target";
         console.log(
-          `Lighthouse ${LIGHTHOUSE_VERSION}, ${name}, ${form}: performance ${score}; ${target}`,
+          `Lighthouse ${LIGHTHOUSE_VERSION}, ${name}, ${form}: performance ${range}; ${target}`,
         );
-        console.log(`  ${describe(lhr)}; shown: ${new URL(lhr.finalDisplayedUrl).pathname}`);
-        console.log(`  ${loadShape(lhr)}`);
-        const named = opportunities(lhr);
-        if (named.length) console.log(`  opportunities: ${named.join("; ")}`);
-        for (const warning of lhr.runWarnings) console.log(`  warning: ${warning}`);
       }
     }
   } finally {

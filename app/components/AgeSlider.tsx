@@ -2,15 +2,17 @@ import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
 import { RangeSlider } from "../../domain/weft-ui-base/index";
 import { usePreferenceDefaults } from "../hooks/usePreferenceDefaults";
-import { PREFERENCE_DEFAULTS, preferenceProperties } from "../utils/preferenceProperties";
+import {
+  AGE_PREFERENCES,
+  PREFERENCE_DEFAULTS,
+  preferenceProperties,
+} from "../utils/preferenceProperties";
 
 export interface AgeSliderProps {
   className?: string;
   /** "friendship" edits the friendship ages; any other mode the dating ages. */
   mode?: string;
 }
-
-const AGE_DEFAULTS = ["minAge", "maxAge"] as const;
 
 // The top of the range stands for "no upper limit".
 const printAgeRange = (lo: number | undefined, hi: number | undefined) =>
@@ -19,7 +21,7 @@ const printAgeRange = (lo: number | undefined, hi: number | undefined) =>
 /** The age range wanted in one mode, written into the signed-in account when a thumb is let go. */
 export function AgeSlider({ className, mode }: AgeSliderProps) {
   const { user, userAccount } = useAuth<Person, FreeAccount>();
-  usePreferenceDefaults(user && userAccount, user?.relationshipType, AGE_DEFAULTS);
+  usePreferenceDefaults(user && userAccount, user?.relationshipType, AGE_PREFERENCES);
   if (!user || !userAccount) return null;
 
   const properties = preferenceProperties(mode);

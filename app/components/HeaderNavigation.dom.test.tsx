@@ -60,7 +60,7 @@ describe("HeaderNavigation", () => {
     renderBar();
     expect(sideMenu()).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "navigation-menu" }));
-    expect(sideMenu()).toBeInTheDocument();
+    expect(await screen.findByRole("navigation", { name: "Side menu" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "close button" }));
     expect(sideMenu()).not.toBeInTheDocument();
   });
@@ -68,6 +68,7 @@ describe("HeaderNavigation", () => {
   it("stays closed when a press outside and the overlay's click both ask to close", async () => {
     renderBar();
     await userEvent.click(screen.getByRole("button", { name: "navigation-menu" }));
+    await screen.findByRole("navigation", { name: "Side menu" });
     const overlay = document.querySelector(".kindora_SidebarNavigation_overlay")!;
     fireEvent.mouseDown(overlay);
     fireEvent.click(overlay);
@@ -103,11 +104,21 @@ describe("HeaderNavigation", () => {
   it("with showFilterMenu opens the filter, and Apply reports and closes it", async () => {
     const onFilterUpdated = vi.fn();
     renderBar({ showFilterMenu: true, onFilterUpdated });
+    // Mounted, hidden, once the bar has been drawn.
+    await waitFor(() => expect(filterPanel()).toBeTruthy());
     expect(filterPanel()).not.toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "more-option" }));
     await waitFor(() => expect(filterPanel()).toBeVisible());
     await userEvent.click(screen.getByRole("button", { name: "Apply" }));
     expect(onFilterUpdated).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(filterPanel()).not.toBeVisible());
+  });
+
+  it("held back, mounts the filter panel's sheet only when it is opened", async () => {
+    renderBar({ showFilterMenu: true, preloadParts: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(filterPanel()).toBeFalsy();
+    await userEvent.click(screen.getByRole("button", { name: "more-option" }));
+    await waitFor(() => expect(filterPanel()).toBeVisible());
   });
 });

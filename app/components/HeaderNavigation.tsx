@@ -1,7 +1,9 @@
-import { memo, useEffect, useState } from "react";
+import { Suspense, memo, useEffect, useState } from "react";
 import { cl } from "../../core/index";
+import { lazyView } from "../../domain/weft-ui-base/index";
+import { afterFirstView } from "../utils/afterFirstView";
 import { capitalizeEveryFirstLetter } from "../utils/capitalize";
-import { SidebarNavigation } from "./SidebarNavigation";
+import { PanelLoadFailure } from "./PanelLoadFailure";
 import { SwipePreferenceFilter } from "./SwipePreferenceFilter";
 
 export const classes = {
@@ -22,7 +24,27 @@ export interface HeaderNavigationProps {
   showFilterMenu?: boolean;
   /** 20 px above and below the bar instead of 10 px. */
   moreVerticalSpace?: boolean;
+  /**
+   * Default true: once the bar has been drawn, the side menu's and the filter panel's code
+   * loads in the background, so that they open at once. A screen whose own content should
+   * come first (the deck's cards) holds it back until that content is drawn.
+   */
+  preloadParts?: boolean;
 }
+
+const SidebarNavigation = lazyView(
+  () => import("./SidebarNavigation").then((module) => ({ default: module.SidebarNavigation })),
+  {
+    failure: ({ onRetry, retrying, viewProps }) => (
+      <PanelLoadFailure
+        label="Side menu"
+        onRetry={onRetry}
+        retrying={retrying}
+        onClose={viewProps.onDismiss}
+      />
+    ),
+  },
+);
 
 const SCROLLED_PX = 50;
 
@@ -34,10 +56,20 @@ export const HeaderNavigation = memo(function HeaderNavigation({
   onFilterUpdated,
   showFilterMenu,
   moreVerticalSpace,
+  preloadParts = true,
 }: HeaderNavigationProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const [scrolled, setScrolled] = useState(isScrolled);
+  const [partsWanted, setPartsWanted] = useState(false);
+
+  useEffect(() => {
+    if (!preloadParts) return;
+    return afterFirstView(() => {
+      setPartsWanted(true);
+      void SidebarNavigation.preload();
+    });
+  }, [preloadParts]);
 
   useEffect(() => {
     const onScroll = () => setScrolled(isScrolled());
@@ -83,13 +115,18 @@ export const HeaderNavigation = memo(function HeaderNavigation({
             open={filterOpen}
             onDismiss={closeFilter}
             onApply={onFilterUpdated}
+            mountClosed={partsWanted}
           />
         </div>
       ) : (
         // Keeps the title centred between two cells of equal width.
         <div className={classes.rightCell}>{"\u00a0"}</div>
       )}
-      {menuOpen ? <SidebarNavigation onOpen onDismiss={closeMenu} /> : null}
+      {menuOpen ? (
+        <Suspense fallback={null}>
+          <SidebarNavigation onOpen onDismiss={closeMenu} />
+        </Suspense>
+      ) : null}
     </header>
   );
 });

@@ -1,6 +1,11 @@
+import { Suspense } from "react";
 import type { ReactNode } from "react";
 import { cl } from "../../core/index";
-import { Typography } from "./widgetKit/Typography";
+import { lazyView } from "../../domain/weft-ui-base/index";
+
+// The kit's type comes with the first titled page only: the screens without a title (the deck
+// among them) need none of the kit's styling code to be drawn.
+const PageTitle = lazyView(() => import("./PageTitle"));
 
 export const classes = {
   PageLayout: "kindora_PageLayout_PageLayout",
@@ -25,9 +30,9 @@ export function PageLayout({
   return (
     <div className={cl(classes.PageLayout, className, isFullscreen && classes.resetPadding)}>
       {pageTitle ? (
-        <Typography variant="h4" component="h1" sx={{ mb: 6 }}>
-          {pageTitle}
-        </Typography>
+        <Suspense fallback={null}>
+          <PageTitle>{pageTitle}</PageTitle>
+        </Suspense>
       ) : null}
       {children}
     </div>

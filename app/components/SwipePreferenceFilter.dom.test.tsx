@@ -34,7 +34,17 @@ function renderFilter(
   );
 }
 
-const panel = () => screen.getByText("Date Filters").closest("section");
+/** The open panel, once its sheet's code has come. */
+async function renderOpenFilter(
+  auth: { user?: Person; account?: FreeAccount },
+  props: SwipePreferenceFilterProps & { path?: string } = {},
+) {
+  const rendered = renderFilter(auth, props);
+  await screen.findByRole("heading", { name: "Date Filters" });
+  return rendered;
+}
+
+const panel = () => screen.queryByText("Date Filters")?.closest("section");
 
 describe("SwipePreferenceFilter", () => {
   it.each([
@@ -55,8 +65,7 @@ describe("SwipePreferenceFilter", () => {
     ],
   ] as const)("on %s writes %j and leaves %j", async (path, edited, untouched) => {
     const { user, account } = signedInUser("both");
-    renderFilter({ user, account }, { path });
-    expect(screen.getByRole("heading", { name: "Date Filters" })).toBeInTheDocument();
+    await renderOpenFilter({ user, account }, { path });
 
     await userEvent.click(screen.getByRole("radio", { name: /Man/ }));
     const [, upperAge] = screen.getAllByRole("slider", { name: "Age range" });
@@ -80,13 +89,20 @@ describe("SwipePreferenceFilter", () => {
     ["date", [100, NaN]],
     ["both", [100, 100]],
   ])(
-    "for relationshipType %s fills missing distances while still closed",
+    "for relationshipType %s fills missing distances and ages while still closed, sheet or none",
     (type, [dating, friendship]) => {
       const { user, account } = signedInUser(type);
       renderFilter({ user, account }, { open: false });
+      expect(panel()).toBeFalsy();
       expect([account.maxReachKmDating, account.maxReachKmFriendships]).toEqual([
         dating,
         friendship,
+      ]);
+      expect([account.maxAgeDating, account.maxAgeFriendships]).toEqual([dating, friendship]);
+      const minimum = (filled: number) => (Number.isNaN(filled) ? NaN : 18);
+      expect([account.minAgeDating, account.minAgeFriendships]).toEqual([
+        minimum(dating),
+        minimum(friendship),
       ]);
     },
   );
@@ -95,7 +111,7 @@ describe("SwipePreferenceFilter", () => {
     const { user, account } = signedInUser("both");
     account.maxReachKmDating = 0;
     account.maxReachKmFriendships = 40;
-    renderFilter({ user, account });
+    renderFilter({ user, account }, { open: false });
     expect([account.maxReachKmDating, account.maxReachKmFriendships]).toEqual([100, 40]);
   });
 
@@ -103,10 +119,10 @@ describe("SwipePreferenceFilter", () => {
     [100, "Any distance"],
     [50, "Up to 31 miles away"],
     [1, "Up to 1 miles away"],
-  ])("labels a distance of %i km %j", (km, label) => {
+  ])("labels a distance of %i km %j", async (km, label) => {
     const { user, account } = signedInUser("date");
     account.maxReachKmDating = km;
-    renderFilter({ user, account });
+    await renderOpenFilter({ user, account });
     expect(screen.getByRole("slider", { name: label })).toBeInTheDocument();
   });
 
@@ -115,7 +131,7 @@ describe("SwipePreferenceFilter", () => {
     async (name) => {
       const { user, account } = signedInUser();
       const calls: string[] = [];
-      renderFilter(
+      await renderOpenFilter(
         { user, account },
         { onApply: () => calls.push("apply"), onDismiss: () => calls.push("dismiss") },
       );
@@ -124,23 +140,34 @@ describe("SwipePreferenceFilter", () => {
     },
   );
 
-  it("stays mounted but hidden while closed, and shows when opened", async () => {
-    const { user, account } = signedInUser();
-    const auth = { user, userAccount: account } as unknown as AuthContextValue;
-    const tree = (open: boolean) => (
-      <MemoryRouter initialEntries={["/browse-dates"]}>
-        <AuthContext.Provider value={auth}>
-          <SwipePreferenceFilter open={open} />
-        </AuthContext.Provider>
-      </MemoryRouter>
-    );
-    const { rerender } = render(tree(false));
-    expect(panel()).not.toBeVisible();
-    rerender(tree(true));
-    await waitFor(() => expect(panel()).toBeVisible());
-    rerender(tree(false));
-    await waitFor(() => expect(panel()).not.toBeVisible());
-  });
+  it.each([
+    ["mounted closed", true],
+    ["first opened", false],
+  ])(
+    "once %s, stays mounted but hidden while closed, and shows when opened",
+    async (_case, mountClosed) => {
+      const { user, account } = signedInUser();
+      const auth = { user, userAccount: account } as unknown as AuthContextValue;
+      const tree = (open: boolean) => (
+        <MemoryRouter initialEntries={["/browse-dates"]}>
+          <AuthContext.Provider value={auth}>
+            <SwipePreferenceFilter open={open} mountClosed={mountClosed} />
+          </AuthContext.Provider>
+        </MemoryRouter>
+      );
+      const { rerender } = render(tree(!mountClosed));
+      if (mountClosed) {
+        await waitFor(() => expect(panel()).toBeTruthy());
+        expect(panel()).not.toBeVisible();
+      }
+      rerender(tree(true));
+      await waitFor(() => expect(panel()).toBeVisible());
+      rerender(tree(false));
+      await waitFor(() => expect(panel()).not.toBeVisible());
+      rerender(tree(true));
+      await waitFor(() => expect(panel()).toBeVisible());
+    },
+  );
 
   it("without a signed-in account shows nothing and fills nothing", () => {
     const { user, account } = signedInUser();

@@ -1,122 +1,70 @@
-import Slide from "@mui/material/Slide";
-import { useId, useRef } from "react";
-import { createPortal } from "react-dom";
-import type { ReactNode } from "react";
-import { useLocation } from "react-router";
+import { Suspense, useState } from "react";
 import { useAuth } from "../../domain/weft-auth/index";
 import type { FreeAccount, Person } from "../../domain/weft-dating/index";
-import { Button, Slider } from "../../domain/weft-ui-base/index";
-import { interestedInGenderValues } from "../constants/optionLists";
-import { useOverlayFocus } from "../hooks/useOverlayFocus";
+import { lazyView } from "../../domain/weft-ui-base/index";
+import type { LoadFailureNoticeProps } from "../../domain/weft-ui-base/index";
 import { usePreferenceDefaults } from "../hooks/usePreferenceDefaults";
-import { PATHS } from "../paths";
-import { kmToMiles } from "../utils/kmToMiles";
-import { AgeSlider } from "./AgeSlider";
-import { RadioChip } from "./questionnaireInputs/RadioChip";
-import { PREFERENCE_DEFAULTS, preferenceProperties } from "../utils/preferenceProperties";
+import { PanelLoadFailure } from "./PanelLoadFailure";
+import type { SwipePreferenceFilterSheetProps } from "./SwipePreferenceFilterSheet";
+import { AGE_PREFERENCES, DISTANCE_PREFERENCES } from "../utils/preferenceProperties";
 
-export const classes = {
-  SwipePreferenceFilter: "kindora_SwipePreferenceFilter_SwipePreferenceFilter",
-  closeButton: "kindora_SwipePreferenceFilter_closeButton",
-  heading: "kindora_SwipePreferenceFilter_heading",
-  section: "kindora_SwipePreferenceFilter_section",
-};
+export { swipePreferenceFilterClasses as classes } from "./swipePreferenceFilterClasses";
 
-export interface SwipePreferenceFilterProps {
-  /** Slides the panel in; while false it is hidden but stays mounted. */
-  open?: boolean;
-  /** Called after `onApply` by both ways out of the panel. */
-  onDismiss?: () => void;
-  /** Called first when the panel is left; the values are written already. */
-  onApply?: () => void;
+export interface SwipePreferenceFilterProps extends SwipePreferenceFilterSheetProps {
+  /**
+   * Mounts the panel's sheet, hidden, before its first opening, which loads its code; without
+   * it the sheet comes with the first opening. Once mounted it stays.
+   */
+  mountClosed?: boolean;
 }
 
-const DISTANCE_DEFAULTS = ["maxReachKm"] as const;
-const SLIDE_MS = 150;
-
-function printDistance(km: number | undefined): string {
-  if (km === undefined || Math.ceil(km) === PREFERENCE_DEFAULTS.maxReachKm) return "Any distance";
-  return `Up to ${Math.round(kmToMiles(km))} miles away`;
-}
-
-function FilterSection({ title, children }: { title: string; children: ReactNode }) {
-  const id = useId();
+/** A sheet whose code could not be loaded says so once the panel is opened, not before. */
+function SheetLoadFailure({
+  onRetry,
+  retrying,
+  viewProps,
+}: LoadFailureNoticeProps & { viewProps: SwipePreferenceFilterSheetProps }) {
+  if (!viewProps.open) return null;
   return (
-    <div role="group" aria-labelledby={id} className={classes.section}>
-      <h3 id={id} className={classes.heading}>
-        {title}
-      </h3>
-      {children}
-    </div>
+    <PanelLoadFailure
+      label="Date Filters"
+      onRetry={onRetry}
+      retrying={retrying}
+      onClose={viewProps.onDismiss}
+    />
   );
 }
 
+const Sheet = lazyView(
+  () =>
+    import("./SwipePreferenceFilterSheet").then((module) => ({
+      default: module.SwipePreferenceFilterSheet,
+    })),
+  { failure: SheetLoadFailure },
+);
+
 /**
- * Whom the deck of the current path shows. Every control writes straight into the signed-in
- * person and account, so leaving the panel has nothing left to save.
+ * Whom the deck of the current path shows: the filter panel. Its defaults are filled when it
+ * is mounted, closed or open, before its sheet's code has come, so that they reach the backend
+ * ahead of the deck's first request for cards; the ages are those of the panel's age slider,
+ * which finds them filled when it is mounted in the sheet.
  */
 export function SwipePreferenceFilter({
   open = false,
   onDismiss,
   onApply,
+  mountClosed = false,
 }: SwipePreferenceFilterProps) {
   const { user, userAccount } = useAuth<Person, FreeAccount>();
-  const { pathname } = useLocation();
-  usePreferenceDefaults(user && userAccount, user?.relationshipType, DISTANCE_DEFAULTS);
-  const panel = useRef<HTMLElement>(null);
-  const leave = () => {
-    onApply?.();
-    onDismiss?.();
-  };
-  // Escape is a third way out, and leaves as the other two do.
-  useOverlayFocus({ open: open && !!user && !!userAccount, container: panel, onClose: leave });
-  if (!user || !userAccount) return null;
-
-  const mode = pathname === PATHS.browse_friends ? "friendship" : "dating";
-  const properties = preferenceProperties(mode);
-
-  // On the body: the owner's fixed bar is a stacking context of its own, which would keep the
-  // sheet under the footer tabs.
-  return createPortal(
-    <Slide direction="left" in={open} timeout={SLIDE_MS}>
-      <section
-        ref={panel}
-        className={classes.SwipePreferenceFilter}
-        role="dialog"
-        aria-modal="true"
-        aria-label="Date Filters"
-      >
-        <Button variant="text" className={classes.closeButton} onClick={leave}>
-          <img src="/images/CloseIcon.png" alt="close button" />
-        </Button>
-        <h2 className={classes.heading}>Date Filters</h2>
-        <FilterSection title="Gender">
-          {/* The chips take their choice once, when created: a new mode needs new chips. */}
-          <RadioChip
-            key={mode}
-            values={interestedInGenderValues}
-            of={user}
-            valueProperty={properties.gender}
-          />
-        </FilterSection>
-        <FilterSection title="Age">
-          <AgeSlider mode={mode} />
-        </FilterSection>
-        <FilterSection title="Distance">
-          <Slider
-            of={userAccount}
-            valueProperty={properties.maxReachKm}
-            defaultValue={PREFERENCE_DEFAULTS.maxReachKm}
-            min={0}
-            max={PREFERENCE_DEFAULTS.maxReachKm}
-            printCurrentValueFn={printDistance}
-          />
-        </FilterSection>
-        <Button fullWidth onClick={leave}>
-          Apply
-        </Button>
-      </section>
-    </Slide>,
-    document.body,
+  // The slider's fill came first when it was mounted with the panel, before the panel's own.
+  usePreferenceDefaults(user && userAccount, user?.relationshipType, AGE_PREFERENCES);
+  usePreferenceDefaults(user && userAccount, user?.relationshipType, DISTANCE_PREFERENCES);
+  const [sheetMounted, setSheetMounted] = useState(false);
+  if ((open || mountClosed) && !sheetMounted) setSheetMounted(true);
+  if (!user || !userAccount || !(sheetMounted || open || mountClosed)) return null;
+  return (
+    <Suspense fallback={null}>
+      <Sheet open={open} onDismiss={onDismiss} onApply={onApply} />
+    </Suspense>
   );
 }

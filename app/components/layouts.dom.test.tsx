@@ -40,11 +40,11 @@ describe("Container", () => {
 });
 
 describe("PageLayout", () => {
-  it("renders a level-1 heading only with a page title", () => {
+  it("renders a level-1 heading only with a page title", async () => {
     const { rerender } = render(<PageLayout>body</PageLayout>);
     expect(screen.queryByRole("heading")).toBeNull();
     rerender(<PageLayout pageTitle="Matches">body</PageLayout>);
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Matches");
+    expect((await screen.findByRole("heading", { level: 1 })).textContent).toBe("Matches");
   });
 
   it.each([

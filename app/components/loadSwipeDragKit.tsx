@@ -19,17 +19,18 @@ const BACKEND_OPTIONS = { enableMouseEvents: true };
 /**
  * Loads the drag facilities (drag and drop, the touch backend, the preview layer) with the
  * deck parts built on them, once for the run: a kit loaded again would bring a drag context of
- * another type, and the deck would be drawn anew under it. Kept out of the screen's own chunk,
- * so nothing of it loads before a deck first opens. A failed load is tried again at the next
- * use.
+ * another type, and the deck would be drawn anew under it. Loaded on demand, so nothing of it
+ * loads before a deck first opens; the build puts it in the deck's own chunk, so that it comes
+ * with the screen rather than after it (app/web/chunkGroups.ts). A failed load is tried again
+ * at the next use.
  */
 export const loadSwipeDragKit: () => Promise<SwipeDragKit> = onDemand(loadKit);
 
 async function loadKit(): Promise<SwipeDragKit> {
-  const [dnd, touch, , card, target, preview] = await Promise.all([
+  // The preview facility comes with the card preview built on it.
+  const [dnd, touch, card, target, preview] = await Promise.all([
     import("react-dnd"),
     import("react-dnd-touch-backend"),
-    import("react-dnd-preview"),
     import("./DraggableProfileCard"),
     import("./SwipeDropTarget"),
     import("./SwipeCardPreview"),

@@ -26,6 +26,16 @@ export const SELF_HOSTED_FONT_STYLESHEETS = [
   "@fontsource/quicksand/400.css",
 ];
 
+/**
+ * The bundled font files that the first view of every screen sets its text in (the body font,
+ * normal and bold, Latin): the host page asks for them at once, beside its script, so that the
+ * first text is drawn in its own font, not drawn in a stand-in and again when the file comes.
+ */
+export const PRELOADED_SELF_HOSTED_FONTS = [
+  /^assets\/roboto-latin-400-normal-[\w-]+\.woff2$/,
+  /^assets\/roboto-latin-700-normal-[\w-]+\.woff2$/,
+];
+
 // The service serves its stylesheet and its font files from two hosts; the files are fetched
 // without credentials, so their preconnect must be anonymous or the browser opens a second one.
 function fontFileOrigin(stylesheetOrigin: string): string {

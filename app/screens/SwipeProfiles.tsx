@@ -1,15 +1,15 @@
-import { useDeferredValue, useRef, useState } from "react";
+import { Suspense, useDeferredValue, useEffect, useRef, useState } from "react";
 import { cl } from "../../core/index";
 import { CurrentPhotoContext } from "../../domain/profile-pics/index";
-import { LoadFailureNotice } from "../../domain/weft-ui-base/index";
+import { LoadFailureNotice, lazyView } from "../../domain/weft-ui-base/index";
+import type { LoadFailureNoticeProps } from "../../domain/weft-ui-base/index";
 import { Button } from "../components/widgetKit/Button";
 import { CountdownTimer } from "../components/CountdownTimer";
 import { FailureNotice } from "../components/FailureNotice";
 import { HeaderNavigation } from "../components/HeaderNavigation";
-import { NewMatchPopUp } from "../components/NewMatchPopUp";
 import { PageLayout } from "../components/PageLayout";
+import { PanelLoadFailure } from "../components/PanelLoadFailure";
 import { ProfileCard } from "../components/ProfileCard";
-import { ProfileDetail } from "../components/ProfileDetail";
 import { Spinner } from "../components/Spinner";
 import { SwipeActions } from "../components/SwipeActions";
 import { swipeProfilesClasses as classes } from "../components/swipeProfilesClasses";
@@ -18,6 +18,7 @@ import { PROFILES_FAILED, useSwipeDeck } from "../hooks/useSwipeDeck";
 import type { SwipeMode } from "../hooks/useSwipeDeck";
 import type { Press } from "../hooks/deckReducer";
 import { useSwipeDragKit } from "../components/useSwipeDragKit";
+import { afterFirstView } from "../utils/afterFirstView";
 import { matchScoresByPerson } from "../utils/matchScoresByPerson";
 
 export { classes };
@@ -25,6 +26,38 @@ export { BOOST_FAILED, BOOST_REFUSED } from "../hooks/useBoost";
 export { PROFILES_FAILED };
 export { REWIND_FAILED } from "../hooks/useSwipeDeck";
 export type { SwipeMode };
+
+/** The details' code could not be loaded: the failure, brought into view below the card. */
+function DetailLoadFailure(notice: LoadFailureNoticeProps) {
+  const place = useRef<HTMLDivElement>(null);
+  useEffect(() => place.current?.scrollIntoView({ block: "nearest", inline: "nearest" }), []);
+  return (
+    <div ref={place}>
+      <LoadFailureNotice {...notice} />
+    </div>
+  );
+}
+
+// Not needed for the first cards: loaded once they are drawn (see below), or when first shown.
+const ProfileDetail = lazyView(
+  () => import("../components/ProfileDetail").then((module) => ({ default: module.ProfileDetail })),
+  {
+    failure: ({ onRetry, retrying }) => <DetailLoadFailure onRetry={onRetry} retrying={retrying} />,
+  },
+);
+const NewMatchPopUp = lazyView(
+  () => import("../components/NewMatchPopUp").then((module) => ({ default: module.NewMatchPopUp })),
+  {
+    failure: ({ onRetry, retrying, viewProps }) => (
+      <PanelLoadFailure
+        label="New match"
+        onRetry={onRetry}
+        retrying={retrying}
+        onClose={() => viewProps.onClose?.(false)}
+      />
+    ),
+  },
+);
 
 export interface SwipeProfilesProps {
   mode: SwipeMode;
@@ -54,6 +87,17 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   const boostsLeft = moreMenuOpen ? swipe.remainingBoosts() : undefined;
   // The card a press of this drawing is aimed at: a press acts on it, or not at all.
   const shown = swipe.currentProfile;
+
+  // What the first view needs comes first: the code of the details, the side menu and the
+  // filter panel loads only once the cards (or what stands in their place) have been drawn.
+  const firstViewDrawn = (!!swipe.deck && !!dragKit) || swipe.fetchFailed || dragKitFailed;
+  useEffect(() => {
+    if (!firstViewDrawn) return;
+    return afterFirstView(() => {
+      void ProfileDetail.preload();
+      void NewMatchPopUp.preload();
+    });
+  }, [firstViewDrawn]);
 
   // The more menu and the details view each hold the keyboard while open; the more button
   // stays within reach, to close its menu again.
@@ -115,7 +159,12 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
   return (
     <PageLayout isFullscreen className={classes.SwipeProfilesRoot}>
       {showHeader ? (
-        <HeaderNavigation showFilterMenu moreVerticalSpace onFilterUpdated={swipe.updateFilter} />
+        <HeaderNavigation
+          showFilterMenu
+          moreVerticalSpace
+          onFilterUpdated={swipe.updateFilter}
+          preloadParts={firstViewDrawn}
+        />
       ) : null}
       {swipe.boostActive && swipe.boostEndDate ? (
         <CountdownTimer
@@ -151,14 +200,18 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
                   onClick={(event) => swipe.toggleDetails(pressOf(event))}
                 />
               </div>
-              <ProfileDetail
-                key={swipe.currentProfile.uri}
-                of={swipe.currentProfile}
-                matchScore={matchScoresByPerson.get(swipe.currentProfile.node)}
-                onToggleProfileDetails={(event?: MouseEvent) => swipe.toggleDetails(pressOf(event))}
-                onLike={(event?: MouseEvent) => swipe.like(shown, pressOf(event))}
-                onDislike={(event?: MouseEvent) => swipe.skip(shown, pressOf(event))}
-              />
+              <Suspense fallback={<Spinner />}>
+                <ProfileDetail
+                  key={swipe.currentProfile.uri}
+                  of={swipe.currentProfile}
+                  matchScore={matchScoresByPerson.get(swipe.currentProfile.node)}
+                  onToggleProfileDetails={(event?: MouseEvent) =>
+                    swipe.toggleDetails(pressOf(event))
+                  }
+                  onLike={(event?: MouseEvent) => swipe.like(shown, pressOf(event))}
+                  onDislike={(event?: MouseEvent) => swipe.skip(shown, pressOf(event))}
+                />
+              </Suspense>
             </div>
           ) : (
             <div className={classes.SliderContainer}>
@@ -258,12 +311,14 @@ export function SwipeProfiles({ mode }: SwipeProfilesProps) {
         </div>
       ) : null}
       {swipe.newMatchPerson ? (
-        <NewMatchPopUp
-          isOpen
-          matchingPerson={swipe.newMatchPerson}
-          mode={mode}
-          onClose={swipe.closeNewMatch}
-        />
+        <Suspense fallback={null}>
+          <NewMatchPopUp
+            isOpen
+            matchingPerson={swipe.newMatchPerson}
+            mode={mode}
+            onClose={swipe.closeNewMatch}
+          />
+        </Suspense>
       ) : null}
     </PageLayout>
   );

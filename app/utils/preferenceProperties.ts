@@ -50,6 +50,12 @@ export const PREFERENCE_DEFAULTS = {
 
 export type DefaultedPreference = keyof typeof PREFERENCE_DEFAULTS;
 
+/** The age range: filled by the age slider, and by the filter panel that holds one. */
+export const AGE_PREFERENCES = ["minAge", "maxAge"] as const satisfies DefaultedPreference[];
+
+/** The distance: filled by the filter panel. */
+export const DISTANCE_PREFERENCES = ["maxReachKm"] as const satisfies DefaultedPreference[];
+
 /** Writes the default into each given preference of the user's modes that is missing or 0. */
 export function fillPreferenceDefaults(
   account: FreeAccount,

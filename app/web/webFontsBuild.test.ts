@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { SELF_HOSTED_FONT_STYLESHEETS, webFontLinks } from "../constants/webFonts";
-import { selfHostedFontsModule } from "./webFontsBuild";
+import { fontPreloadTags, selfHostedFontsModule } from "./webFontsBuild";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const require = createRequire(import.meta.url);
@@ -31,6 +31,34 @@ describe("the web fonts", () => {
       expect(module).toContain(`import ${JSON.stringify(sheet)};`);
       expect(() => require.resolve(sheet)).not.toThrow();
     }
+  });
+
+  it("have the host page preload the body font's normal and bold Latin files, anonymously", () => {
+    const files = [
+      "assets/index-Cr7MLnBi.js",
+      "assets/roboto-latin-700-normal-BZpUvMxY.woff2",
+      "assets/roboto-latin-700-normal-YuyVweIx.woff",
+      "assets/roboto-latin-400-normal-BqEyEoaF.woff2",
+      "assets/roboto-latin-ext-400-normal-Bq9Rd7f-.woff2",
+      "assets/roboto-latin-400-italic-CA3pQKbR.woff2",
+      "assets/nunito-latin-400-normal-r8SDr6Up.woff2",
+    ];
+    expect(fontPreloadTags(files).map((tag) => tag.attrs)).toEqual([
+      {
+        rel: "preload",
+        href: "/assets/roboto-latin-400-normal-BqEyEoaF.woff2",
+        as: "font",
+        type: "font/woff2",
+        crossorigin: true,
+      },
+      {
+        rel: "preload",
+        href: "/assets/roboto-latin-700-normal-BZpUvMxY.woff2",
+        as: "font",
+        type: "font/woff2",
+        crossorigin: true,
+      },
+    ]);
   });
 
   it("bundle exactly the families and weights the app sets its text in", async () => {

@@ -2,7 +2,7 @@
 // several screens share. It registers no package.
 export { Button } from "./components/Button";
 export { lazyView } from "./components/lazyView";
-export type { LazyViewOptions, LoadFailureView, ViewModule } from "./components/lazyView";
+export type { LazyView, LazyViewOptions, LoadFailureView, ViewModule } from "./components/lazyView";
 export { LOAD_FAILED, LoadFailureNotice, TRY_AGAIN } from "./components/LoadFailureNotice";
 export type { LoadFailureNoticeProps } from "./components/LoadFailureNotice";
 export { loadAfresh, reloadOrTell } from "./components/loadAfresh";

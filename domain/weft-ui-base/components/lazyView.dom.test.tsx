@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Component, Suspense } from "react";
+import { Component, Suspense, useEffect } from "react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { LOAD_FAILED, TRY_AGAIN } from "./LoadFailureNotice";
@@ -108,4 +108,52 @@ it("draws a failure view of the caller's own, with the view's props", async () =
   });
   mount(View);
   expect(await screen.findByText("plain greeting for Ada")).toBeInTheDocument();
+});
+
+it("draws a view whose code was loaded ahead of time at once, with no stand-in", async () => {
+  const load = vi.fn(() => Promise.resolve(greetingModule));
+  const View = lazyView(load);
+  expect(await View.preload()).toBe(true);
+  mount(View);
+  expect(screen.getByText("Hello Ada")).toBeInTheDocument();
+  expect(screen.queryByText("loading")).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it("leaves a load that failed ahead of time to the first drawing, which loads again", async () => {
+  const load = vi
+    .fn<() => Promise<ViewModule<{ name: string }>>>()
+    .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+    .mockResolvedValue(greetingModule);
+  const View = lazyView(load);
+  expect(await View.preload()).toBe(false);
+  mount(View);
+  expect(await screen.findByText("Hello Ada")).toBeInTheDocument();
+  expect(screen.queryByRole("alert")).toBeNull();
+});
+
+it("keeps a view drawn while its code was still on the way ahead of time", async () => {
+  let arrive = (_module: ViewModule<{ name: string }>) => {};
+  const code = new Promise<ViewModule<{ name: string }>>((resolve) => (arrive = resolve));
+  const mounted = vi.fn();
+  function Counting({ name }: { name: string }) {
+    useEffect(() => mounted(), []);
+    return <p>Hello {name}</p>;
+  }
+  const View = lazyView(() => code);
+  const preloaded = View.preload();
+  const { rerender } = mount(View);
+  expect(screen.getByText("loading")).toBeInTheDocument();
+  await act(async () => arrive({ default: Counting }));
+  expect(await preloaded).toBe(true);
+  rerender(
+    <Outer>
+      <p>the frame</p>
+      <Suspense fallback={<p>loading</p>}>
+        <View name="Ada" />
+      </Suspense>
+    </Outer>,
+  );
+  expect(screen.getByText("Hello Ada")).toBeInTheDocument();
+  expect(mounted).toHaveBeenCalledTimes(1);
 });

@@ -69,34 +69,67 @@ function DefaultFailure({ onRetry, retrying }: LoadFailureNoticeProps) {
   return <LoadFailureNotice onRetry={onRetry} retrying={retrying} />;
 }
 
+/** A view whose code is loaded on demand. */
+export type LazyView<P> = ComponentType<P> & {
+  /**
+   * Loads the view's code now, in the background, so that its first drawing has nothing to
+   * wait for. Resolves whether it loaded; a failure is left to the first drawing, which loads
+   * again and shows the failure there if it persists.
+   */
+  preload(): Promise<boolean>;
+};
+
 /**
  * The app's one way to draw code loaded on demand: a component that loads its module on its
- * first drawing (a loading boundary above it shows what stands in meanwhile) and keeps it for
- * the rest of the run. When the code cannot be loaded, `failure` stands in its place, and its
- * "Try again" loads it afresh (see `loadAfresh`). The failure is drawn by code the app already
- * holds, and only the view's own place is taken: the frame and the rest of the screen stay.
+ * first drawing (a loading boundary above it shows what stands in meanwhile), or earlier when
+ * asked to (`preload`), and keeps it for the rest of the run. When the code cannot be loaded,
+ * `failure` stands in its place, and its "Try again" loads it afresh (see `loadAfresh`). The
+ * failure is drawn by code the app already holds, and only the view's own place is taken: the
+ * frame and the rest of the screen stay.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ViewModule<P>>,
   { failure: Failure = DefaultFailure }: LazyViewOptions<P> = {},
-): ComponentType<P> {
-  const marked = () =>
-    load().catch((reason: unknown) => {
+): LazyView<P> {
+  // Set once a drawing has asked for the code.
+  let drawn = false;
+  const marked = () => {
+    drawn = true;
+    return load().catch((reason: unknown) => {
       throw new ViewLoadFailed(reason);
     });
-  let Loaded = lazy(marked);
+  };
+  let Loaded = lazy(marked) as unknown as ComponentType<P>;
+  let preloading: Promise<boolean> | undefined;
+
+  function preload(): Promise<boolean> {
+    preloading ??= load().then(
+      (module) => {
+        // Not drawn yet: the first drawing takes the view itself and never waits. Once drawn,
+        // the view keeps its component type, or React would mount it afresh.
+        if (!drawn) Loaded = module.default;
+        return true;
+      },
+      (reason: unknown) => {
+        preloading = undefined;
+        console.warn("A part of the app could not be loaded ahead of its use", reason);
+        return false;
+      },
+    );
+    return preloading;
+  }
 
   async function retry(): Promise<boolean> {
     const module = await loadAfresh(load);
     if (!module) return false;
-    Loaded = lazy(() => Promise.resolve(module));
+    Loaded = lazy(() => Promise.resolve(module)) as unknown as ComponentType<P>;
     return true;
   }
 
   function LazyView(props: P) {
     // Drawn again once a retry has loaded the code, with the view that holds it.
     const [, setAttempts] = useState(0);
-    const View = Loaded as unknown as ComponentType<P>;
+    const View = Loaded;
     return (
       <LoadBoundary
         retry={async () => {
@@ -110,5 +143,5 @@ export function lazyView<P extends object>(
       </LoadBoundary>
     );
   }
-  return LazyView;
+  return Object.assign(LazyView, { preload });
 }
