@@ -20,6 +20,7 @@ import {
   NodeSet,
   NodeURIMappings,
   ShapeSet,
+  Storage,
   merging,
   rdf,
 } from "../core/index";
@@ -272,6 +273,29 @@ async function time(
   return median(times);
 }
 
+/**
+ * One answer read again and again into the statements its first read brought, as a deck's
+ * refills read the same people: the median of `runs` reads as plain decoding, and as the call
+ * client reads an answer, whose values of each property replace those held before.
+ */
+async function readAgain(template: Template, runs: number) {
+  const [text] = fresh([template]);
+  const first = await JSONParser.parseObject(JSON.parse(text), undefined, true);
+  const plain: number[] = [];
+  const answer: number[] = [];
+  for (let i = -3; i < runs; i++) {
+    for (const asAnswer of [false, true]) {
+      const start = performance.now();
+      const asked = asAnswer ? Storage.answerAsked() : undefined;
+      await JSONParser.parseObject(JSON.parse(text), undefined, true, null, { answer: asked });
+      if (asked) Storage.answerDone(asked);
+      if (i >= 0) (asAnswer ? answer : plain).push(performance.now() - start);
+    }
+  }
+  first.quads?.removeAll();
+  return { plain: median(plain), answer: median(answer) };
+}
+
 /** The block into quads by the direct reader and by the processor, on the same block. */
 async function readers(template: Template, runs: number) {
   const direct = await time(template, runs, (block) => {
@@ -343,6 +367,13 @@ export default async function run(): Promise<void> {
   for (const kind of kinds) read.push(await readers(kind.small[0], 10));
   const readLarge = await readers(kinds[0].large, 3);
   const readReal = await readers(realAnswer, 100);
+  const again = [
+    { name: "the backend's getProfiles answer", ...(await readAgain(realAnswer, 100)) },
+    {
+      name: kinds[1].large.quads + " quads shaped like getProfiles",
+      ...(await readAgain(kinds[1].large, 5)),
+    },
+  ];
 
   console.log(
     `the backend's getProfiles answer: ${realAnswer.quads} quads, ${(real.length / 1024).toFixed(0)} KiB; ` +
@@ -368,6 +399,11 @@ export default async function run(): Promise<void> {
     );
   }
 
+  for (const { name, plain, answer } of again)
+    console.log(
+      `${name} read again into the statements it brought: ${plain.toFixed(2)} ms decoded, ` +
+        `${answer.toFixed(2)} ms as a call's answer (its values replacing those held; ${(answer / plain).toFixed(2)}x)`,
+    );
   const madeUp = read[0].processor / read[0].direct;
   const realRatio = readReal.processor / readReal.direct;
   const large = grown[0].largeMs;

@@ -47,7 +47,7 @@ export { getShapeOrSubShape } from "./shapes/getShapeOrSubShape";
 export { onChange, onChangeAny } from "./shapes/listeners";
 
 export { Storage } from "./storage/Storage";
-export type { QuadStore, LoadRequest } from "./storage/Storage";
+export type { AskedAnswer, QuadStore, LoadRequest, PendingWrite } from "./storage/Storage";
 
 export { Prefix } from "./util/Prefix";
 export { URI } from "./util/URI";

@@ -93,6 +93,36 @@ it("likes, skips, rewinds, gives a Quantum like and boosts from the deck's butto
   await page.context().close();
 });
 
+it("greys the Boost item once the week's only boost is spent, and keeps it greyed on the next batch", async () => {
+  const page = await app.newPage({ viewport: { width: 390, height: 844 } });
+  await openDeck(page, "p25");
+  const boostItem = page.getByRole("button", { name: "Boost" });
+  const greyed = async () =>
+    ((await boostItem.getAttribute("class")) ?? "").includes(
+      "kindora_SwipeProfiles_featureDisabled",
+    );
+
+  await menuButton(page, "more-icon").click();
+  expect(await greyed()).toBe(false);
+  await boostItem.click();
+  await page.getByAltText("boost countdown").waitFor();
+  await menuButton(page, "more-icon").click();
+  expect(await greyed()).toBe(true);
+  await menuButton(page, "more-icon").click();
+
+  // Swiped down to the next batch: its answer carries the spent allowance again.
+  const fetches = await app.backend.callCount("/call/kindora/getProfiles");
+  let shown = await topName(page);
+  while ((await app.backend.callCount("/call/kindora/getProfiles")) === fetches) {
+    await menuButton(page, "dislike-icon").click();
+    shown = await nextTop(page, shown);
+  }
+  await settle(page);
+  await menuButton(page, "more-icon").click();
+  expect(await greyed()).toBe(true);
+  await page.context().close();
+});
+
 type Gesture = (
   page: Page,
   from: { x: number; y: number },

@@ -7,6 +7,15 @@ import { QuadSet } from "../collections/QuadSet";
 import { QuadArray } from "../collections/QuadArray";
 import type { Shape } from "../shapes/Shape";
 import { outcomeOf, withOutcome } from "../util/outcomes";
+import { LocalChanges, statementKey } from "./LocalChanges";
+import type { AskedAnswer, CarriedChanges, KeptChanges } from "./LocalChanges";
+import { takeAnsweredValues } from "./answeredValues";
+
+/** A store write whose changes are on their way to the backend (`Storage.writeStarted`). */
+export type PendingWrite = CarriedChanges;
+
+/** A call whose answer is to be taken as what the backend holds (`Storage.answerAsked`). */
+export type { AskedAnswer };
 
 /**
  * What the core asks of a quad store. Write operations resolve the store's
@@ -99,8 +108,30 @@ let flushScheduled = false;
 const inFlight = new Set<Promise<boolean>>();
 let failedSinceCheck = false;
 
-function statementKey(quad: Quad): string {
-  return quad.toString(true);
+// Changes of stored data sent to the backend, for as long as an answer could undo them.
+const localChanges = new LocalChanges();
+
+/**
+ * What the answer to `asked` must leave as it is here: the changes of this run that are still
+ * being collected (an answer can be read before they are handed on), then those sent.
+ */
+function keptFrom(asked: AskedAnswer): KeptChanges {
+  const sent = localChanges.keptFrom(asked);
+  return {
+    of(quad) {
+      if (pendingAdded.size || pendingRemoved.size) {
+        const key = statementKey(quad);
+        const added = pendingAdded.get(key);
+        if (added) return { quad: added, added: true };
+        const removed = pendingRemoved.get(key);
+        if (removed) return { quad: removed, added: false };
+      }
+      return sent.of(quad);
+    },
+    get none() {
+      return !pendingAdded.size && !pendingRemoved.size && sent.none;
+    },
+  };
 }
 
 // Merged statements come in runs of one subject (a read makes a node's statements together).
@@ -199,6 +230,48 @@ export class Storage {
   /** Whether what `request` asks of the shape is here, so loading it would bring nothing new. */
   static holds(shape: Shape, request: LoadRequest): boolean {
     return requestIsLoaded([shape.node], request);
+  }
+
+  /**
+   * Notes that a call goes out whose answer will be taken (`takeAnswer`); tell `answerDone` once
+   * it is read or has failed. Changes the backend takes from now on may not show in it.
+   */
+  static answerAsked(): AskedAnswer {
+    return localChanges.asking();
+  }
+
+  static answerDone(asked: AskedAnswer): void {
+    localChanges.answered(asked);
+  }
+
+  /**
+   * Takes a backend answer's statements, already in the graph, as what the backend holds: for
+   * every subject and property they state, the values held before give way to them, except the
+   * changes made here that the answer may not show yet, which stay on top (`takeAnsweredValues`).
+   * Answered statements that such a change removed are removed again, and leave `quads`.
+   */
+  static takeAnswer(quads: QuadSet, asked: AskedAnswer): void {
+    takeAnsweredValues(quads, keptFrom(asked));
+  }
+
+  /**
+   * Tells that a store is making these changes here and sending them to the backend. Until the
+   * write has settled (`writeSettled` with what this gives), answers leave them as they are here,
+   * as do answers to calls that went out before it settled (see `takeAnswer`). A store calls it
+   * when the write is called, before its local step.
+   */
+  static writeStarted(added: Iterable<Quad>, removed: Iterable<Quad>): PendingWrite {
+    return localChanges.sent(added, removed);
+  }
+
+  /**
+   * Tells that the write `writeStarted` gave this for has settled: taken, refused, or not sent.
+   * Answers to calls that go out from now on show what the backend holds of its statements,
+   * unless it `failedOnTheWay` with no verdict of the backend: then answers leave its changes as
+   * they are here until a later write of the same statements.
+   */
+  static writeSettled(write: PendingWrite, failedOnTheWay = false): void {
+    localChanges.settle(write, failedOnTheWay);
   }
 
   static setQuadsLoaded(quads: Iterable<Quad>): void {

@@ -35,3 +35,14 @@ export function errorMemberFailure(content: unknown, status: number): CallFailur
   if (error === undefined || error === null || error === false) return undefined;
   return { kind: "errorMember", status, reason: error };
 }
+
+/**
+ * Whether a call failed with no verdict of the backend: it could not be reached or failed
+ * itself (a 5xx status), or its answer could not be read. An `error` member or another error
+ * status is the backend's word that it did not do the work.
+ */
+export function failedOnTheWay(failure: CallFailure | undefined): boolean {
+  if (!failure) return false;
+  if (failure.kind === "network" || failure.kind === "unreadable") return true;
+  return failure.kind === "status" && (failure.status ?? 500) >= 500;
+}

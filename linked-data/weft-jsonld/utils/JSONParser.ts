@@ -14,7 +14,7 @@ import {
   getShapeClass,
   merging,
 } from "../../../core/index";
-import type { Node, Shape, ShapeClass } from "../../../core/index";
+import type { AskedAnswer, Node, Shape, ShapeClass } from "../../../core/index";
 import { linkedUtil } from "../package";
 import { BlockMappings } from "./BlockMappings";
 import { warnAboutBlankNodes } from "./JSONLD";
@@ -60,6 +60,12 @@ export interface WireReading {
    * written by this system, such as requests reaching a backend.
    */
   writtenFormOnly?: boolean;
+  /**
+   * The message is the backend's answer to this call: the values it states for each subject
+   * and property replace those held before, local changes it may not show yet aside
+   * (`Storage.takeAnswer`).
+   */
+  answer?: AskedAnswer;
 }
 
 /** Deeper answers are refused rather than allowed to exhaust the stack. */
@@ -216,10 +222,10 @@ export class JSONParser {
       const dataQuads = data?.().quads;
       const decoded = build();
       // The data block's set is the read's own, so it can take the value's quads instead of being copied.
-      return {
-        content: decoded.value,
-        quads: dataQuads ? addQuads(dataQuads, decoded.quads) : decoded.quads,
-      };
+      const all = dataQuads ? addQuads(dataQuads, decoded.quads) : decoded.quads;
+      // In the same run as the statements' arrival: no view ever sees old and new values side by side.
+      if (reading.answer && all) Storage.takeAnswer(all, reading.answer);
+      return { content: decoded.value, quads: all };
     });
     if (setLoaded && quads) Storage.setQuadsLoaded(quads);
     return { content, quads };

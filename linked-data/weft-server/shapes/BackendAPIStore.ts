@@ -117,11 +117,14 @@ export class BackendAPIStore extends BackendStore {
 
   /** The answer less what was changed here since the load; reading the answer put those back, so they go again. */
   private withoutOutdated(quads: QuadArray, since: SinceLoad): QuadArray {
-    if (!since.removed.size && !since.cleared.length) return quads;
+    // Reading the answer may have removed some again already: a removal the backend had not taken.
+    const unchanged = !since.removed.size && !since.cleared.length;
+    if (unchanged && !quads.some((quad) => quad.isRemoved)) return quads;
     const kept = new QuadArray();
     merging(() => {
       for (const quad of quads) {
-        if (isOutdated(quad, since)) quad.remove();
+        if (quad.isRemoved) continue;
+        if (!unchanged && isOutdated(quad, since)) quad.remove();
         else kept.push(quad);
       }
     });

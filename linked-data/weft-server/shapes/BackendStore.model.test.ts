@@ -4,7 +4,10 @@
 // hold what the model holds when it applies every operation in call order, and every failed
 // send must have been reported as a failure. Writes reach the backend in call order; loads wait
 // only for the writes called before them and may see later ones too, yet an answer must never
-// bring back what a later change here removed.
+// bring back what a later change here removed. A load's answer is what the backend holds of its
+// property: the values it states replace those held here, except the statements whose latest
+// change here failed on the way (the backend answered 500): those stay as they are here until a
+// later write of them is taken.
 //
 // STORE_MODEL_OPS sets the number of operations of the seeded run (STORE_MODEL_SEED its seed);
 // the default keeps `npm test` quick. Seeds that once found a fault are kept below.
@@ -150,7 +153,45 @@ async function run(seed: number, operations: number): Promise<Figures> {
     }
   };
 
+  /** The statements a write carries, with what is held here when it is called. */
+  const statementsOf = (op: Op, held: Set<number>): number[] => {
+    switch (op.kind) {
+      case "add":
+      case "delete":
+        return [op.q];
+      case "addMultiple":
+      case "deleteMultiple":
+        return op.qs;
+      case "update":
+        return [...op.add, ...op.remove];
+      case "clearProperties":
+        return [...held].filter((i) => matches(i, op.s, op.p));
+      default:
+        return [];
+    }
+  };
+
+  /** Whether a write changes statements of the subject and property. */
+  const touches = (op: Op, s: number, p: number): boolean => {
+    switch (op.kind) {
+      case "add":
+      case "delete":
+        return matches(op.q, s, p);
+      case "addMultiple":
+      case "deleteMultiple":
+        return op.qs.some((i) => matches(i, s, p));
+      case "update":
+        return [...op.add, ...op.remove].some((i) => matches(i, s, p));
+      case "clearProperties":
+        return op.s === s && op.p === p;
+      default:
+        return false;
+    }
+  };
+
   const client = new Set<number>();
+  // The statements whose latest write failed on the way: answers leave them as they are here.
+  const kept = new Set<number>();
   const backend = new Set<number>();
   const figures: Figures = {
     operations: 0,
@@ -169,6 +210,8 @@ async function run(seed: number, operations: number): Promise<Figures> {
     // Loads go out side by side, so they may reach the backend in any order: a failing load is
     // known by its own request (its property shape's IRI), not by its place among the others.
     const heldAtCall = new Set(client);
+    // The statements each write carries, as the store notes them when it is called.
+    const carried = new Map<number, number[]>();
     const counted = new Map<string, number>();
     const failing = new Map<string, number[]>();
     const loadPaths = burst.map(({ op }) =>
@@ -180,8 +223,9 @@ async function run(seed: number, operations: number): Promise<Figures> {
     const slowLoads = burst.flatMap(({ fail, slow }, index) =>
       !fail && slow && loadPaths[index] ? [loadPaths[index].uri] : [],
     );
-    for (const { op, fail } of burst) {
+    for (const [index, { op, fail }] of burst.entries()) {
       if (op.kind === "loadShape") continue;
+      carried.set(index, statementsOf(op, heldAtCall));
       const methods =
         op.kind === "clearProperties"
           ? [...heldAtCall].some((i) => matches(i, op.s, op.p))
@@ -236,6 +280,8 @@ async function run(seed: number, operations: number): Promise<Figures> {
     // A write tells its failure through its outcome; a load, by answering no quad array.
     const settled = await Promise.allSettled(answers.map((answer) => outcomeOf(answer)));
 
+    // Statements the model cannot tell: here or not, as a load saw a later write or not.
+    const either = new Set<number>();
     // The model, in call order.
     burst.forEach(({ op, fail }, index) => {
       const outcome = settled[index];
@@ -248,14 +294,36 @@ async function run(seed: number, operations: number): Promise<Figures> {
       if (fail && succeeded) figures.failuresReportedAsSuccess += 1;
       if (!fail && !succeeded) figures.successesReportedAsFailure += 1;
       if (op.kind === "loadShape") {
-        if (!fail) for (const i of backend) if (matches(i, op.s, op.p)) client.add(i);
+        if (fail) return;
+        // An answer that states nothing of the property leaves it as it is. When a write called
+        // later in the burst changes the property, the answer may show it or not: whether the
+        // values the backend lacks stay here then depends on which.
+        const later = burst.slice(index + 1).some((step) => touches(step.op, op.s, op.p));
+        if (later)
+          for (const i of client) if (matches(i, op.s, op.p) && !backend.has(i)) either.add(i);
+        if (![...backend].some((i) => matches(i, op.s, op.p))) return;
+        for (let i = 0; i < STATEMENTS; i++) {
+          if (!matches(i, op.s, op.p) || kept.has(i)) continue;
+          if (backend.has(i)) client.add(i);
+          else client.delete(i);
+        }
         return;
+      }
+      for (const i of carried.get(index) ?? []) {
+        if (fail) kept.add(i);
+        else kept.delete(i);
       }
       local(client, op);
       if (!fail) local(backend, op);
     });
     figures.bursts += 1;
 
+    const actualBackend = await backendStatements(ns);
+    const actualClient = lines(store.getContents());
+    for (const i of either) {
+      if (actualClient.includes(line(i))) client.add(i);
+      else client.delete(i);
+    }
     const expectedBackend = [...backend].map(line).sort();
     const expectedClient = [...client].map(line).sort();
     const inGraph = Array.from({ length: STATEMENTS }, (_, i) => i)
@@ -265,8 +333,7 @@ async function run(seed: number, operations: number): Promise<Figures> {
       })
       .map(line)
       .sort();
-    const actualBackend = await backendStatements(ns);
-    const actualClient = lines(store.getContents());
+
     const same = (a: string[], b: string[]) =>
       a.length === b.length && a.every((x, i) => x === b[i]);
     if (

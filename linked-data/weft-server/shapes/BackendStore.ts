@@ -1,13 +1,25 @@
 import { InMemoryStore } from "../../weft-storage/index";
 import type { Quads } from "../../weft-storage/index";
-import { CoreMap, QuadSet, withOutcome } from "../../../core/index";
-import type { NamedNode, Quad } from "../../../core/index";
-import type { CallOutcome } from "../CallFailure";
+import { CoreMap, QuadSet, Storage, outcomeOf, withOutcome } from "../../../core/index";
+import type { NamedNode, PendingWrite, Quad } from "../../../core/index";
+import { failedOnTheWay } from "../CallFailure";
+import type { CallFailure, CallOutcome } from "../CallFailure";
 import { linkedShape } from "../package";
 import { weftServer } from "../vocabulary/weftServer";
 import { Server } from "../Server";
 import { WriteFailures } from "../WriteFailures";
 import type { FailedWrite } from "../WriteFailures";
+
+/**
+ * Tells the core once the write has settled, however it ends; a write that failed on the way
+ * keeps its changes from later answers (the backend said nothing of them).
+ */
+function settleWith(written: Promise<unknown>, pending: PendingWrite): void {
+  outcomeOf<unknown, CallFailure>(written).then(
+    ({ failure }) => Storage.writeSettled(pending, failedOnTheWay(failure)),
+    () => Storage.writeSettled(pending),
+  );
+}
 
 /**
  * An in-memory store that, after each local change, sends the same
@@ -108,6 +120,27 @@ export class BackendStore extends InMemoryStore {
   }
 
   /**
+   * `writeInTurn` of a write that changes these statements: until it has settled, a backend
+   * answer leaves them as this write has them here (`Storage.writeStarted`).
+   */
+  protected changesInTurn<T>(
+    added: Iterable<Quad>,
+    removed: Iterable<Quad>,
+    ready: Promise<T>,
+    send: (local: T) => Promise<CallOutcome>,
+  ): Promise<unknown> {
+    let pending: PendingWrite | undefined;
+    try {
+      pending = Storage.writeStarted(added, removed);
+    } catch {
+      // Statements that cannot be read here fail the local step too, which rejects the write.
+    }
+    const written = this.writeInTurn(ready, send);
+    if (pending) settleWith(written, pending);
+    return written;
+  }
+
+  /**
    * Sends the change that a failed write made to one property again, as the statements it
    * carried, with no local step: nothing here changes. A property the write cleared whole is
    * cleared again. Resolves and reports as any write.
@@ -120,7 +153,7 @@ export class BackendStore extends InMemoryStore {
       ]);
       return this.writeInTurn(Promise.resolve(), () => this.sendWrite("clearProperties", cleared));
     }
-    return this.writeInTurn(Promise.resolve(), () =>
+    return this.changesInTurn(added, removed, Promise.resolve(), () =>
       this.sendWrite(
         "update",
         added.length ? new QuadSet(added) : null,
@@ -130,7 +163,7 @@ export class BackendStore extends InMemoryStore {
   }
 
   override update(toAdd?: Quads | null, toRemove?: Quads | null): Promise<unknown> {
-    return this.writeInTurn(super.update(toAdd, toRemove), () =>
+    return this.changesInTurn(toAdd ?? [], toRemove ?? [], super.update(toAdd, toRemove), () =>
       this.sendWrite("update", toAdd ?? null, toRemove ?? null),
     );
   }
@@ -146,12 +179,14 @@ export class BackendStore extends InMemoryStore {
    * operation of this store comes between them.
    */
   override clearProperties(properties: CoreMap<NamedNode, Iterable<NamedNode>>): Promise<unknown> {
+    let pending: PendingWrite | undefined;
     const removed = this.applyLocally((contents) => {
       const matched = InMemoryStore.matching(contents, properties);
+      pending = Storage.writeStarted([], matched);
       if (matched.length) this._deleteMultiple(matched);
       return matched;
     });
-    return this.writeInTurn(removed, async (matched) => {
+    const written = this.writeInTurn(removed, async (matched) => {
       const deleted = matched.length ? await this.sendWrite("deleteMultiple", matched) : undefined;
       const cleared = await this.sendWrite("clearProperties", properties);
       // Failed when either send failed: the backend may still hold what was cleared here.
@@ -159,22 +194,30 @@ export class BackendStore extends InMemoryStore {
         ? cleared
         : { ...cleared, failure: deleted.failure };
     });
+    // The local step ran before anything settles: the matched statements are noted by then.
+    written.then(
+      () => pending && settleWith(written, pending),
+      () => pending && Storage.writeSettled(pending),
+    );
+    return written;
   }
 
   override add(quad: Quad): Promise<unknown> {
-    return this.writeInTurn(super.add(quad), () => this.sendWrite("add", quad));
+    return this.changesInTurn([quad], [], super.add(quad), () => this.sendWrite("add", quad));
   }
 
   override addMultiple(quads: Quads): Promise<unknown> {
-    return this.writeInTurn(super.addMultiple(quads), () => this.sendWrite("addMultiple", quads));
+    return this.changesInTurn(quads, [], super.addMultiple(quads), () =>
+      this.sendWrite("addMultiple", quads),
+    );
   }
 
   override delete(quad: Quad): Promise<unknown> {
-    return this.writeInTurn(super.delete(quad), () => this.sendWrite("delete", quad));
+    return this.changesInTurn([], [quad], super.delete(quad), () => this.sendWrite("delete", quad));
   }
 
   override deleteMultiple(quads: Quads): Promise<unknown> {
-    return this.writeInTurn(super.deleteMultiple(quads), () =>
+    return this.changesInTurn([], quads, super.deleteMultiple(quads), () =>
       this.sendWrite("deleteMultiple", quads),
     );
   }

@@ -1,4 +1,11 @@
-import { Shape, assertIdentifier, core, getShapeClassInfo, withOutcome } from "../../../core/index";
+import {
+  Shape,
+  Storage,
+  assertIdentifier,
+  core,
+  getShapeClassInfo,
+  withOutcome,
+} from "../../../core/index";
 import type { NamedNode, Node, NodeShape, ShapeClass } from "../../../core/index";
 import { JSONParser, JSONWriter } from "../../weft-jsonld/index";
 import { errorMemberFailure } from "../CallFailure";
@@ -131,6 +138,8 @@ export class WeftServerProxy extends Shape {
     // forms these IRIs without characters that would break a query.
     const url = `${this.uri}/call/${shape.packageName}/${shape.className}/${method}?shapeURI=${shape.shapeURI}`;
     let status: number | undefined;
+    // What an answer states about a property is what the backend holds (see `Storage.takeAnswer`).
+    const asked = Storage.answerAsked();
     try {
       const response = await fetch(url, {
         method: httpMethod,
@@ -142,7 +151,10 @@ export class WeftServerProxy extends Shape {
       if (!response.ok) return statusFailure(response);
       status = response.status;
       const json: unknown = await response.json();
-      return answered((await JSONParser.parseObject(json, undefined, false)).content, status);
+      return answered(
+        (await JSONParser.parseObject(json, undefined, false, null, { answer: asked })).content,
+        status,
+      );
     } catch (error) {
       console.warn("Error during server call: ", error);
       // Whatever failed after an ok status (the body, its decoding) left the answer unreadable.
@@ -150,6 +162,8 @@ export class WeftServerProxy extends Shape {
         value: undefined,
         failure: { kind: status === undefined ? "network" : "unreadable", status, reason: error },
       };
+    } finally {
+      Storage.answerDone(asked);
     }
   }
 
@@ -277,6 +291,8 @@ export class WeftServerProxy extends Shape {
     setLoaded: boolean,
   ): Promise<CallOutcome> {
     let status: number | undefined;
+    // What an answer states about a property is what the backend holds (see `Storage.takeAnswer`).
+    const asked = Storage.answerAsked();
     try {
       const response = await fetch(url, { method: "POST", headers, body, credentials: "include" });
       this.sessionEnds.noteStatus(response.status);
@@ -299,13 +315,18 @@ export class WeftServerProxy extends Shape {
         console.warn("Response text: ", text);
         return { value: null, failure: { kind: "unreadable", status, reason: error } };
       }
-      return answered((await JSONParser.parseObject(json, undefined, setLoaded)).content, status);
+      return answered(
+        (await JSONParser.parseObject(json, undefined, setLoaded, null, { answer: asked })).content,
+        status,
+      );
     } catch (error) {
       console.warn("Error during server call: ", error);
       return {
         value: undefined,
         failure: { kind: status === undefined ? "network" : "unreadable", status, reason: error },
       };
+    } finally {
+      Storage.answerDone(asked);
     }
   }
 }

@@ -71,8 +71,14 @@ export class InMemoryStore extends Shape implements QuadStore {
     return Promise.resolve(this.contents);
   }
 
+  /**
+   * The contents set itself. A statement that left the graph without a write here (a later
+   * backend answer stated other values of its property) is let go of first.
+   */
   getContents(): QuadSet | undefined {
-    return this.contents;
+    const contents = this.contents;
+    if (contents) for (const quad of contents) if (quad.isRemoved) contents.delete(quad);
+    return contents;
   }
 
   /** The graph every write of the store goes into. */
@@ -190,8 +196,10 @@ export class InMemoryStore extends Shape implements QuadStore {
     const matched = new QuadArray();
     for (const [subject, predicates] of properties) {
       const wanted = new Set(predicates);
+      // A statement that a later answer replaced is no longer held, though still in the set.
       for (const quad of contents)
-        if (quad.subject === subject && wanted.has(quad.predicate)) matched.push(quad);
+        if (quad.subject === subject && wanted.has(quad.predicate) && !quad.isRemoved)
+          matched.push(quad);
     }
     return matched;
   }
