@@ -70,7 +70,7 @@ export type {
   RequestFunction,
   ShapeRequest,
 } from "./react/linkedComponent";
-export { queryReducer, useQuery } from "./react/useQuery";
+export { useQuery } from "./react/useQuery";
 export type {
   Query,
   QueryEvent,
